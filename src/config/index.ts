@@ -1,0 +1,119 @@
+import { checkBaseUrl } from './baseUrl';
+
+export { checkBaseUrl };
+
+export interface Settings {
+  /** Service base URL: scheme and host, no trailing slash. */
+  apiBaseUrl: string;
+  /** Host of the exchange's website (Binance Square posts, sign-up page). */
+  exchangeWebHost: string;
+  /** Host of the exchange's app-link site (red packet claim links). */
+  exchangeAppHost: string;
+  /** The exchange's base domain; both hosts end in it. */
+  exchangeDomain: string;
+  /** Operator referral code at the exchange (8 upper-case letters and digits). */
+  operatorRefCode: string;
+  shareHostX: string;
+  shareHostTelegram: string;
+  shareHostFacebook: string;
+  supportEmail: string;
+  /** Creator-centre page where users make their OpenAPI key, without scheme. */
+  creatorCenterUrl: string;
+  /** Example Binance Square profile link shown as a placeholder. */
+  profileLinkExample: string;
+}
+
+// Written out literally: the bundler inlines only `process.env.EXPO_PUBLIC_NAME` as written.
+const env = {
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+  EXPO_PUBLIC_EXCHANGE_WEB_HOST: process.env.EXPO_PUBLIC_EXCHANGE_WEB_HOST,
+  EXPO_PUBLIC_EXCHANGE_APP_HOST: process.env.EXPO_PUBLIC_EXCHANGE_APP_HOST,
+  EXPO_PUBLIC_EXCHANGE_DOMAIN: process.env.EXPO_PUBLIC_EXCHANGE_DOMAIN,
+  EXPO_PUBLIC_OPERATOR_REF_CODE: process.env.EXPO_PUBLIC_OPERATOR_REF_CODE,
+  EXPO_PUBLIC_SHARE_HOST_X: process.env.EXPO_PUBLIC_SHARE_HOST_X,
+  EXPO_PUBLIC_SHARE_HOST_TELEGRAM: process.env.EXPO_PUBLIC_SHARE_HOST_TELEGRAM,
+  EXPO_PUBLIC_SHARE_HOST_FACEBOOK: process.env.EXPO_PUBLIC_SHARE_HOST_FACEBOOK,
+  EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+};
+
+type EnvName = keyof typeof env;
+
+export const DEFAULTS: Record<EnvName, string> = {
+  EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8787',
+  EXPO_PUBLIC_EXCHANGE_WEB_HOST: 'www.binance.com',
+  EXPO_PUBLIC_EXCHANGE_APP_HOST: 'app.binance.com',
+  EXPO_PUBLIC_EXCHANGE_DOMAIN: 'binance.com',
+  EXPO_PUBLIC_OPERATOR_REF_CODE: 'LUMORA26',
+  EXPO_PUBLIC_SHARE_HOST_X: 'x.com',
+  EXPO_PUBLIC_SHARE_HOST_TELEGRAM: 't.me',
+  EXPO_PUBLIC_SHARE_HOST_FACEBOOK: 'www.facebook.com',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'support@lumora.app',
+};
+
+const HOST_PATTERN = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
+
+function read(name: EnvName, source: Partial<Record<EnvName, string | undefined>>): string {
+  const value = source[name];
+  return value === undefined || value.trim() === '' ? DEFAULTS[name] : value.trim();
+}
+
+/** Builds the settings from environment values; answers the first problem as a message naming the variable. */
+export function loadSettings(source: Partial<Record<EnvName, string | undefined>>): {
+  settings: Settings;
+  error: string | null;
+} {
+  const apiBaseUrl = read('EXPO_PUBLIC_API_BASE_URL', source);
+  const exchangeWebHost = read('EXPO_PUBLIC_EXCHANGE_WEB_HOST', source);
+  const settings: Settings = {
+    apiBaseUrl,
+    exchangeWebHost,
+    exchangeAppHost: read('EXPO_PUBLIC_EXCHANGE_APP_HOST', source),
+    exchangeDomain: read('EXPO_PUBLIC_EXCHANGE_DOMAIN', source),
+    operatorRefCode: read('EXPO_PUBLIC_OPERATOR_REF_CODE', source),
+    shareHostX: read('EXPO_PUBLIC_SHARE_HOST_X', source),
+    shareHostTelegram: read('EXPO_PUBLIC_SHARE_HOST_TELEGRAM', source),
+    shareHostFacebook: read('EXPO_PUBLIC_SHARE_HOST_FACEBOOK', source),
+    supportEmail: read('EXPO_PUBLIC_SUPPORT_EMAIL', source),
+    creatorCenterUrl: `${exchangeWebHost}/square/creator-center/home`,
+    profileLinkExample: `https://${exchangeWebHost}/zh-CN/square/profile/...`,
+  };
+
+  const problems: string[] = [];
+  const baseProblem = checkBaseUrl(apiBaseUrl);
+  if (baseProblem) problems.push(`EXPO_PUBLIC_API_BASE_URL ${baseProblem} (got "${apiBaseUrl}")`);
+  const hosts: EnvName[] = [
+    'EXPO_PUBLIC_EXCHANGE_WEB_HOST',
+    'EXPO_PUBLIC_EXCHANGE_APP_HOST',
+    'EXPO_PUBLIC_EXCHANGE_DOMAIN',
+    'EXPO_PUBLIC_SHARE_HOST_X',
+    'EXPO_PUBLIC_SHARE_HOST_TELEGRAM',
+    'EXPO_PUBLIC_SHARE_HOST_FACEBOOK',
+  ];
+  for (const name of hosts) {
+    if (!HOST_PATTERN.test(read(name, source))) {
+      problems.push(`${name} must be a host name like example.com (got "${read(name, source)}")`);
+    }
+  }
+  for (const name of ['EXPO_PUBLIC_EXCHANGE_WEB_HOST', 'EXPO_PUBLIC_EXCHANGE_APP_HOST'] as const) {
+    const host = read(name, source).toLowerCase();
+    const domain = settings.exchangeDomain.toLowerCase();
+    if (host !== domain && !host.endsWith(`.${domain}`)) {
+      problems.push(`${name} must end in EXPO_PUBLIC_EXCHANGE_DOMAIN "${settings.exchangeDomain}"`);
+    }
+  }
+  if (!/^[A-Z0-9]{8}$/.test(settings.operatorRefCode)) {
+    problems.push('EXPO_PUBLIC_OPERATOR_REF_CODE must be 8 upper-case letters and digits');
+  }
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(settings.supportEmail)) {
+    problems.push('EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address');
+  }
+  return { settings, error: problems.length ? problems.join('\n') : null };
+}
+
+const loaded = loadSettings(env);
+
+/** The app's build/run settings. */
+export const settings: Settings = loaded.settings;
+
+/** Why the settings are unusable, or null; the root layout refuses to start while it is set. */
+export const configError: string | null = loaded.error;

@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { answerDialog, currentDialog, enqueueDialog, resetDialogs } from './dialogStore';
+import { DialogHost, showAlert } from './dialog.web';
+import * as webSecure from './secureStore.web';
+
+// The native test environment has a `window` without events; give it a real event target.
+const keys = new EventTarget();
+beforeAll(() => {
+  Object.assign(window, {
+    addEventListener: keys.addEventListener.bind(keys),
+    removeEventListener: keys.removeEventListener.bind(keys),
+  });
+});
+const pressKey = (key: string) => keys.dispatchEvent(Object.assign(new Event('keydown'), { key }));
+
+afterEach(() => resetDialogs());
+
+describe('web dialogs', () => {
+  test('a dialog shows its title, message and buttons in order, and a press closes it first', () => {
+    const order: string[] = [];
+    render(<DialogHost />);
+    act(() =>
+      showAlert('Log Out', 'Are you sure you want to log out?', [
+        { text: 'Cancel', style: 'cancel', onPress: () => order.push('cancel') },
+        {
+          text: 'Log Out',
+          style: 'destructive',
+          onPress: () => order.push(currentDialog() ? 'still open' : 'closed'),
+        },
+      ]),
+    );
+    expect(screen.getByTestId('dialog.title')).toHaveTextContent('Log Out');
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent(
+      'Are you sure you want to log out?',
+    );
+    expect(screen.getByTestId('dialog.button.0')).toHaveTextContent('Cancel');
+    expect(screen.getByTestId('dialog.button.1')).toHaveTextContent('Log Out');
+    fireEvent.press(screen.getByTestId('dialog.button.1'));
+    expect(order).toEqual(['closed']);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test('without buttons there is one OK; an empty title is not drawn', () => {
+    render(<DialogHost />);
+    act(() => showAlert('', 'Invalid or unsafe link, cannot open'));
+    expect(screen.queryByTestId('dialog.title')).toBeNull();
+    expect(screen.getByTestId('dialog.button.0')).toHaveTextContent('OK');
+    expect(screen.queryByTestId('dialog.button.1')).toBeNull();
+  });
+
+  test('dialogs queue and show one at a time', () => {
+    render(<DialogHost />);
+    act(() => {
+      showAlert('First');
+      showAlert('Second');
+    });
+    expect(screen.getByTestId('dialog.title')).toHaveTextContent('First');
+    fireEvent.press(screen.getByTestId('dialog.button.0'));
+    expect(screen.getByTestId('dialog.title')).toHaveTextContent('Second');
+  });
+
+  test('Escape answers the cancel button, and leaves a real choice open', () => {
+    const pressed: string[] = [];
+    render(<DialogHost />);
+    act(() => {
+      showAlert('Pick', undefined, [
+        { text: 'A', onPress: () => pressed.push('A') },
+        { text: 'B', onPress: () => pressed.push('B') },
+      ]);
+    });
+    act(() => {
+      pressKey('Escape');
+    });
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    act(() => answerDialog(currentDialog()!.id));
+    act(() => {
+      showAlert('Sure?', undefined, [
+        { text: 'Cancel', style: 'cancel', onPress: () => pressed.push('cancel') },
+        { text: 'OK', onPress: () => pressed.push('ok') },
+      ]);
+    });
+    act(() => {
+      pressKey('Escape');
+    });
+    expect(pressed).toEqual(['cancel']);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test('answering a dialog twice runs its handler once', () => {
+    const onPress = jest.fn();
+    const id = enqueueDialog('x', undefined, [{ text: 'OK', onPress }]);
+    answerDialog(id, { text: 'OK', onPress });
+    answerDialog(id, { text: 'OK', onPress });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web secure store', () => {
+  test('keeps secrets in memory and never in localStorage', async () => {
+    const setItem = jest.fn();
+    Object.assign(globalThis, { localStorage: { setItem, getItem: jest.fn(), removeItem: jest.fn() } });
+    await webSecure.secureSet('session_token', 'secret');
+    expect(await webSecure.secureGet('session_token')).toBe('secret');
+    expect(setItem).not.toHaveBeenCalled();
+    await webSecure.secureDelete('session_token');
+    expect(await webSecure.secureGet('session_token')).toBeNull();
+  });
+});
