@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+export const OPERATOR = {
+  username: process.env.E2E_OPERATOR_USERNAME ?? 'operator',
+  password: process.env.E2E_OPERATOR_PASSWORD ?? '',
+};
+
+let counter = 0;
+/** A user name no earlier run of this database has taken. */
+export function uniqueName(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}${Date.now().toString(36)}${counter}`;
+}
+
+/** Calls the development service directly, as a setup step. */
+export async function api<T = unknown>(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; json: T }> {
+  const res = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return { status: res.status, json: (await res.json()) as T };
+}
+
+/** Registers an account through the service and answers its token. */
+export async function registerViaApi(username: string, password: string, ref = ''): Promise<string> {
+  const { status, json } = await api<{ token?: string; error?: string }>('POST', '/register', {
+    body: { username, password, ref },
+  });
+  if (status !== 200 || !json.token) throw new Error(`register failed: ${status} ${json.error}`);
+  return json.token;
+}
+
+/** Signs in through the app's own form and waits for the feed. */
+export async function signInThroughForm(page: Page, username: string, password: string) {
+  await page.goto(`${WEB_URL}/login`);
+  await page.getByTestId('login.username').fill(username);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('feed.screen').waitFor();
+}
+
+/** The in-app dialog on screen: its title and message texts. */
+export async function readDialog(page: Page): Promise<{ title: string; message: string }> {
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor();
+  const title = (await dialog.getByTestId('dialog.title').count())
+    ? await dialog.getByTestId('dialog.title').innerText()
+    : '';
+  const message = (await dialog.getByTestId('dialog.message').count())
+    ? await dialog.getByTestId('dialog.message').innerText()
+    : '';
+  return { title, message };
+}
+
+/** Presses a button of the in-app dialog by its text. */
+export async function pressDialogButton(page: Page, text: string) {
+  await page.getByTestId('dialog').getByRole('button', { name: text, exact: true }).click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+}

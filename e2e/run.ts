@@ -1,0 +1,103 @@
+// Browser tests: the web build in real chromium against a fresh development service.
+//   1. start the development service on a free port with an empty database,
+//   2. export the web app pointed at it and serve the build on another free port,
+//   3. run e2e/specs/*.test.ts with node's test runner (they drive chromium through playwright-core).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { findChromium } from './browser';
+import { freePort, waitForHttp } from './ports';
+import { serveStatic } from './static';
+
+const ROOT = resolve(__dirname, '..');
+
+function stop(child: ChildProcess | undefined) {
+  if (child && child.exitCode === null) child.kill('SIGTERM');
+}
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  const work = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  const operator = { username: 'operator', password: randomBytes(12).toString('hex') };
+
+  let service: ChildProcess | undefined;
+  let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  try {
+    console.log(`e2e: development service on ${apiUrl}`);
+    service = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/index.ts')], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        LUMORA_PORT: String(apiPort),
+        LUMORA_HOST: '127.0.0.1',
+        LUMORA_DATA_DIR: join(work, 'data'),
+        LUMORA_SEED: '0',
+        LUMORA_OPERATOR_USERNAME: operator.username,
+        LUMORA_OPERATOR_PASSWORD: operator.password,
+        LUMORA_CORS_ORIGINS: webUrl,
+        LUMORA_INVITE_LINK_BASE: `${webUrl}/register`,
+      },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    await waitForHttp(`${apiUrl}/api/me`);
+
+    console.log('e2e: exporting the web build...');
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', join(work, 'web'), '--clear'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+      },
+    );
+    if (build.status !== 0) {
+      console.error(build.stdout, build.stderr);
+      throw new Error('The web export failed');
+    }
+    web = await serveStatic(join(work, 'web'), webPort);
+    console.log(`e2e: web app on ${webUrl}`);
+
+    const specs = readdirSync(join(__dirname, 'specs'))
+      .filter((f) => f.endsWith('.test.ts'))
+      .sort()
+      .map((f) => join(__dirname, 'specs', f));
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...specs],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromiumPath,
+          E2E_WEB_URL: webUrl,
+          E2E_API_URL: apiUrl,
+          E2E_OPERATOR_USERNAME: operator.username,
+          E2E_OPERATOR_PASSWORD: operator.password,
+        },
+        stdio: 'inherit',
+      },
+    );
+    return result.status ?? 1;
+  } finally {
+    stop(service);
+    await new Promise<void>((r) => (web ? web.close(() => r()) : r()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
