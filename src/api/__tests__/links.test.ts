@@ -1,0 +1,38 @@
+import { openURL } from '@/platform/linking';
+
+import { safeOpenURL } from '../links';
+
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
+
+const opener = openURL as jest.Mock;
+
+describe('safeOpenURL', () => {
+  test.each([
+    ['  HTTPS://Pay.test/w?id=1 \n', 'HTTPS://Pay.test/w?id=1'],
+    ['https://pay.test', 'https://pay.test'],
+    ['hTtPs://x.test/a b', 'hTtPs://x.test/a b'],
+  ])('opens %j as %j and answers true', async (url, opened) => {
+    await expect(safeOpenURL(url)).resolves.toBe(true);
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(opener).toHaveBeenCalledWith(opened);
+  });
+
+  test.each([
+    ['http link', 'http://pay.test'],
+    ['empty text', ''],
+    ['blanks only', '   '],
+    ['no argument', undefined],
+    ['null', null],
+    ['scheme not at the start', 'see https://pay.test'],
+    ['scheme without slashes', 'https:pay.test'],
+    ['other scheme', 'javascript:alert(1)//https://'],
+  ])('%s: answers false and opens nothing', async (_name, url) => {
+    await expect(safeOpenURL(url)).resolves.toBe(false);
+    expect(opener).not.toHaveBeenCalled();
+  });
+
+  test('an opener that rejects answers false', async () => {
+    opener.mockRejectedValueOnce(new Error('no app can open it'));
+    await expect(safeOpenURL('https://pay.test')).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,8 @@
+// The service client. Screens build no requests themselves: `request`, the legacy token move
+// and the fingerprint stay private to this folder.
+export { ApiError } from './errors';
+export { clearToken, getToken, setToken } from './session';
+export { safeOpenURL } from './links';
+export * from './endpoints';
+export * from './readers';
+export type * from './records';
