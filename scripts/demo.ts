@@ -1,0 +1,131 @@
+// `npm run demo`: the development service on :8787 and the web app on :8081, stopped together
+// with Ctrl-C.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const API_PORT = 8787;
+const WEB_PORT = 8081;
+const apiBase = `http://localhost:${API_PORT}`;
+
+const operatorUsername = process.env.LUMORA_OPERATOR_USERNAME?.trim() || 'operator';
+const givenPassword = process.env.LUMORA_OPERATOR_PASSWORD ?? '';
+// A fresh password per run unless one is given: the dev database never has a built-in one.
+const operatorPassword = givenPassword || randomBytes(12).toString('base64url');
+const passwordSource = givenPassword
+  ? 'from LUMORA_OPERATOR_PASSWORD'
+  : 'generated for this run; set LUMORA_OPERATOR_PASSWORD to choose your own';
+
+const children: ChildProcess[] = [];
+let stopping = false;
+
+function start(
+  name: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): ChildProcess {
+  // Own process group, so stopping reaches the tools each one starts in turn.
+  const child = spawn(command, args, { cwd: root, env, stdio: 'inherit', detached: true });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.log(`\n[demo] ${name} ended (${signal ?? `code ${code}`}); stopping the rest.`);
+      stop(code ?? 1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+function stop(exitCode: number): void {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) signalGroup(child, 'SIGINT');
+  const force = setTimeout(() => {
+    for (const child of children) signalGroup(child, 'SIGKILL');
+    process.exit(exitCode);
+  }, 5000);
+  let left = children.filter((c) => c.exitCode === null && c.signalCode === null).length;
+  if (left === 0) process.exit(exitCode);
+  for (const child of children) {
+    child.once('exit', () => {
+      left -= 1;
+      if (left <= 0) {
+        clearTimeout(force);
+        process.exit(exitCode);
+      }
+    });
+  }
+}
+
+async function waitForService(timeoutMs: number): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until && !stopping) {
+    try {
+      const res = await fetch(`${apiBase}/api/public/redpacket/list`);
+      if (res.ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  return false;
+}
+
+async function main(): Promise<void> {
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+
+  start('development service', process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
+    ...process.env,
+    LUMORA_PORT: String(API_PORT),
+    LUMORA_DATA_DIR: process.env.LUMORA_DATA_DIR ?? path.join(root, 'server', 'data'),
+    LUMORA_OPERATOR_USERNAME: operatorUsername,
+    LUMORA_OPERATOR_PASSWORD: operatorPassword,
+    // Reviews decide themselves after a few seconds, so the marketplace can be walked alone.
+    LUMORA_AUTO_REVIEW_MS: process.env.LUMORA_AUTO_REVIEW_MS ?? '5000',
+  });
+  if (!(await waitForService(30_000))) {
+    console.error('[demo] the development service did not answer within 30 s');
+    stop(1);
+    return;
+  }
+
+  start('web app', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: apiBase,
+    EXPO_OFFLINE: '1',
+    BROWSER: 'none',
+  });
+
+  console.log(
+    [
+      '',
+      '──────────────────────────────────────────────',
+      ` Lumora demo — open http://localhost:${WEB_PORT}`,
+      ` (the web build needs a moment on first start)`,
+      '',
+      ` Service:   ${apiBase}`,
+      ` Operator:  ${operatorUsername} / ${operatorPassword}`,
+      `            (${passwordSource})`,
+      '            operator console: http://localhost:' + WEB_PORT + '/dashboard',
+      ' Demo user: demo / demo123 (seeded sample accounts all use demo123)',
+      '',
+      ' Ctrl-C stops both.',
+      '──────────────────────────────────────────────',
+      '',
+    ].join('\n'),
+  );
+}
+
+void main();

@@ -1,0 +1,55 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import type { ServerContext } from './context';
+import { authenticate, fail, HttpError, requireUser, type AppEnv } from './http';
+import type { ServerModule } from './module';
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+/** Whether a browser origin may call the service under these settings. */
+export function originAllowed(origin: string, allowed: readonly string[]): boolean {
+  return allowed.length === 0 ? LOCAL_ORIGIN.test(origin) : allowed.includes(origin);
+}
+
+/**
+ * The whole HTTP surface: CORS, the bearer-token lookup, the sign-in rule for /api (all of it
+ * except /api/public/*), JSON 404/500 answers, then each module's paths in order.
+ */
+export function createApp(ctx: ServerContext, modules: readonly ServerModule[]): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) =>
+        origin && originAllowed(origin, ctx.settings.corsOrigins) ? origin : null,
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-Device-FP'],
+      maxAge: 600,
+    }),
+  );
+  app.use(
+    '*',
+    bodyLimit({ maxSize: 256 * 1024, onError: (c) => fail(c, 413, 'Request body too large') }),
+  );
+  app.use('*', authenticate(ctx.db, ctx.now));
+  app.use('/api/*', async (c, next) => {
+    if (c.req.path.startsWith('/api/public/')) return next();
+    return requireUser(c, next);
+  });
+
+  for (const mod of modules) mod.register(app, ctx);
+
+  app.notFound((c) => fail(c, 404, 'Not found'));
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return fail(c, err.status, err.message);
+    // Log the failure for the developer, never the request (it may carry passwords).
+    console.error(
+      `[lumora] ${c.req.method} ${c.req.path} failed:`,
+      err instanceof Error ? err.message : err,
+    );
+    return fail(c, 500, 'Internal server error');
+  });
+  return app;
+}

@@ -1,0 +1,41 @@
+import type { ServerContext } from '../context';
+import type { ServerModule } from '../module';
+import { registerConsoleRoutes } from './routes';
+import { ConsoleRuntime, type RuntimeOptions } from './runtime';
+import { seedConsole } from './seed';
+import { consoleMigrations } from './store';
+import { KEEP_ALIVE_MS, registerLiveStream } from './ws';
+
+export interface ConsoleModuleOptions extends RuntimeOptions {
+  keepAliveMs?: number;
+}
+
+const runtimes = new WeakMap<ServerContext, ConsoleRuntime>();
+
+/** The console engines of a running service (tests reach in through this). */
+export function consoleRuntimeFor(ctx: ServerContext): ConsoleRuntime | undefined {
+  return runtimes.get(ctx);
+}
+
+/** The operator console: queue and usage figures, the four engines, accounts, logs and /ws. */
+export function createConsoleModule(options: ConsoleModuleOptions = {}): ServerModule {
+  const running = new Set<ConsoleRuntime>();
+  return {
+    name: 'console',
+    migrations: consoleMigrations,
+    register(app, ctx) {
+      const runtime = new ConsoleRuntime(ctx, options);
+      runtimes.set(ctx, runtime);
+      running.add(runtime);
+      registerConsoleRoutes(app, runtime);
+      registerLiveStream(app, runtime, options.keepAliveMs ?? KEEP_ALIVE_MS);
+    },
+    seed: seedConsole,
+    close() {
+      for (const runtime of running) runtime.close();
+      running.clear();
+    },
+  };
+}
+
+export const consoleModule: ServerModule = createConsoleModule();

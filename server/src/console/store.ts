@@ -1,0 +1,104 @@
+import type { EngineKey as AppEngineKey } from '../../../src/api/records';
+import type { Db } from '../db';
+
+// Tables of the operator console: the publishing accounts, the publishing queue and the day's
+// use of the language model. Times are UTC ISO texts without zone.
+
+export const consoleMigrations: string[] = [
+  `CREATE TABLE console_accounts (
+     id INTEGER PRIMARY KEY,
+     name TEXT NOT NULL COLLATE NOCASE UNIQUE,
+     api_key_masked TEXT NOT NULL DEFAULT '',
+     is_active INTEGER NOT NULL DEFAULT 1,
+     daily_post_limit INTEGER NOT NULL DEFAULT 20,
+     interval_minutes INTEGER NOT NULL DEFAULT 30,
+     posts_day TEXT NOT NULL DEFAULT '',
+     posts_today INTEGER NOT NULL DEFAULT 0,
+     last_post_at TEXT,
+     created_at TEXT NOT NULL
+   );
+
+   CREATE TABLE console_queue (
+     id INTEGER PRIMARY KEY,
+     content TEXT NOT NULL,
+     account_id INTEGER REFERENCES console_accounts(id) ON DELETE SET NULL,
+     status TEXT NOT NULL DEFAULT 'ready' CHECK (status IN ('ready', 'published', 'failed')),
+     post_url TEXT NOT NULL DEFAULT '',
+     error_msg TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL,
+     done_at TEXT
+   );
+   CREATE INDEX console_queue_status ON console_queue (status, id);
+
+   CREATE TABLE console_llm_usage (
+     day TEXT PRIMARY KEY,
+     used INTEGER NOT NULL DEFAULT 0
+   );`,
+];
+
+export const ENGINE_KEYS = [
+  'publish',
+  'reply',
+  'comment',
+  'signal',
+] as const satisfies readonly AppEngineKey[];
+export type EngineKey = (typeof ENGINE_KEYS)[number];
+
+/** Daily cap of language-model use, in calls. */
+export const LLM_DAILY_MAX = 500;
+
+export interface AccountRow {
+  id: number;
+  name: string;
+  api_key_masked: string;
+  is_active: number;
+  daily_post_limit: number;
+  interval_minutes: number;
+  posts_day: string;
+  posts_today: number;
+  last_post_at: string | null;
+  created_at: string;
+}
+
+export interface QueueRow {
+  id: number;
+  content: string;
+  account_id: number | null;
+  status: 'ready' | 'published' | 'failed';
+  post_url: string;
+  error_msg: string;
+  created_at: string;
+  done_at: string | null;
+}
+
+/** The UTC day of an instant, "2026-12-23". */
+export function dayOf(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+export function queueCounts(db: Db): { ready: number; published: number; failed: number } {
+  const rows = db
+    .prepare('SELECT status, COUNT(*) AS n FROM console_queue GROUP BY status')
+    .all() as { status: QueueRow['status']; n: number }[];
+  const counts = { ready: 0, published: 0, failed: 0 };
+  for (const row of rows) counts[row.status] = row.n;
+  return counts;
+}
+
+export function llmUsedOn(db: Db, day: string): number {
+  const row = db.prepare('SELECT used FROM console_llm_usage WHERE day = ?').get(day) as
+    { used: number } | undefined;
+  return row?.used ?? 0;
+}
+
+export function addLlmUse(db: Db, day: string, calls: number): void {
+  db.prepare(
+    `INSERT INTO console_llm_usage (day, used) VALUES (?, ?)
+     ON CONFLICT (day) DO UPDATE SET used = used + excluded.used`,
+  ).run(day, calls);
+}
+
+/** Posts an account made today (the count restarts each UTC day). */
+export function postsToday(account: AccountRow, day: string): number {
+  return account.posts_day === day ? account.posts_today : 0;
+}

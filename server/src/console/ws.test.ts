@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { StreamEvent } from '../context';
+import { sessionModule } from '../session/module';
+import { makeOperator, makeTestServer, makeUser, type TestServer } from '../testing';
+import { createConsoleModule } from './module';
+import { createManualScheduler } from './runtime';
+
+async function consoleServer(keepAliveMs = 60_000) {
+  const scheduler = createManualScheduler();
+  const module = createConsoleModule({ scheduler, keepAliveMs });
+  const t = await makeTestServer([sessionModule, module]);
+  return { t, module, scheduler, operator: makeOperator(t) };
+}
+
+/** Reads the stream line by line, as the app's client does. */
+function lineReader(body: ReadableStream<Uint8Array>) {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let carry = '';
+  const lines: string[] = [];
+  return {
+    async next(): Promise<string> {
+      while (lines.length === 0) {
+        const { done, value } = await reader.read();
+        if (done) throw new Error('stream ended');
+        const parts = (carry + decoder.decode(value, { stream: true })).split('\n');
+        carry = parts.pop() ?? '';
+        lines.push(...parts);
+      }
+      return lines.shift() as string;
+    },
+    async event(): Promise<StreamEvent> {
+      for (;;) {
+        const line = await this.next();
+        if (line.startsWith('data: ')) return JSON.parse(line.slice(6)) as StreamEvent;
+      }
+    },
+    cancel: () => reader.cancel(),
+    read: () => reader.read(),
+  };
+}
+
+async function open(t: TestServer, token?: string) {
+  return t.app.request('/ws', { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+}
+
+/** Counts live subscriptions to the context's bus. */
+function countSubscribers(t: TestServer): () => number {
+  let live = 0;
+  const original = t.ctx.events.subscribe.bind(t.ctx.events);
+  t.ctx.events.subscribe = (fn) => {
+    live += 1;
+    const off = original(fn);
+    return () => {
+      live -= 1;
+      off();
+    };
+  };
+  return () => live;
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('/ws live stream', () => {
+  it('refuses callers without a valid operator session', async () => {
+    const { t } = await consoleServer();
+    const user = makeUser(t).token;
+    for (const [token, status] of [
+      [undefined, 401],
+      ['not-a-token', 401],
+      [user, 403],
+    ] as const) {
+      const res = await open(t, token);
+      assert.equal(res.status, status, String(token));
+      assert.equal(typeof ((await res.json()) as { error: unknown }).error, 'string');
+    }
+    t.close();
+  });
+
+  it('starts with snapshot and engine status, then relays every bus event as one data line', async () => {
+    const { t, operator } = await consoleServer();
+    const res = await open(t, operator);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
+    const lines = lineReader(res.body as ReadableStream<Uint8Array>);
+
+    const first = await lines.next();
+    assert.ok(first.startsWith('data: {'), first);
+    assert.deepEqual(JSON.parse(first.slice(6)), {
+      event: 'snapshot',
+      data: { queue: { ready: 0, published: 0, failed: 0 }, llm: { today: 0, daily_max: 500 } },
+    });
+    assert.deepEqual(await lines.event(), {
+      event: 'engine_status',
+      data: { publish: false, reply: false, comment: false, signal: false },
+    });
+
+    // A change made through the paths reaches the stream: start an engine.
+    const started = await t.call('GET', '/api/engine/start', {
+      token: operator,
+      query: { which: 'reply' },
+    });
+    assert.equal(started.status, 200);
+    const seen = [await lines.event(), await lines.event()];
+    const status = seen.find((e) => e.event === 'engine_status');
+    const log = seen.find((e) => e.event === 'log');
+    assert.deepEqual(status?.data, { publish: false, reply: true, comment: false, signal: false });
+    assert.match((log?.data as { message: string }).message, /Reply engine started$/);
+
+    // Text with line breaks stays on one line.
+    t.ctx.events.emit({ event: 'log', data: { message: 'two\nlines' } });
+    assert.equal(await lines.next(), 'data: {"event":"log","data":{"message":"two\\nlines"}}');
+    await lines.cancel();
+    t.close();
+  });
+
+  it('sends a keep-alive comment line while quiet', async () => {
+    const { t, operator } = await consoleServer(10);
+    const lines = lineReader((await open(t, operator)).body as ReadableStream<Uint8Array>);
+    await lines.event();
+    await lines.event();
+    // The service's timers never hold the process open; this one does while the test waits.
+    const hold = setTimeout(() => undefined, 5_000);
+    assert.equal(await lines.next(), ': keep-alive');
+    clearTimeout(hold);
+    await lines.cancel();
+    t.close();
+  });
+
+  it('unsubscribes when the client goes away, and ends open streams at shutdown', async () => {
+    const { t, operator } = await consoleServer();
+    const live = countSubscribers(t);
+    const first = lineReader((await open(t, operator)).body as ReadableStream<Uint8Array>);
+    await first.event();
+    const second = lineReader((await open(t, operator)).body as ReadableStream<Uint8Array>);
+    await second.event();
+    assert.equal(live(), 2);
+
+    await first.cancel();
+    await tick();
+    assert.equal(live(), 1);
+
+    t.close();
+    await tick();
+    assert.equal(live(), 0);
+    await second.event(); // the engine_status line that was already on its way
+    assert.equal((await second.read()).done, true);
+  });
+});
+
+describe('/ws over a real socket', () => {
+  it('unsubscribes when the client disconnects', async () => {
+    const { serve } = await import('@hono/node-server');
+    const { t, operator } = await consoleServer();
+    const live = countSubscribers(t);
+    const server = serve({ fetch: t.app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+    const { port } = server.address() as { port: number };
+    try {
+      const abort = new AbortController();
+      const res = await fetch(`http://127.0.0.1:${port}/ws`, {
+        headers: { Authorization: `Bearer ${operator}` },
+        signal: abort.signal,
+      });
+      const lines = lineReader(res.body as ReadableStream<Uint8Array>);
+      assert.equal((await lines.event()).event, 'snapshot');
+      assert.equal(live(), 1);
+      abort.abort();
+      for (let i = 0; i < 50 && live() > 0; i += 1) await tick();
+      assert.equal(live(), 0);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+      t.close();
+    }
+  });
+});

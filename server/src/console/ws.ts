@@ -1,0 +1,57 @@
+import type { Hono } from 'hono';
+import { stream } from 'hono/streaming';
+import type { StreamEvent } from '../context';
+import type { AppEnv } from '../http';
+import { requireOperator } from '../http';
+import { every } from '../timers';
+import type { ConsoleRuntime } from './runtime';
+
+/** A comment line this often keeps proxies and idle timers from closing a quiet stream. */
+export const KEEP_ALIVE_MS = 15_000;
+
+/** One event as one line of the stream. */
+export function frame(event: StreamEvent): string {
+  return `data: ${JSON.stringify(event)}\n`;
+}
+
+/**
+ * The live stream of the operator console: the current snapshot and engine status first, then
+ * every event of the service's bus, until the client goes away or the service stops.
+ */
+export function registerLiveStream(
+  app: Hono<AppEnv>,
+  runtime: ConsoleRuntime,
+  keepAliveMs = KEEP_ALIVE_MS,
+): void {
+  app.get('/ws', requireOperator, (c) => {
+    c.header('Content-Type', 'text/event-stream; charset=utf-8');
+    c.header('Cache-Control', 'no-cache, no-transform');
+    c.header('X-Accel-Buffering', 'no');
+    const signal = c.req.raw.signal;
+    return stream(c, async (out) => {
+      // Writes wait for the reader; chaining keeps lines whole and in order.
+      let chain: Promise<unknown> = Promise.resolve();
+      const send = (text: string) => {
+        chain = chain.then(() => (out.aborted ? undefined : out.write(text)));
+      };
+      let ended!: () => void;
+      const done = new Promise<void>((resolve) => {
+        ended = resolve;
+      });
+      out.onAbort(() => ended());
+      signal?.addEventListener('abort', () => ended(), { once: true });
+      if (signal?.aborted) ended();
+      const release = runtime.holdStream(() => ended());
+
+      send(frame({ event: 'snapshot', data: runtime.snapshot() }));
+      send(frame({ event: 'engine_status', data: runtime.status() }));
+      const unsubscribe = runtime.ctx.events.subscribe((event) => send(frame(event)));
+      const stopPing = every(() => send(': keep-alive\n'), keepAliveMs);
+
+      await done;
+      unsubscribe();
+      stopPing();
+      release();
+    });
+  });
+}

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { migrate, openDatabase } from './db';
+
+describe('migrate', () => {
+  it('applies each step once per module, and later steps on a later start', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-db-'));
+    const file = path.join(dir, 'nested', 'test.sqlite');
+    try {
+      const v1 = [{ name: 'a', migrations: ['CREATE TABLE a_items (id INTEGER PRIMARY KEY)'] }];
+      let db = openDatabase(file);
+      assert.equal(migrate(db, v1), true, 'new database');
+      db.prepare('INSERT INTO a_items (id) VALUES (1)').run();
+      db.close();
+
+      const v2 = [
+        {
+          name: 'a',
+          migrations: [...v1[0].migrations, 'ALTER TABLE a_items ADD COLUMN label TEXT'],
+        },
+        { name: 'b', migrations: ['CREATE TABLE b_items (id INTEGER PRIMARY KEY)'] },
+      ];
+      db = openDatabase(file);
+      assert.equal(migrate(db, v2), false);
+      assert.equal(migrate(db, v2), false, 'running again changes nothing');
+      const cols = (db.prepare('PRAGMA table_info(a_items)').all() as { name: string }[]).map(
+        (c) => c.name,
+      );
+      assert.deepEqual(cols, ['id', 'label']);
+      assert.equal((db.prepare('SELECT COUNT(*) AS n FROM a_items').get() as { n: number }).n, 1);
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('rolls back a failing step and leaves it to run again', () => {
+    const db = openDatabase(':memory:');
+    const broken = [
+      { name: 'x', migrations: ['CREATE TABLE x_ok (id INTEGER); CREATE TABLE x_ok (id INTEGER)'] },
+    ];
+    assert.throws(() => migrate(db, broken));
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE name = 'x_ok'").all();
+    assert.deepEqual(tables, []);
+    assert.equal(
+      (db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get() as { n: number }).n,
+      0,
+    );
+    db.close();
+  });
+});

@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Opens (creating if needed) the database file, or an in-memory one for ':memory:'. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** The database file inside a data folder, or ':memory:' unchanged. */
+export function databaseFile(dataDir: string): string {
+  return dataDir === ':memory:' ? dataDir : path.join(dataDir, 'lumora.sqlite');
+}
+
+export interface Migratable {
+  name: string;
+  migrations: string[];
+}
+
+/**
+ * Applies each module's migration steps that have not run yet, in order, each in its own
+ * transaction. Steps are only ever appended: a step that ran is never changed.
+ * Answers true when the database was new (no step of any module had run before).
+ */
+export function migrate(db: Db, modules: readonly Migratable[]): boolean {
+  db.exec(
+    `CREATE TABLE IF NOT EXISTS schema_migrations (
+       module TEXT NOT NULL,
+       step INTEGER NOT NULL,
+       applied_at TEXT NOT NULL,
+       PRIMARY KEY (module, step)
+     )`,
+  );
+  const fresh =
+    (db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get() as { n: number }).n === 0;
+  const done = db.prepare('SELECT step FROM schema_migrations WHERE module = ?');
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (module, step, applied_at) VALUES (?, ?, ?)',
+  );
+  for (const mod of modules) {
+    const applied = new Set((done.all(mod.name) as { step: number }[]).map((r) => r.step));
+    mod.migrations.forEach((sql, step) => {
+      if (applied.has(step)) return;
+      db.transaction(() => {
+        db.exec(sql);
+        record.run(mod.name, step, new Date().toISOString());
+      })();
+    });
+  }
+  return fresh;
+}

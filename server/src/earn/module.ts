@@ -1,0 +1,44 @@
+import type { ServerContext } from '../context';
+import type { ServerModule } from '../module';
+import { defaultParties, type EarnParties } from './adapters';
+import { registerEarnAdminRoutes, registerEarnRoutes } from './routes';
+import { seedEarn } from './seed';
+import { EarnService } from './service';
+import { earnMigrations } from './store';
+
+export interface EarnModuleOptions {
+  /** Outside parties to use instead of the local stand-ins (tests pass their own). */
+  parties?: (ctx: ServerContext) => Partial<EarnParties>;
+}
+
+const services = new WeakMap<ServerContext, EarnService>();
+
+/** The marketplace of a running service, for the console's publish engine. */
+export function earnServiceFor(ctx: ServerContext): EarnService | undefined {
+  return services.get(ctx);
+}
+
+/** The Post & Earn marketplace: promoters, tasks, campaigns, balances and withdrawals. */
+export function createEarnModule(options: EarnModuleOptions = {}): ServerModule {
+  const running = new Set<EarnService>();
+  return {
+    name: 'earn',
+    migrations: earnMigrations,
+    register(app, ctx) {
+      const parties = { ...defaultParties(ctx.settings), ...options.parties?.(ctx) };
+      const service = new EarnService(ctx, parties);
+      services.set(ctx, service);
+      running.add(service);
+      registerEarnRoutes(app, service);
+      registerEarnAdminRoutes(app, service);
+      service.resumeAutoReview();
+    },
+    seed: seedEarn,
+    close() {
+      for (const service of running) service.close();
+      running.clear();
+    },
+  };
+}
+
+export const earnModule: ServerModule = createEarnModule();

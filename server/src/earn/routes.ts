@@ -1,0 +1,155 @@
+import type { Hono } from 'hono';
+import type { AppEnv } from '../http';
+import { currentUser, HttpError, parseBody, parseQuery, requireOperator } from '../http';
+import { findUserById, findUserByName } from '../users';
+import { isSimulatedSquare } from './adapters';
+import {
+  acceptanceSchema,
+  acceptSchema,
+  appealReviewSchema,
+  appealSchema,
+  autoPublishSchema,
+  campaignCancelSchema,
+  campaignDraftSchema,
+  campaignReviewSchema,
+  campaignStatusQuerySchema,
+  kycReviewSchema,
+  kycSubmitSchema,
+  payUrlSchema,
+  referenceSchema,
+  squareModeSchema,
+  taskQuerySchema,
+  withdrawSchema,
+} from './schemas';
+import type { EarnService } from './service';
+
+/** The app's marketplace paths. Everything under /api already requires a signed-in caller. */
+export function registerEarnRoutes(app: Hono<AppEnv>, earn: EarnService): void {
+  app.get('/api/earn/kyc/status', (c) => c.json(earn.kycStatus(currentUser(c).id)));
+
+  app.post('/api/earn/kyc/submit', async (c) => {
+    const body = await parseBody(c, kycSubmitSchema);
+    return c.json(earn.submitKyc(currentUser(c), body));
+  });
+
+  app.post('/api/earn/appeal/submit', async (c) => {
+    const body = await parseBody(c, appealSchema);
+    return c.json(earn.submitAppeal(currentUser(c), body.reason));
+  });
+
+  app.post('/api/earn/auto-publish', async (c) => {
+    const body = await parseBody(c, autoPublishSchema);
+    return c.json(earn.setAutoPublish(currentUser(c), body.enabled));
+  });
+
+  app.get('/api/earn/tasks', (c) => c.json(earn.listTasks(currentUser(c).id)));
+
+  app.get('/api/earn/task', (c) => {
+    const user = currentUser(c);
+    const query = parseQuery(c, taskQuerySchema);
+    return c.json(earn.taskDetail(user.id, query.id));
+  });
+
+  app.post('/api/earn/task/accept', async (c) => {
+    const body = await parseBody(c, acceptSchema);
+    return c.json(earn.accept(currentUser(c), body.task_id));
+  });
+
+  app.post('/api/earn/task/cancel-accept', async (c) => {
+    const body = await parseBody(c, acceptanceSchema);
+    return c.json(earn.cancelAcceptance(currentUser(c), body.acceptance_id));
+  });
+
+  app.post('/api/earn/task/publish', async (c) => {
+    const body = await parseBody(c, acceptanceSchema);
+    return c.json(await earn.publish(currentUser(c), body.acceptance_id));
+  });
+
+  app.get('/api/earn/balance', (c) => c.json(earn.balance(currentUser(c).id)));
+  app.get('/api/earn/earnings', (c) => c.json(earn.earnings(currentUser(c).id)));
+
+  app.post('/api/earn/withdraw/request', async (c) => {
+    const body = await parseBody(c, withdrawSchema);
+    return c.json(earn.requestWithdrawal(currentUser(c), body.wallet_address));
+  });
+
+  app.get('/api/earn/withdraw/history', (c) => c.json(earn.withdrawals(currentUser(c).id)));
+
+  app.post('/api/earn/advertise/create', async (c) => {
+    const body = await parseBody(c, campaignDraftSchema);
+    return c.json(earn.createCampaign(currentUser(c), body));
+  });
+
+  app.get('/api/earn/advertise/list', (c) => c.json(earn.listCampaigns(currentUser(c).id)));
+
+  app.post('/api/earn/advertise/pay-url', async (c) => {
+    const body = await parseBody(c, payUrlSchema);
+    return c.json(earn.payLink(currentUser(c).id, body.task_id));
+  });
+}
+
+/**
+ * Operator paths: reviews of promoters, campaigns and appeals, and the development stand-ins
+ * for the outside payment services and Binance Square. All need the operator role.
+ */
+export function registerEarnAdminRoutes(app: Hono<AppEnv>, earn: EarnService): void {
+  app.get('/api/admin/kyc/pending', requireOperator, (c) => c.json(earn.pendingApplications()));
+
+  app.post('/api/admin/kyc/review', requireOperator, async (c) => {
+    const body = await parseBody(c, kycReviewSchema);
+    const target =
+      body.user_id !== undefined
+        ? findUserById(earn.ctx.db, body.user_id)
+        : findUserByName(earn.ctx.db, body.username ?? '');
+    if (!target) throw new HttpError(404, 'User not found');
+    return c.json(earn.decideKyc(target.id, body.decision, body.reason, currentUser(c).username));
+  });
+
+  app.get('/api/admin/appeals', requireOperator, (c) => c.json(earn.openAppeals()));
+
+  app.post('/api/admin/appeal/review', requireOperator, async (c) => {
+    const body = await parseBody(c, appealReviewSchema);
+    return c.json(earn.decideAppeal(body.appeal_id, body.decision));
+  });
+
+  app.get('/api/admin/campaigns', requireOperator, (c) => {
+    const query = parseQuery(c, campaignStatusQuerySchema);
+    return c.json(earn.campaignsForReview(query.status));
+  });
+
+  app.post('/api/admin/campaign/review', requireOperator, async (c) => {
+    const body = await parseBody(c, campaignReviewSchema);
+    return c.json(
+      earn.decideCampaign(body.campaign_id, body.decision, body.reason, currentUser(c).username),
+    );
+  });
+
+  app.post('/api/admin/campaign/cancel', requireOperator, async (c) => {
+    const body = await parseBody(c, campaignCancelSchema);
+    return c.json(earn.cancelCampaign(body.campaign_id));
+  });
+
+  app.post('/api/dev/payments/complete', requireOperator, async (c) => {
+    const body = await parseBody(c, referenceSchema);
+    return c.json(earn.completePayment(body.reference));
+  });
+
+  app.post('/api/dev/payments/fail', requireOperator, async (c) => {
+    const body = await parseBody(c, referenceSchema);
+    return c.json(earn.failPayment(body.reference));
+  });
+
+  app.post('/api/dev/square/mode', requireOperator, async (c) => {
+    const body = await parseBody(c, squareModeSchema);
+    const square = earn.parties.square;
+    if (!isSimulatedSquare(square))
+      throw new HttpError(409, 'Binance Square is not simulated here');
+    square.mode = body.mode;
+    earn.ctx.log(`Simulated Binance Square now answers "${body.mode}"`);
+    return c.json({ mode: square.mode });
+  });
+
+  app.post('/api/dev/earn/auto-pilot/run', requireOperator, async (c) =>
+    c.json({ posted: await earn.runAutoPilot() }),
+  );
+}

@@ -1,0 +1,122 @@
+// Shared set-up for the marketplace tests (not a test file itself).
+import assert from 'node:assert/strict';
+import type { ServerModule } from '../module';
+import { sessionModule } from '../session/module';
+import type { ServerSettings } from '../settings';
+import {
+  makeOperator,
+  makeTestServer,
+  makeUser,
+  type CallResult,
+  type TestServer,
+} from '../testing';
+import type { UserRow } from '../users';
+import {
+  createPaymentPage,
+  createSimulatedSquare,
+  type SimulatedPaymentPage,
+  type SimulatedSquare,
+  type SquarePublisher,
+} from './adapters';
+import { createEarnModule } from './module';
+
+export interface EarnKit {
+  t: TestServer;
+  operator: string;
+  square: SimulatedSquare;
+  payments: SimulatedPaymentPage;
+  module: ServerModule;
+}
+
+export async function earnKit(
+  options: {
+    settings?: Partial<ServerSettings>;
+    square?: SquarePublisher;
+    extra?: ServerModule[];
+  } = {},
+): Promise<EarnKit> {
+  const square = createSimulatedSquare('www.binance.com');
+  const payments = createPaymentPage('https://pay.lumora.test');
+  const module = createEarnModule({
+    parties: () => ({ square: options.square ?? square, paymentPage: payments }),
+  });
+  const t = await makeTestServer([sessionModule, module, ...(options.extra ?? [])], {
+    settings: options.settings,
+  });
+  return { t, operator: makeOperator(t), square, payments, module };
+}
+
+export const application = (over: Record<string, unknown> = {}) => ({
+  bs_username: '@promoter',
+  follower_count: 250,
+  has_3month_history: true,
+  country: 'US',
+  language: 'en',
+  bs_api_key: 'bsk_live_SECRETKEY_0123456789',
+  bs_homepage_url: 'https://www.binance.com/en/square/profile/promoter',
+  ...over,
+});
+
+export const draft = (over: Record<string, unknown> = {}) => ({
+  title: 'BNB Chain week',
+  content_text: 'Join the BNB Chain week #BNB $BNB',
+  content_type: 1,
+  images: [],
+  language: 'en',
+  reward_per_user_bnb: 0.001,
+  max_acceptances: 100,
+  ...over,
+});
+
+/** Answers the body when the status is as expected, with the answer in the failure message. */
+export async function ok(promise: Promise<CallResult>, status = 200): Promise<CallResult['json']> {
+  const res = await promise;
+  assert.equal(res.status, status, JSON.stringify(res.json));
+  return res.json;
+}
+
+/** A user whose promoter application was approved. */
+export async function promoter(
+  kit: EarnKit,
+  language: 'en' | 'zh' = 'en',
+  over: Record<string, unknown> = {},
+): Promise<{ user: UserRow; token: string }> {
+  const made = makeUser(kit.t);
+  await ok(
+    kit.t.call('POST', '/api/earn/kyc/submit', {
+      token: made.token,
+      body: application({ language, ...over }),
+    }),
+  );
+  await ok(
+    kit.t.call('POST', '/api/admin/kyc/review', {
+      token: kit.operator,
+      body: { user_id: made.user.id, decision: 'approve' },
+    }),
+  );
+  return made;
+}
+
+/** A campaign that was created, paid and approved; answers its id. */
+export async function liveCampaign(
+  kit: EarnKit,
+  advertiser: string,
+  over: Record<string, unknown> = {},
+): Promise<number> {
+  const created = await ok(
+    kit.t.call('POST', '/api/earn/advertise/create', { token: advertiser, body: draft(over) }),
+  );
+  await ok(
+    kit.t.call('POST', '/api/dev/payments/complete', {
+      token: kit.operator,
+      body: { reference: created.reference },
+    }),
+  );
+  await ok(
+    kit.t.call('POST', '/api/admin/campaign/review', {
+      token: kit.operator,
+      body: { campaign_id: created.id, decision: 'approve' },
+    }),
+  );
+  return created.id as number;
+}

@@ -1,0 +1,184 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { z } from 'zod';
+import type { Db } from './db';
+import { hashToken } from './security';
+
+/** The signed-in caller, as resolved from the bearer token. */
+export interface AuthUser {
+  id: number;
+  username: string;
+  role: 'user' | 'operator';
+  /** Id of the session row the token belongs to. */
+  sessionId: number;
+}
+
+export type AppEnv = { Variables: { user?: AuthUser } };
+
+/** An answer of the app's record type, free to carry members the app does not read. */
+export type Answer<T> = T & Record<string, unknown>;
+export type AppContext = Context<AppEnv>;
+
+/** A refusal thrown from anywhere in a handler; answered as `{ error }` with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** Answers a refusal `{ error }` with the given status. */
+export function fail(c: Context, status: ContentfulStatusCode, error: string) {
+  return c.json({ error }, status);
+}
+
+function describeIssue(issue: z.ZodIssue): string {
+  const where = issue.path.length ? `${issue.path.join('.')}: ` : '';
+  if (issue.code === 'invalid_type' && issue.received === 'undefined') {
+    return `${issue.path.join('.') || 'value'} is required`;
+  }
+  return `${where}${issue.message}`;
+}
+
+/** The first validation problem as one readable text. */
+export function zodMessage(error: z.ZodError): string {
+  return describeIssue(error.issues[0]);
+}
+
+/**
+ * Reads the JSON body and checks it against the schema; throws HttpError 400 for a non-JSON,
+ * non-object or invalid body. An empty body reads as `{}` (some calls are POSTs without body).
+ */
+export async function parseBody<S extends z.ZodTypeAny>(
+  c: Context,
+  schema: S,
+): Promise<z.output<S>> {
+  const text = await c.req.text();
+  let value: unknown = {};
+  if (text.trim() !== '') {
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new HttpError(400, 'Request body must be JSON');
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'Request body must be a JSON object');
+  }
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new HttpError(400, zodMessage(parsed.error));
+  return parsed.data;
+}
+
+/** Checks the query (each key's last value, as text) against the schema; throws HttpError 400. */
+export function parseQuery<S extends z.ZodTypeAny>(c: Context, schema: S): z.output<S> {
+  const parsed = schema.safeParse(c.req.query());
+  if (!parsed.success) throw new HttpError(400, zodMessage(parsed.error));
+  return parsed.data;
+}
+
+/** Query helper: an optional integer text within [min, max], with a default. */
+export function queryInt(min: number, max: number, fallback: number) {
+  return z
+    .string()
+    .optional()
+    .transform((v, ctx) => {
+      if (v === undefined || v === '') return fallback;
+      if (!/^-?\d+$/.test(v)) {
+        ctx.addIssue({ code: z.ZodIssueCode.custom, message: 'Expected an integer' });
+        return z.NEVER;
+      }
+      const n = Number(v);
+      if (n < min || n > max) {
+        ctx.addIssue({
+          code: z.ZodIssueCode.custom,
+          message: `Expected an integer between ${min} and ${max}`,
+        });
+        return z.NEVER;
+      }
+      return n;
+    });
+}
+
+/** Body helper: a text trimmed, then limited to [min, max] UTF-16 units. */
+export function trimmedText(min: number, max: number, name = 'value') {
+  return z
+    .string({ invalid_type_error: `${name} must be a text` })
+    .transform((s) => s.trim())
+    .refine((s) => s.length >= min, `${name} must have at least ${min} characters`)
+    .refine((s) => s.length <= max, `${name} must have at most ${max} characters`);
+}
+
+function bearer(c: Context): string | null {
+  const header = c.req.header('Authorization') ?? '';
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return match ? match[1].trim() : null;
+}
+
+interface SessionRow {
+  session_id: number;
+  id: number;
+  username: string;
+  role: 'user' | 'operator';
+}
+
+/**
+ * Resolves the bearer token to a user, when there is a valid one; never refuses.
+ * Built by createApp with the database at hand.
+ */
+export function authenticate(db: import('./db').Db, now: () => Date): MiddlewareHandler<AppEnv> {
+  const lookup = db.prepare(
+    `SELECT s.id AS session_id, u.id, u.username, u.role
+       FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+  );
+  const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?');
+  return async (c, next) => {
+    const token = bearer(c);
+    if (token) {
+      const row = lookup.get(hashToken(token)) as SessionRow | undefined;
+      if (row) {
+        touch.run(now().toISOString().slice(0, 19), row.session_id);
+        c.set('user', {
+          id: row.id,
+          username: row.username,
+          role: row.role,
+          sessionId: row.session_id,
+        });
+      }
+    }
+    await next();
+  };
+}
+
+/** 401 unless a valid bearer token was sent. */
+export const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
+  if (!c.get('user')) return fail(c, 401, 'unauthorized');
+  await next();
+  return undefined;
+};
+
+/** 401 without a valid token, 403 for a signed-in user who is not an operator. */
+export const requireOperator: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const user = c.get('user');
+  if (!user) return fail(c, 401, 'unauthorized');
+  if (user.role !== 'operator') return fail(c, 403, 'Operators only');
+  await next();
+  return undefined;
+};
+
+/** The signed-in caller; throws HttpError 401 when there is none. */
+export function currentUser(c: Context<AppEnv>): AuthUser {
+  const user = c.get('user');
+  if (!user) throw new HttpError(401, 'unauthorized');
+  return user;
+}
+
+/** The caller's device fingerprint header, when sent (at most 128 characters kept). */
+export function deviceFingerprint(c: Context): string | null {
+  const fp = c.req.header('X-Device-FP')?.trim();
+  return fp ? fp.slice(0, 128) : null;
+}

@@ -1,0 +1,46 @@
+import { serve } from '@hono/node-server';
+import { allModules } from './modules';
+import { prepareServer } from './server';
+import { readSettings } from './settings';
+import { later } from './timers';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const server = await prepareServer(settings, allModules);
+  const where = settings.dataDir === ':memory:' ? 'in memory' : settings.dataDir;
+  console.log(
+    `[lumora] database ${where}${server.fresh ? ' (new' + (settings.seed ? ', seeded)' : ')') : ''}`,
+  );
+  if (settings.operatorPassword) {
+    console.log(
+      `[lumora] operator account "${settings.operatorUsername}" with the password from LUMORA_OPERATOR_PASSWORD`,
+    );
+  } else {
+    console.log('[lumora] no operator account: set LUMORA_OPERATOR_PASSWORD to enable the console');
+  }
+
+  const http = serve(
+    { fetch: server.app.fetch, port: settings.port, hostname: settings.host },
+    (info) => {
+      console.log(`[lumora] development service on http://${settings.host}:${info.port}`);
+    },
+  );
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`[lumora] ${signal}: stopping`);
+    server.close();
+    http.close(() => process.exit(0));
+    // Long-lived /ws answers keep the socket open; do not wait for them forever.
+    later(() => process.exit(0), 2000);
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error('[lumora] failed to start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

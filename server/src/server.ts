@@ -1,0 +1,44 @@
+import type { Hono } from 'hono';
+import { createApp } from './app';
+import { createContext, type ServerContext } from './context';
+import { databaseFile, migrate, openDatabase } from './db';
+import type { AppEnv } from './http';
+import type { ServerModule } from './module';
+import { ensureOperator } from './session/module';
+import type { ServerSettings } from './settings';
+
+export interface PreparedServer {
+  app: Hono<AppEnv>;
+  ctx: ServerContext;
+  /** True when the database was new (and was seeded if seeding is on). */
+  fresh: boolean;
+  /** Stops module background work and closes the database. */
+  close(): void;
+}
+
+/** Opens and migrates the database, sets up the operator account, seeds a new database, builds the app. */
+export async function prepareServer(
+  settings: ServerSettings,
+  modules: readonly ServerModule[],
+  now?: () => Date,
+): Promise<PreparedServer> {
+  const db = openDatabase(databaseFile(settings.dataDir));
+  const ctx = createContext(db, settings, now);
+  const fresh = migrate(db, modules);
+  await ensureOperator(ctx);
+  if (fresh && settings.seed) {
+    for (const mod of modules) {
+      if (mod.seed) db.transaction(() => mod.seed?.(ctx))();
+    }
+  }
+  const app = createApp(ctx, modules);
+  return {
+    app,
+    ctx,
+    fresh,
+    close() {
+      for (const mod of modules) mod.close?.();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,225 @@
+import { z } from 'zod';
+import type { LoginAnswer, UserRecord } from '../../../src/api/records';
+import { isoUtc, type ServerContext } from '../context';
+import {
+  currentUser,
+  deviceFingerprint,
+  HttpError,
+  parseBody,
+  trimmedText,
+  type Answer,
+} from '../http';
+import type { ServerModule } from '../module';
+import { hashToken, newSessionToken, verifyPassword, hashPassword } from '../security';
+import {
+  findUserById,
+  findUserByInviteCode,
+  findUserByName,
+  insertUser,
+  type UserRow,
+} from '../users';
+import { payRegistrationRewards } from '../invite/rewards';
+import { seedCore } from '../seed';
+
+const migrations = [
+  `CREATE TABLE users (
+     id INTEGER PRIMARY KEY,
+     username TEXT NOT NULL COLLATE NOCASE UNIQUE,
+     password_hash TEXT NOT NULL,
+     role TEXT NOT NULL DEFAULT 'user' CHECK (role IN ('user', 'operator')),
+     tokens INTEGER NOT NULL DEFAULT 0 CHECK (tokens >= 0),
+     invite_code TEXT NOT NULL UNIQUE,
+     inviter_id INTEGER REFERENCES users(id),
+     effective_at TEXT,
+     post_language TEXT NOT NULL DEFAULT 'en' CHECK (post_language IN ('zh', 'en')),
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX users_inviter ON users (inviter_id, created_at);
+   CREATE TABLE sessions (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     token_hash TEXT NOT NULL UNIQUE,
+     device_fp TEXT,
+     created_at TEXT NOT NULL,
+     last_seen_at TEXT,
+     revoked_at TEXT
+   );
+   CREATE INDEX sessions_user ON sessions (user_id);
+   CREATE TABLE token_ledger (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     amount INTEGER NOT NULL,
+     reason TEXT NOT NULL,
+     detail TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX token_ledger_user ON token_ledger (user_id, reason);
+   CREATE TABLE log_lines (
+     id INTEGER PRIMARY KEY,
+     message TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );`,
+];
+
+/** The signed-in user's record as /api/me answers it. */
+export function userRecord(
+  ctx: ServerContext,
+  user: UserRow,
+): UserRecord & Record<string, unknown> {
+  const inviter = user.inviter_id ? findUserById(ctx.db, user.inviter_id) : undefined;
+  return {
+    id: user.id,
+    username: user.username,
+    tokens: user.tokens,
+    role: user.role,
+    invite_code: user.invite_code,
+    inviter: inviter?.username ?? null,
+    post_language: user.post_language,
+    created_at: user.created_at,
+  };
+}
+
+/** Opens a session for the user and answers the token (shown once; only its hash is kept). */
+export function openSession(ctx: ServerContext, userId: number, deviceFp: string | null): string {
+  const token = newSessionToken();
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (user_id, token_hash, device_fp, created_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(userId, hashToken(token), deviceFp, isoUtc(ctx.now()));
+  return token;
+}
+
+/**
+ * Makes sure the operator account named in the settings exists with the configured password
+ * and the operator role. Without a configured password nothing is created.
+ */
+export async function ensureOperator(ctx: ServerContext): Promise<UserRow | null> {
+  const { operatorUsername, operatorPassword } = ctx.settings;
+  if (!operatorPassword) return null;
+  const existing = findUserByName(ctx.db, operatorUsername);
+  if (!existing) {
+    return insertUser(ctx, {
+      username: operatorUsername,
+      password: operatorPassword,
+      role: 'operator',
+    });
+  }
+  const hash = (await verifyPassword(operatorPassword, existing.password_hash))
+    ? existing.password_hash
+    : await hashPassword(operatorPassword);
+  ctx.db
+    .prepare("UPDATE users SET role = 'operator', password_hash = ? WHERE id = ?")
+    .run(hash, existing.id);
+  return findUserById(ctx.db, existing.id) ?? null;
+}
+
+const credentials = {
+  username: trimmedText(2, 32, 'Username'),
+  password: z
+    .string({
+      required_error: 'Password is required',
+      invalid_type_error: 'Password must be a text',
+    })
+    .min(6, 'Password must be at least 6 characters')
+    .max(128, 'Password must be at most 128 characters'),
+};
+
+const registerBody = z.object({
+  ...credentials,
+  ref: z
+    .string({ invalid_type_error: 'Invite code must be a text' })
+    .max(64, 'Invalid invite code')
+    .optional()
+    .transform((v) => (v ?? '').trim()),
+});
+
+// Signing in checks nothing but the credentials; a too-short name just does not match.
+const loginBody = z.object({
+  username: trimmedText(1, 32, 'Username'),
+  password: z
+    .string({
+      required_error: 'Password is required',
+      invalid_type_error: 'Password must be a text',
+    })
+    .min(1, 'Password is required')
+    .max(128, 'Password must be at most 128 characters'),
+});
+
+const settingsBody = z.object({
+  post_language: z.enum(['zh', 'en'], {
+    errorMap: () => ({ message: 'post_language must be "zh" or "en"' }),
+  }),
+});
+
+// A fixed hash to compare against when the name is unknown, so both failures take as long.
+let dummyHash: Promise<string> | null = null;
+
+export const sessionModule: ServerModule = {
+  name: 'session',
+  migrations,
+  // The whole core demo data seeds from here: this module runs first, so later modules' seeds
+  // (the marketplace) find the demo accounts.
+  seed: seedCore,
+  register(app, ctx) {
+    app.post('/register', async (c) => {
+      const body = await parseBody(c, registerBody);
+      let inviterId: number | null = null;
+      if (body.ref !== '') {
+        const inviter = findUserByInviteCode(ctx.db, body.ref.toUpperCase());
+        if (!inviter) throw new HttpError(400, 'Invalid invite code');
+        inviterId = inviter.id;
+      }
+      const user = await insertUser(ctx, {
+        username: body.username,
+        password: body.password,
+        inviterId,
+      });
+      if (inviterId !== null) payRegistrationRewards(ctx, user.id);
+      const token = openSession(ctx, user.id, deviceFingerprint(c));
+      ctx.log(`New user registered: ${user.username}`);
+      return c.json({ ok: true, token, username: user.username } satisfies Answer<LoginAnswer>);
+    });
+
+    app.post('/login', async (c) => {
+      const body = await parseBody(c, loginBody);
+      const user = findUserByName(ctx.db, body.username);
+      if (!user) {
+        dummyHash ??= hashPassword('not-a-password');
+        await verifyPassword(body.password, await dummyHash);
+        throw new HttpError(400, 'Invalid username or password');
+      }
+      if (!(await verifyPassword(body.password, user.password_hash))) {
+        throw new HttpError(400, 'Invalid username or password');
+      }
+      const token = openSession(ctx, user.id, deviceFingerprint(c));
+      return c.json({ ok: true, token, username: user.username } satisfies Answer<LoginAnswer>);
+    });
+
+    // Answers 200 with or without a token: signing out never fails.
+    app.get('/logout', (c) => {
+      const user = c.get('user');
+      if (user) {
+        ctx.db
+          .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+          .run(isoUtc(ctx.now()), user.sessionId);
+      }
+      return c.json({ ok: true });
+    });
+
+    app.get('/api/me', (c) => {
+      const user = findUserById(ctx.db, currentUser(c).id);
+      if (!user) throw new HttpError(401, 'unauthorized');
+      return c.json(userRecord(ctx, user));
+    });
+
+    app.post('/api/me/settings', async (c) => {
+      const body = await parseBody(c, settingsBody);
+      const user = currentUser(c);
+      ctx.db
+        .prepare('UPDATE users SET post_language = ? WHERE id = ?')
+        .run(body.post_language, user.id);
+      return c.json({ ok: true, post_language: body.post_language });
+    });
+  },
+};

@@ -1,0 +1,163 @@
+import type { Hono } from 'hono';
+import type { ServerContext } from './context';
+import type { AppEnv } from './http';
+import type { ServerModule } from './module';
+import { allModules } from './modules';
+import { prepareServer } from './server';
+import { openSession } from './session/module';
+import { testSettings, type ServerSettings } from './settings';
+import { changeTokens } from './ledger';
+import { isoUtc } from './context';
+import { findUserByName, insertUserRow, type Role, type UserRow } from './users';
+import { hashPasswordSync } from './security';
+
+/** The start of every test clock: 2026-12-23 08:00:00 UTC. */
+export const TEST_EPOCH = new Date('2026-12-23T08:00:00Z');
+
+export interface TestClock {
+  now(): Date;
+  set(date: Date | string): void;
+  advance(ms: number): void;
+}
+
+export interface CallOptions {
+  token?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent exactly as given (for malformed bodies). */
+  rawBody?: string;
+  query?: Record<string, string | number>;
+  headers?: Record<string, string>;
+}
+
+export interface CallResult {
+  status: number;
+  /** The parsed body; null when it was not JSON. */
+  // Deliberately loose: tests read answer members directly; shapes are checked by the app readers.
+  json: any;
+  headers: Headers;
+}
+
+export interface TestServer {
+  app: Hono<AppEnv>;
+  ctx: ServerContext;
+  clock: TestClock;
+  call(method: string, path: string, options?: CallOptions): Promise<CallResult>;
+  close(): void;
+}
+
+export interface TestServerOptions {
+  settings?: Partial<ServerSettings>;
+  start?: Date;
+}
+
+/** A service on an in-memory database with a fixed clock and no seed data. */
+export async function makeTestServer(
+  modules: readonly ServerModule[] = allModules,
+  options: TestServerOptions = {},
+): Promise<TestServer> {
+  let current = new Date(options.start ?? TEST_EPOCH);
+  const clock: TestClock = {
+    now: () => new Date(current),
+    set: (date) => {
+      current = new Date(date);
+    },
+    advance: (ms) => {
+      current = new Date(current.getTime() + ms);
+    },
+  };
+  const prepared = await prepareServer(testSettings(options.settings), modules, clock.now);
+  const { app } = prepared;
+  return {
+    app,
+    ctx: prepared.ctx,
+    clock,
+    close: prepared.close,
+    async call(method, path, opts = {}) {
+      const query = opts.query
+        ? '?' +
+          new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])).toString()
+        : '';
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        ...opts.headers,
+      };
+      if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+      // GET and HEAD requests cannot carry a body; a table may still give one for every path.
+      const bodyless = method === 'GET' || method === 'HEAD';
+      const body = bodyless
+        ? undefined
+        : (opts.rawBody ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)));
+      const res = await app.request(path + query, { method, headers, body });
+      const text = await res.text();
+      let json: unknown = null;
+      try {
+        json = text ? JSON.parse(text) : null;
+      } catch {
+        json = null;
+      }
+      return { status: res.status, json, headers: res.headers };
+    },
+  };
+}
+
+let counter = 0;
+
+/** A fresh user name that no other test uses. */
+export function uniqueName(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}${counter}`;
+}
+
+/** Registers through POST /register and answers the session token. */
+export async function registerUser(
+  t: TestServer,
+  username: string = uniqueName(),
+  options: { password?: string; ref?: string } = {},
+): Promise<string> {
+  const res = await t.call('POST', '/register', {
+    body: { username, password: options.password ?? 'secret123', ref: options.ref ?? '' },
+  });
+  if (res.status !== 200)
+    throw new Error(`register ${username} failed: ${JSON.stringify(res.json)}`);
+  return res.json.token as string;
+}
+
+// Hashing is slow on purpose; direct inserts share one precomputed hash of "secret123".
+let sharedHash: string | null = null;
+
+/** Inserts a user directly (no invite rewards) and answers its row and a session token. */
+export function makeUser(
+  t: TestServer,
+  options: { username?: string; role?: Role; tokens?: number; inviterId?: number } = {},
+): { user: UserRow; token: string } {
+  sharedHash ??= hashPasswordSync('secret123');
+  const user = insertUserRow(t.ctx, {
+    username: options.username ?? uniqueName(options.role === 'operator' ? 'op' : 'user'),
+    passwordHash: sharedHash,
+    role: options.role,
+    inviterId: options.inviterId,
+  });
+  if (options.tokens) changeTokens(t.ctx.db, user.id, options.tokens, 'admin', isoUtc(t.ctx.now()));
+  return {
+    user: findUserByName(t.ctx.db, user.username) as UserRow,
+    token: openSession(t.ctx, user.id, null),
+  };
+}
+
+/** An operator account with a session; answers the token. */
+export function makeOperator(t: TestServer, username?: string): string {
+  return makeUser(t, { username, role: 'operator' }).token;
+}
+
+/** Sets a user's Tokens balance through the ledger. */
+export function giveTokens(t: TestServer, userId: number, amount: number): void {
+  changeTokens(t.ctx.db, userId, amount, 'admin', isoUtc(t.ctx.now()));
+}
+
+/** The current row of a user. */
+export function userRow(t: TestServer, username: string): UserRow {
+  const row = findUserByName(t.ctx.db, username);
+  if (!row) throw new Error(`no user ${username}`);
+  return row;
+}
