@@ -70,7 +70,8 @@ async function main(): Promise<number> {
       .filter((f) => f.endsWith('.test.ts'))
       .sort()
       .map((f) => join(__dirname, 'specs', f));
-    const result = spawnSync(
+    // Not spawnSync: this process serves the web build while the tests run.
+    const tests = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...specs],
       {
@@ -86,7 +87,7 @@ async function main(): Promise<number> {
         stdio: 'inherit',
       },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     stop(service);
     await new Promise<void>((r) => (web ? web.close(() => r()) : r()));
