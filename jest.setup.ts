@@ -1,3 +1,5 @@
+// jest.mock factories run before imports are bound, so they load modules with require.
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Native modules are mocked once here; tests reach the service only through a faked `fetch`.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

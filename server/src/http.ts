@@ -129,7 +129,7 @@ interface SessionRow {
  * Resolves the bearer token to a user, when there is a valid one; never refuses.
  * Built by createApp with the database at hand.
  */
-export function authenticate(db: import('./db').Db, now: () => Date): MiddlewareHandler<AppEnv> {
+export function authenticate(db: Db, now: () => Date): MiddlewareHandler<AppEnv> {
   const lookup = db.prepare(
     `SELECT s.id AS session_id, u.id, u.username, u.role
        FROM sessions s JOIN users u ON u.id = s.user_id

@@ -1,0 +1,3 @@
+import { TabLayout } from '@/features/tabs/TabLayout';
+
+export default TabLayout;

@@ -1,0 +1,3 @@
+import { HomeScreen } from '@/features/feed/HomeScreen';
+
+export default HomeScreen;

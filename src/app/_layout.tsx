@@ -1,0 +1,84 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/auth';
+import { configError } from '@/config';
+import { I18nProvider } from '@/i18n';
+import { DialogHost } from '@/platform/dialog';
+import { colors, fontSize, spacing } from '@/theme';
+
+// Screens that set their own header title while shown; until then the header stays empty.
+const TITLED_LATER = [
+  'invite-tree',
+  'invite-leaderboard',
+  'tge/dashboard',
+  'tge/lock',
+  'tge/wallet',
+  'earn/apply',
+  'earn/task',
+  'earn/advertise',
+  'earn/my-campaigns',
+  'earn/withdraw',
+  'earn/earnings',
+  'earn/appeal',
+] as const;
+
+export default function RootLayout() {
+  if (configError) return <ConfigErrorScreen message={configError} />;
+
+  return (
+    <I18nProvider>
+      <AuthProvider>
+        <StatusBar style="dark" />
+        <Stack
+          screenOptions={{
+            headerStyle: { backgroundColor: colors.surface },
+            headerTintColor: colors.text1,
+            headerTitleStyle: { fontWeight: '600' },
+            contentStyle: { backgroundColor: colors.bg },
+            headerBackTitle: '返回',
+          }}
+        >
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen
+            name="(auth)/login"
+            options={{ headerShown: false, presentation: 'modal' }}
+          />
+          <Stack.Screen
+            name="(auth)/register"
+            options={{ headerShown: false, presentation: 'modal' }}
+          />
+          <Stack.Screen name="privacy" options={{ title: 'Privacy Policy' }} />
+          {TITLED_LATER.map((name) => (
+            <Stack.Screen key={name} name={name} options={{ title: '' }} />
+          ))}
+        </Stack>
+        <DialogHost />
+      </AuthProvider>
+    </I18nProvider>
+  );
+}
+
+/** The app does not start with unusable build settings; this says which one to fix. */
+function ConfigErrorScreen({ message }: { message: string }) {
+  return (
+    <SafeAreaView style={styles.screen} testID="config_error">
+      <StatusBar style="dark" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>Lumora cannot start</Text>
+        <Text style={styles.body}>The app was built with invalid settings:</Text>
+        <Text style={styles.message}>{message}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
+  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
+  body: { fontSize: fontSize.md, color: colors.text2 },
+  message: { fontSize: fontSize.sm, color: colors.red, lineHeight: 20 },
+});

@@ -1,0 +1,132 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { RedPacketPost } from '@/api';
+import { settings } from '@/config';
+import { I18nProvider } from '@/i18n';
+import { colors, postAvatarPalette } from '@/theme';
+
+import RedPacketCard from '../RedPacketCard';
+
+const postLink = (n: number | string) => `https://${settings.exchangeWebHost}/square/post/${n}`;
+
+function post(overrides: Partial<RedPacketPost> = {}): RedPacketPost {
+  return {
+    id: 1,
+    username: 'alice',
+    binance_url: postLink(123),
+    created_at: new Date(Date.now() - 5 * 60_000).toISOString().slice(0, 19),
+    has_red_packet: 1,
+    like_count: 0,
+    claimed_count: 3,
+    my_liked: false,
+    my_claimed: false,
+    ...overrides,
+  };
+}
+
+function renderCard(
+  item: RedPacketPost,
+  props: { showInteractions?: boolean; onInteract?: jest.Mock } = {},
+) {
+  const onInteract = 'onInteract' in props ? props.onInteract : jest.fn();
+  render(
+    <I18nProvider>
+      <RedPacketCard
+        item={item}
+        showInteractions={props.showInteractions ?? true}
+        onInteract={onInteract}
+      />
+    </I18nProvider>,
+  );
+  return { onInteract };
+}
+
+describe('RedPacketCard', () => {
+  test('shows name, letter, age, shortened link, tag and the figures with their offsets', () => {
+    renderCard(post());
+    expect(screen.getByText('alice')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getByText('5m')).toBeOnTheScreen();
+    expect(screen.getByText(`${settings.exchangeDomain}/square/post/123`)).toBeOnTheScreen();
+    expect(screen.getByText('Red Packet')).toBeOnTheScreen();
+    expect(screen.getByText('Like 87')).toBeOnTheScreen();
+    expect(screen.getByText('Claimed 103')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+  ])('a %s user name gives "?" and an empty name line', (_case, username) => {
+    renderCard(post({ username }));
+    expect(screen.getByText('?')).toBeOnTheScreen();
+    expect(screen.queryByText('alice')).toBeNull();
+  });
+
+  test('a claim link shows its claim code after the post path', () => {
+    renderCard(post({ binance_url: `https://${settings.exchangeAppHost}/uni-qr/cpos/XYZ7` }));
+    expect(screen.getByText(`${settings.exchangeDomain}/square/post/XYZ7`)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['0', 0],
+    ['missing', undefined],
+    ['the boolean true', true as unknown as number],
+  ])('has_red_packet %s shows no tag', (_case, has_red_packet) => {
+    renderCard(post({ has_red_packet }));
+    expect(screen.queryByText('Red Packet')).toBeNull();
+  });
+
+  test.each([
+    ['showInteractions is false', { showInteractions: false }],
+    ['there is no handler', { onInteract: undefined }],
+  ])('no buttons when %s', (_case, props) => {
+    renderCard(post(), props);
+    expect(screen.queryByTestId('post.1.like')).toBeNull();
+    expect(screen.queryByTestId('post.1.claimed')).toBeNull();
+  });
+
+  test('highlights follow my_liked and my_claimed', () => {
+    renderCard(post({ my_liked: true, my_claimed: 0 }));
+    expect(screen.getByText('Like 87')).toHaveStyle({ color: colors.accent });
+    expect(screen.getByTestId('post.1.like')).toHaveStyle({ backgroundColor: colors.accentLight });
+    expect(screen.getByText('Claimed 103')).not.toHaveStyle({ color: colors.green });
+  });
+
+  test('claimed highlight in green', () => {
+    renderCard(post({ my_claimed: 1 }));
+    expect(screen.getByText('Claimed 103')).toHaveStyle({ color: colors.green });
+    expect(screen.getByTestId('post.1.claimed')).toHaveStyle({ backgroundColor: colors.greenBg });
+  });
+
+  test('the buttons report the post and action and open nothing', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { onInteract } = renderCard(post({ id: 9 }));
+    fireEvent.press(screen.getByTestId('post.9.like'));
+    fireEvent.press(screen.getByTestId('post.9.claimed'));
+    expect(onInteract?.mock.calls).toEqual([
+      [9, 'like'],
+      [9, 'claimed'],
+    ]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('pressing the card opens its link unchanged; a refusal is not reported', async () => {
+    const odd = ' HTTP://elsewhere.example/x ';
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    renderCard(post({ binance_url: odd }));
+    fireEvent.press(screen.getByTestId('post.1'));
+    expect(open).toHaveBeenCalledWith(odd);
+    await Promise.resolve();
+  });
+
+  test.each([
+    [1, postAvatarPalette[1]],
+    [9, postAvatarPalette[1]],
+    [8, postAvatarPalette[0]],
+    [15, postAvatarPalette[7]],
+  ])('post %i has the avatar colour %s', (id, color) => {
+    renderCard(post({ id }));
+    expect(screen.getByTestId(`post.${id}.avatar`)).toHaveStyle({ backgroundColor: color });
+  });
+});

@@ -1,0 +1,80 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { useAuth } from '@/auth';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+
+import { AuthButton, AuthField, AuthFrame, AuthLink } from './AuthForm';
+import { errorMessage } from './errorMessage';
+import { validateLogin } from './validate';
+
+export function LoginScreen() {
+  const { login } = useAuth();
+  const { t } = useI18n();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A second press can arrive before the disabled state has rendered.
+  const busyRef = useRef(false);
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    const problem = validateLogin({ username, password });
+    if (problem) {
+      showAlert(t(problem.title), t(problem.message));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await login(username.trim(), password);
+      router.replace('/(tabs)');
+    } catch (error) {
+      showAlert(t('alert_login_fail'), errorMessage(error));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFrame subtitle={t('auth_subtitle')} testID="login.screen">
+      <AuthField
+        label={t('auth_username')}
+        testID="login.username"
+        value={username}
+        onChangeText={setUsername}
+        placeholder={t('auth_username_ph')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+      />
+      <AuthField
+        label={t('auth_password')}
+        testID="login.password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder={t('auth_password_ph')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        onSubmitEditing={() => void handleLogin()}
+      />
+      <AuthButton
+        testID="login.submit"
+        title={t('auth_login')}
+        busy={busy}
+        onPress={() => void handleLogin()}
+      />
+      <AuthLink
+        testID="login.to_register"
+        title={t('auth_no_account')}
+        onPress={() => router.push('/(auth)/register')}
+      />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,95 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { useAuth } from '@/auth';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+
+import { AuthButton, AuthField, AuthFrame, AuthLink } from './AuthForm';
+import { errorMessage } from './errorMessage';
+import { validateRegister } from './validate';
+
+export interface RegisterScreenProps {
+  /** Invite code from the opening link; it fills the field once, when the screen opens. */
+  initialInvite?: string;
+}
+
+export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
+  const { register } = useAuth();
+  const { t } = useI18n();
+  const [invite, setInvite] = useState(() => initialInvite ?? '');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A second press can arrive before the disabled state has rendered.
+  const busyRef = useRef(false);
+
+  const handleRegister = async () => {
+    if (busyRef.current) return;
+    const problem = validateRegister({ invite, username, password });
+    if (problem) {
+      showAlert(t(problem.title), t(problem.message));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await register(username.trim(), password, invite.trim());
+      router.replace('/(tabs)');
+    } catch (error) {
+      showAlert(t('alert_register_fail'), errorMessage(error));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFrame subtitle={t('auth_register_subtitle')} testID="register.screen">
+      <AuthField
+        label={t('auth_invite_code')}
+        testID="register.invite"
+        value={invite}
+        onChangeText={setInvite}
+        placeholder={t('auth_invite_ph')}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <AuthField
+        label={t('auth_username')}
+        testID="register.username"
+        value={username}
+        onChangeText={setUsername}
+        placeholder={t('auth_username_min')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username-new"
+        textContentType="username"
+      />
+      <AuthField
+        label={t('auth_password')}
+        testID="register.password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder={t('auth_password_min')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        onSubmitEditing={() => void handleRegister()}
+      />
+      <AuthButton
+        testID="register.submit"
+        title={t('auth_register')}
+        busy={busy}
+        onPress={() => void handleRegister()}
+      />
+      <AuthLink
+        testID="register.to_login"
+        title={t('auth_has_account')}
+        onPress={() => router.back()}
+      />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getRedPackets, readRedPacketPage } from '@/api';
+
+import {
+  feedReducer,
+  initialFeedState,
+  nextPageToLoad,
+  type FeedAction,
+  type FeedState,
+} from './feedState';
+
+/** The feed shows page 1 afresh this often while the screen lives. */
+export const RELOAD_INTERVAL_MS = 30000;
+
+export interface Feed {
+  state: FeedState;
+  /** Page number back to 1, then page 1 replaces the list. Never rejects. */
+  reload: () => Promise<void>;
+  onRefresh: () => Promise<void>;
+  onEndReached: () => Promise<void>;
+}
+
+/**
+ * The feed's list state and its loads. Loads start by themselves and fail silently,
+ * keeping what is shown.
+ */
+export function useFeed(): Feed {
+  const [state, setState] = useState(initialFeedState);
+  // End-reached events can come twice before React renders again; the guard reads this copy.
+  const current = useRef(state);
+
+  const dispatch = useCallback((action: FeedAction) => {
+    current.current = feedReducer(current.current, action);
+    setState(current.current);
+  }, []);
+
+  const loadPage = useCallback(
+    async (page: number, mode: 'replace' | 'append') => {
+      const epoch = current.current.epoch;
+      try {
+        const answer = await getRedPackets(page);
+        dispatch({ type: 'loaded', mode, epoch, page: readRedPacketPage(answer) });
+      } catch {
+        // Background loads keep what is shown.
+      } finally {
+        dispatch({ type: 'firstLoadEnded' });
+      }
+    },
+    [dispatch],
+  );
+
+  const reload = useCallback(async () => {
+    dispatch({ type: 'restart' });
+    await loadPage(1, 'replace');
+  }, [dispatch, loadPage]);
+
+  const onRefresh = useCallback(async () => {
+    dispatch({ type: 'refreshStarted' });
+    try {
+      await reload();
+    } finally {
+      dispatch({ type: 'refreshEnded' });
+    }
+  }, [dispatch, reload]);
+
+  const onEndReached = useCallback(async () => {
+    const page = nextPageToLoad(current.current);
+    if (page === null) return;
+    dispatch({ type: 'moreStarted' });
+    try {
+      await loadPage(page, 'append');
+    } finally {
+      dispatch({ type: 'moreEnded' });
+    }
+  }, [dispatch, loadPage]);
+
+  useEffect(() => {
+    void reload();
+    const timer = setInterval(() => void reload(), RELOAD_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [reload]);
+
+  return { state, reload, onRefresh, onEndReached };
+}

@@ -1,0 +1,84 @@
+import { router } from 'expo-router';
+import { Tabs, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
+
+import { useAuth } from '@/auth';
+import { registerForPushNotifications } from '@/components/push';
+import { useI18n } from '@/i18n';
+import { colors } from '@/theme';
+
+import { TabIcon } from './TabIcon';
+
+function labelled(label: string, testID: string): BottomTabNavigationOptions {
+  return {
+    tabBarIcon: ({ focused }) => <TabIcon label={label} focused={focused} />,
+    tabBarAccessibilityLabel: label,
+    tabBarButtonTestID: testID,
+  };
+}
+
+/**
+ * The main tab bar and the app's only sign-in gate: nothing is shown (so no tab screen exists
+ * and none calls the service) until the start-up check has ended with a signed-in user.
+ */
+export function TabLayout() {
+  const { isLoading, isLoggedIn } = useAuth();
+  const { t } = useI18n();
+
+  useEffect(() => {
+    if (!isLoading && !isLoggedIn) router.replace('/(auth)/login');
+  }, [isLoading, isLoggedIn]);
+
+  useEffect(() => {
+    // Started on every change to signed in, after a restored session as after a sign-in.
+    if (isLoggedIn) void registerForPushNotifications();
+  }, [isLoggedIn]);
+
+  if (isLoading || !isLoggedIn) return null;
+
+  return (
+    <Tabs
+      screenOptions={{
+        lazy: true,
+        tabBarShowLabel: false,
+        tabBarIconStyle: { width: '100%', flex: 1 },
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          borderTopWidth: 1,
+        },
+        headerStyle: { backgroundColor: colors.surface },
+        headerShadowVisible: false,
+        headerTintColor: colors.text1,
+        headerTitleStyle: { color: colors.text1, fontWeight: '600' },
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{ headerShown: false, ...labelled(t('tab_redpacket'), 'tab.index') }}
+      />
+      <Tabs.Screen name="draw" options={{ href: null }} />
+      <Tabs.Screen
+        name="invite"
+        options={{ headerShown: false, ...labelled(t('tab_invite'), 'tab.invite') }}
+      />
+      <Tabs.Screen
+        name="earn"
+        options={{
+          headerShown: true,
+          title: t('tab_earn'),
+          ...labelled(t('tab_earn'), 'tab.earn'),
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          headerShown: true,
+          title: t('tab_profile'),
+          ...labelled(t('tab_profile'), 'tab.profile'),
+        }}
+      />
+      <Tabs.Screen name="dashboard" options={{ href: null }} />
+    </Tabs>
+  );
+}
