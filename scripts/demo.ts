@@ -7,7 +7,8 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const API_PORT = 8787;
 const WEB_PORT = 8081;
-const apiBase = `http://localhost:${API_PORT}`;
+// 127.0.0.1, not localhost: browsers may try ::1 first, and the service listens on IPv4.
+const apiBase = `http://127.0.0.1:${API_PORT}`;
 
 const operatorUsername = process.env.LUMORA_OPERATOR_USERNAME?.trim() || 'operator';
 const givenPassword = process.env.LUMORA_OPERATOR_PASSWORD ?? '';

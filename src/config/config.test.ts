@@ -33,7 +33,7 @@ describe('loadSettings', () => {
   test('defaults are valid and derive the creator-centre address', () => {
     const { settings, error } = loadSettings({});
     expect(error).toBeNull();
-    expect(settings.apiBaseUrl).toBe('http://localhost:8787');
+    expect(settings.apiBaseUrl).toBe('http://127.0.0.1:8787');
     expect(settings.creatorCenterUrl).toBe('www.binance.com/square/creator-center/home');
     expect(settings.operatorRefCode).toMatch(/^[A-Z0-9]{8}$/);
   });
@@ -55,7 +55,7 @@ describe('loadSettings', () => {
 
   test('blank values fall back to the defaults', () => {
     expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: '  ' }).settings.apiBaseUrl).toBe(
-      'http://localhost:8787',
+      'http://127.0.0.1:8787',
     );
   });
 });

@@ -39,7 +39,7 @@ const env = {
 type EnvName = keyof typeof env;
 
 export const DEFAULTS: Record<EnvName, string> = {
-  EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8787',
+  EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787',
   EXPO_PUBLIC_EXCHANGE_WEB_HOST: 'www.binance.com',
   EXPO_PUBLIC_EXCHANGE_APP_HOST: 'app.binance.com',
   EXPO_PUBLIC_EXCHANGE_DOMAIN: 'binance.com',
