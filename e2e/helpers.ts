@@ -33,7 +33,11 @@ export async function api<T = unknown>(
 }
 
 /** Registers an account through the service and answers its token. */
-export async function registerViaApi(username: string, password: string, ref = ''): Promise<string> {
+export async function registerViaApi(
+  username: string,
+  password: string,
+  ref = '',
+): Promise<string> {
   const { status, json } = await api<{ token?: string; error?: string }>('POST', '/register', {
     body: { username, password, ref },
   });

@@ -29,7 +29,10 @@ try {
     ['application id from app.json', gradle.includes(`applicationId '${app.android.package}'`)],
     ['app backup off', manifest.includes('android:allowBackup="false"')],
     ['secure store excluded from backups', manifest.includes('@xml/secure_store_backup_rules')],
-    ['secure store excluded from device transfer', manifest.includes('@xml/secure_store_data_extraction_rules')],
+    [
+      'secure store excluded from device transfer',
+      manifest.includes('@xml/secure_store_data_extraction_rules'),
+    ],
     ['deep-link scheme', manifest.includes(`android:scheme="${app.scheme}"`)],
     ['notification permission', manifest.includes('android.permission.POST_NOTIFICATIONS')],
   ];

@@ -23,7 +23,10 @@ test('names the app and its deep-link scheme', () => {
 
 test('keeps the session token on this device: no app backup, secure store excluded', () => {
   expect(expo.android.allowBackup).toBe(false);
-  expect(plugin('expo-secure-store')).toEqual(['expo-secure-store', { configureAndroidBackup: true }]);
+  expect(plugin('expo-secure-store')).toEqual([
+    'expo-secure-store',
+    { configureAndroidBackup: true },
+  ]);
 });
 
 test('loads the router and notification plugins', () => {

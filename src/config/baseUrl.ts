@@ -14,7 +14,8 @@ export function checkBaseUrl(value: string): string | null {
       : 'must be a scheme and host only, like https://api.example.com';
   }
   const [, scheme, host, port] = match;
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return 'has an invalid port';
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535))
+    return 'has an invalid port';
   if (scheme === 'http' && !LOOPBACK_HOSTS.has(host.toLowerCase())) {
     return 'must use https (http is allowed only for localhost, 127.0.0.1 and 10.0.2.2)';
   }

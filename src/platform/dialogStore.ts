@@ -43,7 +43,10 @@ export function answerDialog(id: number, button?: AlertButton): void {
 
 /** The button that Escape stands for: the cancel button, or the only button. */
 export function dismissButton(dialog: PendingDialog): AlertButton | undefined {
-  return dialog.buttons.find((b) => b.style === 'cancel') ?? (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+  return (
+    dialog.buttons.find((b) => b.style === 'cancel') ??
+    (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined)
+  );
 }
 
 export function subscribeDialogs(listener: Listener): () => void {

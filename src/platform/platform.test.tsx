@@ -100,7 +100,9 @@ describe('web dialogs', () => {
 describe('web secure store', () => {
   test('keeps secrets in memory and never in localStorage', async () => {
     const setItem = jest.fn();
-    Object.assign(globalThis, { localStorage: { setItem, getItem: jest.fn(), removeItem: jest.fn() } });
+    Object.assign(globalThis, {
+      localStorage: { setItem, getItem: jest.fn(), removeItem: jest.fn() },
+    });
     await webSecure.secureSet('session_token', 'secret');
     expect(await webSecure.secureGet('session_token')).toBe('secret');
     expect(setItem).not.toHaveBeenCalled();

@@ -13,6 +13,8 @@ test('every web form is the one the web bundle picks', () => {
     const natives = files.filter((f) => new RegExp(`^${name}\\.(ts|tsx|js|jsx)$`).test(f));
     expect(natives).toHaveLength(1);
     const nativeExt = natives[0].split('.').pop()!;
-    expect(EXTENSION_ORDER.indexOf(nativeExt)).toBeGreaterThanOrEqual(EXTENSION_ORDER.indexOf(webExt));
+    expect(EXTENSION_ORDER.indexOf(nativeExt)).toBeGreaterThanOrEqual(
+      EXTENSION_ORDER.indexOf(webExt),
+    );
   }
 });

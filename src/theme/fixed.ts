@@ -38,12 +38,7 @@ export const shareBrand = { x: '#000', telegram: '#0088cc', facebook: '#1877f2' 
 export const notificationLight = '#FF231F7C';
 
 export type CampaignBadgeStatus =
-  | 'pending_payment'
-  | 'pending_review'
-  | 'active'
-  | 'rejected'
-  | 'cancelled'
-  | 'exhausted';
+  'pending_payment' | 'pending_review' | 'active' | 'rejected' | 'cancelled' | 'exhausted';
 
 /** Badge colours of campaign statuses (background, text). */
 export const campaignBadge: Record<CampaignBadgeStatus, { bg: string; fg: string }> = {

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/auth';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
@@ -14,29 +15,22 @@ export function LoginScreen() {
   const { t } = useI18n();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second press can arrive before the disabled state has rendered.
-  const busyRef = useRef(false);
+  const [busy, runOnce] = useSingleFlight();
 
-  const handleLogin = async () => {
-    if (busyRef.current) return;
-    const problem = validateLogin({ username, password });
-    if (problem) {
-      showAlert(t(problem.title), t(problem.message));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await login(username.trim(), password);
-      router.replace('/(tabs)');
-    } catch (error) {
-      showAlert(t('alert_login_fail'), errorMessage(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const handleLogin = () =>
+    runOnce(async () => {
+      const problem = validateLogin({ username, password });
+      if (problem) {
+        showAlert(t(problem.title), t(problem.message));
+        return;
+      }
+      try {
+        await login(username.trim(), password);
+        router.replace('/(tabs)');
+      } catch (error) {
+        showAlert(t('alert_login_fail'), errorMessage(error));
+      }
+    });
 
   return (
     <AuthFrame subtitle={t('auth_subtitle')} testID="login.screen">

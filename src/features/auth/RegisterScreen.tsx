@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/auth';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
@@ -20,29 +21,26 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
   const [invite, setInvite] = useState(() => initialInvite ?? '');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second press can arrive before the disabled state has rendered.
-  const busyRef = useRef(false);
+  const [busy, runOnce] = useSingleFlight();
 
-  const handleRegister = async () => {
-    if (busyRef.current) return;
-    const problem = validateRegister({ invite, username, password });
-    if (problem) {
-      showAlert(t(problem.title), t(problem.message));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await register(username.trim(), password, invite.trim());
-      router.replace('/(tabs)');
-    } catch (error) {
-      showAlert(t('alert_register_fail'), errorMessage(error));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const handleRegister = () =>
+    runOnce(async () => {
+      const problem = validateRegister({ invite, username, password });
+      if (problem) {
+        showAlert(t(problem.title), t(problem.message));
+        return;
+      }
+      try {
+        await register(username.trim(), password, invite.trim());
+        router.replace('/(tabs)');
+      } catch (error) {
+        showAlert(t('alert_register_fail'), errorMessage(error));
+      }
+    });
+
+  // Opened straight from an invite link there is no sign-in screen behind this one.
+  const handleToLogin = () =>
+    router.canGoBack() ? router.back() : router.replace('/(auth)/login');
 
   return (
     <AuthFrame subtitle={t('auth_register_subtitle')} testID="register.screen">
@@ -85,11 +83,7 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
         busy={busy}
         onPress={() => void handleRegister()}
       />
-      <AuthLink
-        testID="register.to_login"
-        title={t('auth_has_account')}
-        onPress={() => router.back()}
-      />
+      <AuthLink testID="register.to_login" title={t('auth_has_account')} onPress={handleToLogin} />
     </AuthFrame>
   );
 }

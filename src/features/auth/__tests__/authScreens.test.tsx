@@ -236,4 +236,11 @@ describe('registration screen', () => {
     await press('register.to_login');
     expect(view.getPathname()).toBe('/login');
   });
+
+  test('opened straight from an invite link, the sign-in link still reaches the sign-in screen', async () => {
+    const view = await open('/register?ref=ABCD1234');
+    await press('register.to_login');
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByTestId('login.screen')).toBeTruthy();
+  });
 });
