@@ -10,3 +10,13 @@ export class ApiError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
+
+/**
+ * The text an alert shows for a failed call: the error's message, or `fallback` when it has
+ * none (an empty message, or something thrown that is not an Error).
+ */
+export function errorMessage(error: unknown, fallback = ''): string {
+  if (error instanceof Error) return error.message !== '' ? error.message : fallback;
+  if (typeof error === 'string' && error !== '') return error;
+  return fallback;
+}

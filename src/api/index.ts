@@ -1,6 +1,6 @@
 // The service client. Screens build no requests themselves: `request`, the legacy token move
 // and the fingerprint stay private to this folder.
-export { ApiError } from './errors';
+export { ApiError, errorMessage } from './errors';
 export { clearToken, getToken, setToken } from './session';
 export { safeOpenURL } from './links';
 export * from './endpoints';

@@ -300,7 +300,14 @@ describe('endpoint requests', () => {
 
   test('every exported endpoint function appears in the table', () => {
     const named = new Set(table.map(([name]) => name.replace(/\(.*$/, '')));
-    const notEndpoints = new Set(['ApiError', 'getToken', 'setToken', 'clearToken', 'safeOpenURL']);
+    const notEndpoints = new Set([
+      'ApiError',
+      'errorMessage',
+      'getToken',
+      'setToken',
+      'clearToken',
+      'safeOpenURL',
+    ]);
     const endpoints = Object.entries(api)
       .filter(([name, value]) => typeof value === 'function' && !notEndpoints.has(name))
       .map(([name]) => name)

@@ -1,5 +1,6 @@
 import { openURL } from '@/platform/linking';
 
+import { ApiError, errorMessage } from '../errors';
 import { safeOpenURL } from '../links';
 
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
@@ -34,5 +35,18 @@ describe('safeOpenURL', () => {
   test('an opener that rejects answers false', async () => {
     opener.mockRejectedValueOnce(new Error('no app can open it'));
     await expect(safeOpenURL('https://pay.test')).resolves.toBe(false);
+  });
+});
+
+describe('errorMessage', () => {
+  test.each([
+    [new ApiError('Invalid username or password', 400), 'x', 'Invalid username or password'],
+    [new ApiError('', 500), 'Submit failed', 'Submit failed'],
+    [new SyntaxError('Unexpected token < in JSON'), '', 'Unexpected token < in JSON'],
+    ['plain text', 'x', 'plain text'],
+    [undefined, '提现失败', '提现失败'],
+    [{ message: 'not an Error' }, '', ''],
+  ])('%p with fallback %p → %p', (error, fallback, expected) => {
+    expect(errorMessage(error, fallback)).toBe(expected);
   });
 });

@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
+import { errorMessage } from '@/api';
 import { useAuth } from '@/auth';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
 import { AuthButton, AuthField, AuthFrame, AuthLink } from './AuthForm';
-import { errorMessage } from './errorMessage';
+
 import { validateLogin } from './validate';
 
 export function LoginScreen() {

@@ -15,7 +15,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { interactRedPacket, postRedPacket, type RedPacketAction, type RedPacketPost } from '@/api';
+import {
+  errorMessage,
+  interactRedPacket,
+  postRedPacket,
+  type RedPacketAction,
+  type RedPacketPost,
+} from '@/api';
 import RedPacketCard from '@/components/RedPacketCard';
 import { settings } from '@/config';
 import { useI18n } from '@/i18n';
@@ -27,10 +33,6 @@ import { useFeed } from './useFeed';
 
 const signUpLink = `https://${settings.exchangeWebHost}/register?ref=${settings.operatorRefCode}`;
 const linkPlaceholder = `https://${settings.exchangeWebHost}/square/post/...`;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function HomeScreen() {
   const { t } = useI18n();
@@ -52,7 +54,7 @@ export function HomeScreen() {
     try {
       await postRedPacket(linkText, hasRedPacket ? 1 : 0);
     } catch (error) {
-      showAlert(t('alert_post_fail'), messageOf(error));
+      showAlert(t('alert_post_fail'), errorMessage(error));
       return;
     }
     setSheetVisible(false);
@@ -65,7 +67,7 @@ export function HomeScreen() {
       try {
         await interactRedPacket(postId, action);
       } catch (error) {
-        showAlert(t('alert_action_fail'), messageOf(error));
+        showAlert(t('alert_action_fail'), errorMessage(error));
         return;
       }
       // The new figure and highlight come with the reload, never ahead of the service.
