@@ -13,32 +13,29 @@ function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: nu
   });
 }
 
-/** Hashes a password as "scrypt$N$r$p$salt$key" (base64url parts); the salt is random. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P);
-  return [
-    'scrypt',
+function formatHash(salt: Buffer, key: Buffer): string {
+  const parts = [
     SCRYPT_N,
     SCRYPT_R,
     SCRYPT_P,
     salt.toString('base64url'),
     key.toString('base64url'),
-  ].join('$');
+  ];
+  return ['scrypt', ...parts].join('$');
+}
+
+/** Hashes a password as "scrypt$N$r$p$salt$key" (base64url parts); the salt is random. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P);
+  return formatHash(salt, key);
 }
 
 /** The same hash computed synchronously; for seeding only, where blocking does not matter. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
   const key = scryptSync(password, salt, KEY_LEN, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P });
-  return [
-    'scrypt',
-    SCRYPT_N,
-    SCRYPT_R,
-    SCRYPT_P,
-    salt.toString('base64url'),
-    key.toString('base64url'),
-  ].join('$');
+  return formatHash(salt, key);
 }
 
 /** Checks a password against a stored hash in constant time; a malformed hash never matches. */

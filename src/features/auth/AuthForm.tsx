@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { textFieldStyle } from '@/components/formStyles';
 import { colors, fontSize, radius, spacing, white } from '@/theme';
 
 /** The frame both entry screens share: kept above the keyboard, taps reach the buttons. */
@@ -126,16 +127,7 @@ const styles = StyleSheet.create({
   },
   field: { gap: spacing.sm },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
-  input: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.text1,
-  },
+  input: textFieldStyle,
   button: {
     height: BUTTON_HEIGHT,
     marginTop: spacing.sm,

@@ -27,6 +27,7 @@ import { settings } from '@/config';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { openURL } from '@/platform/linking';
+import { textFieldStyle } from '@/components/formStyles';
 import { backdrop, colors, fontSize, radius, spacing, white } from '@/theme';
 
 import { useFeed } from './useFeed';
@@ -298,16 +299,7 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   sheetHint: { fontSize: fontSize.sm, color: colors.text3 },
-  input: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.text1,
-  },
+  input: textFieldStyle,
   choice: {
     alignSelf: 'flex-start',
     borderWidth: 1,
