@@ -63,16 +63,19 @@ describe('a new user', () => {
       await card.waitFor();
       assert.match(await card.innerText(), new RegExp(`/square/post/${postNumber}`));
 
-      const like = page.getByTestId(`post.${post.id}.like`);
-      const before = Number((await like.innerText()).replace(/\D+/g, ''));
-      await like.click();
-      await page.waitForFunction(
-        ([id, count]) => {
-          const el = document.querySelector(`[data-testid="post.${id}.like"]`);
-          return el ? Number((el.textContent ?? '').replace(/\D+/g, '')) === count : false;
-        },
-        [post.id, before + 1] as const,
-      );
+      // Each button's figure goes up by one once the service has answered and the feed reloaded.
+      for (const action of ['like', 'claimed'] as const) {
+        const button = page.getByTestId(`post.${post.id}.${action}`);
+        const before = Number((await button.innerText()).replace(/\D+/g, ''));
+        await button.click();
+        await page.waitForFunction(
+          ([testId, count]) => {
+            const el = document.querySelector(`[data-testid="${testId}"]`);
+            return el ? Number((el.textContent ?? '').replace(/\D+/g, '')) === count : false;
+          },
+          [`post.${post.id}.${action}`, before + 1] as const,
+        );
+      }
     });
 
     const after = await api<{ total_invited: number; total_reward_tokens: number }>(
@@ -81,6 +84,27 @@ describe('a new user', () => {
       { token: inviterToken },
     );
     assert.equal(after.json.total_invited, 1);
+  });
+});
+
+describe('the post sheet', () => {
+  test('refuses a link without the exchange domain in a dialog and keeps the text', async () => {
+    const name = uniqueName('poster');
+    await registerViaApi(name, 'secret123');
+    await withPhonePage(browser, 'post-invalid-link', async (page) => {
+      await signInThroughForm(page, name, 'secret123');
+      await page.getByTestId('feed.post_button').click();
+      await page.getByTestId('feed.link_input').fill('abc');
+      await page.getByTestId('feed.sheet_post').click();
+      assert.deepEqual(await readDialog(page), {
+        title: 'Notice',
+        message: 'Please enter a valid Binance Square post link',
+      });
+      await pressDialogButton(page, 'OK');
+      await page.getByTestId('feed.sheet_cancel').click();
+      await page.getByTestId('feed.post_button').click();
+      assert.equal(await page.getByTestId('feed.link_input').inputValue(), 'abc');
+    });
   });
 });
 
