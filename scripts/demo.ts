@@ -2,6 +2,7 @@
 // with Ctrl-C.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -11,12 +12,34 @@ const WEB_PORT = 8081;
 const apiBase = `http://127.0.0.1:${API_PORT}`;
 
 const operatorUsername = process.env.LUMORA_OPERATOR_USERNAME?.trim() || 'operator';
-const givenPassword = process.env.LUMORA_OPERATOR_PASSWORD ?? '';
-// A fresh password per run unless one is given: the dev database never has a built-in one.
-const operatorPassword = givenPassword || randomBytes(12).toString('base64url');
-const passwordSource = givenPassword
-  ? 'from LUMORA_OPERATOR_PASSWORD'
-  : 'generated for this run; set LUMORA_OPERATOR_PASSWORD to choose your own';
+const dataDir = process.env.LUMORA_DATA_DIR ?? path.join(root, 'server', 'data');
+
+/**
+ * The operator password: LUMORA_OPERATOR_PASSWORD when set; otherwise one generated on the
+ * first run and kept, readable by this user only, beside the database. It is never printed,
+ * so it stays out of terminal scrollback and logs.
+ */
+function operatorPassword(): { password: string; source: string } {
+  const given = process.env.LUMORA_OPERATOR_PASSWORD ?? '';
+  if (given) return { password: given, source: 'from LUMORA_OPERATOR_PASSWORD' };
+  if (dataDir === ':memory:') {
+    return {
+      password: randomBytes(18).toString('base64url'),
+      source: 'unknown: set LUMORA_OPERATOR_PASSWORD',
+    };
+  }
+  const file = path.join(dataDir, 'operator-password');
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, `${randomBytes(18).toString('base64url')}\n`, { mode: 0o600 });
+  }
+  chmodSync(file, 0o600);
+  const password = readFileSync(file, 'utf8').trim();
+  const shown = file.startsWith(root + path.sep) ? path.relative(root, file) : file;
+  return { password, source: `in ${shown} (set LUMORA_OPERATOR_PASSWORD to choose your own)` };
+}
+
+const operator = operatorPassword();
 
 const children: ChildProcess[] = [];
 let stopping = false;
@@ -90,9 +113,9 @@ async function main(): Promise<void> {
   start('development service', process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
     ...process.env,
     LUMORA_PORT: String(API_PORT),
-    LUMORA_DATA_DIR: process.env.LUMORA_DATA_DIR ?? path.join(root, 'server', 'data'),
+    LUMORA_DATA_DIR: dataDir,
     LUMORA_OPERATOR_USERNAME: operatorUsername,
-    LUMORA_OPERATOR_PASSWORD: operatorPassword,
+    LUMORA_OPERATOR_PASSWORD: operator.password,
     // Reviews decide themselves after a few seconds, so the marketplace can be walked alone.
     LUMORA_AUTO_REVIEW_MS: process.env.LUMORA_AUTO_REVIEW_MS ?? '5000',
   });
@@ -117,9 +140,7 @@ async function main(): Promise<void> {
       ` (the web build needs a moment on first start)`,
       '',
       ` Service:   ${apiBase}`,
-      ` Operator:  ${operatorUsername} / ${operatorPassword}`,
-      `            (${passwordSource})`,
-      '            operator console: http://localhost:' + WEB_PORT + '/dashboard',
+      ` Operator:  ${operatorUsername}, password ${operator.source}`,
       ' Demo user: demo / demo123 (seeded sample accounts all use demo123)',
       '',
       ' Ctrl-C stops both.',
