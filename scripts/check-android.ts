@@ -1,7 +1,8 @@
-// Generates the Android project from app.json in a scratch folder (as the build service does)
-// and checks the manifest for what the app relies on. Runs offline; writes nothing here.
+// Generates the Android project from app.json in a scratch folder (as the build service does),
+// checks the manifest for what the app relies on, and compiles the app's Android bundle.
+// Runs offline; writes nothing here.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -25,7 +26,20 @@ try {
   }
   const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  // The JavaScript the APK carries: the whole app compiled to Hermes bytecode for Android.
+  const bundleDir = join(work, 'bundle');
+  const bundle = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', bundleDir],
+    { cwd: root, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+  );
+  if (bundle.status !== 0) console.error(bundle.stdout, bundle.stderr);
+  const hermes =
+    bundle.status === 0 &&
+    readdirSync(join(bundleDir, '_expo/static/js/android')).some((f) => f.endsWith('.hbc'));
+
   const checks: [string, boolean][] = [
+    ['app bundle compiles to Hermes bytecode', hermes],
     ['application id from app.json', gradle.includes(`applicationId '${app.android.package}'`)],
     ['app backup off', manifest.includes('android:allowBackup="false"')],
     ['secure store excluded from backups', manifest.includes('@xml/secure_store_backup_rules')],
