@@ -1,7 +1,6 @@
 // Fixed colours that the product names outside the theme tokens.
 
 export const white = '#ffffff';
-export const black = '#000000';
 
 /** Backdrop behind sheets and dialogs. */
 export const backdrop = 'rgba(0, 0, 0, 0.45)';

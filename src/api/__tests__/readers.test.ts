@@ -525,6 +525,19 @@ describe('earn readers', () => {
   });
 });
 
+const FULL_PROFILE = {
+  projected_tge_tokens: 1.5,
+  tokens: 1,
+  rank: 3,
+  total_multiplier: 2.5,
+  global_multiplier: 1.2,
+  locked: { amount: 100, multiplier: 1.5 },
+  multipliers: [{ key: 'k' }],
+  breakdown: [{ reason: 'r', amount: -2 }],
+  wallet_bound: true,
+  wallet_chain: 'BSC',
+};
+
 describe('token programme readers', () => {
   const before = {
     projected_tge_tokens: 0,
@@ -542,33 +555,8 @@ describe('token programme readers', () => {
   test.each([
     ['no profile yet', undefined, before],
     ['a null rank', { rank: null, tokens: 5 }, { ...before, tokens: 5 }],
-    [
-      'a full profile',
-      {
-        projected_tge_tokens: 1.5,
-        tokens: 1,
-        rank: 3,
-        total_multiplier: 2.5,
-        global_multiplier: 1.2,
-        locked: { amount: 100, multiplier: 1.5 },
-        multipliers: [{ key: 'k' }],
-        breakdown: [{ reason: 'r', amount: -2 }],
-        wallet_bound: true,
-        wallet_chain: 'BSC',
-      },
-      {
-        projected_tge_tokens: 1.5,
-        tokens: 1,
-        rank: 3,
-        total_multiplier: 2.5,
-        global_multiplier: 1.2,
-        locked: { amount: 100, multiplier: 1.5 },
-        multipliers: [{ key: 'k' }],
-        breakdown: [{ reason: 'r', amount: -2 }],
-        wallet_bound: true,
-        wallet_chain: 'BSC',
-      },
-    ],
+    // A complete profile passes through unchanged.
+    ['a full profile', FULL_PROFILE, FULL_PROFILE],
   ])('profile: %s', (_name, profile, expected) => {
     expect(readTgeProfile(loose(profile))).toEqual(expected);
   });
