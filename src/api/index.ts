@@ -5,4 +5,4 @@ export { clearToken, getToken, setToken } from './session';
 export { safeOpenURL } from './links';
 export * from './endpoints';
 export * from './readers';
-export type * from './records';
+export * from './records';

@@ -1,3 +1,5 @@
+import type { CampaignStatus } from '@/api/records';
+
 // Fixed colours that the product names outside the theme tokens.
 
 export const white = '#ffffff';
@@ -36,11 +38,8 @@ export const shareBrand = { x: '#000', telegram: '#0088cc', facebook: '#1877f2' 
 /** Notification light colour of the Android "default" channel. */
 export const notificationLight = '#FF231F7C';
 
-export type CampaignBadgeStatus =
-  'pending_payment' | 'pending_review' | 'active' | 'rejected' | 'cancelled' | 'exhausted';
-
 /** Badge colours of campaign statuses (background, text). */
-export const campaignBadge: Record<CampaignBadgeStatus, { bg: string; fg: string }> = {
+export const campaignBadge: Record<CampaignStatus, { bg: string; fg: string }> = {
   pending_payment: { bg: '#fff3e0', fg: '#e65100' },
   pending_review: { bg: '#e3f2fd', fg: '#0d47a1' },
   active: { bg: '#e8f5e9', fg: '#1b5e20' },

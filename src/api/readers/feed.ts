@@ -1,0 +1,57 @@
+import type { RedPacketListAnswer, RedPacketPost, RedPacketStats } from '../records';
+import { type Maybe, isObject, readNumber } from './common';
+import { readUser } from './session';
+
+export interface RedPacketPage {
+  /** Null when the answer has no list: the feed keeps the posts it shows. */
+  list: RedPacketPost[] | null;
+  /** Null when the answer has no counters: the feed keeps the ones it shows. */
+  stats: RedPacketStats | null;
+}
+
+/** One page of the feed, each half null when the service left it out. */
+export function readRedPacketPage(answer: Maybe<RedPacketListAnswer>): RedPacketPage {
+  const source: Record<string, unknown> = isObject(answer) ? answer : {};
+  const stats = source.stats;
+  return {
+    list: Array.isArray(source.list) ? (source.list as RedPacketPost[]) : null,
+    stats: isObject(stats)
+      ? {
+          total: readNumber(stats.total),
+          today: readNumber(stats.today),
+          yesterday: readNumber(stats.yesterday),
+        }
+      : null,
+  };
+}
+
+export interface RedPacketPostView {
+  id: number;
+  username: string;
+  /** "?" without a name. */
+  initial: string;
+  binance_url: string;
+  created_at: string;
+  hasRedPacket: boolean;
+  like_count: number;
+  claimed_count: number;
+  liked: boolean;
+  claimed: boolean;
+}
+
+/** A post with its optional members settled. */
+export function readRedPacketPost(post: RedPacketPost): RedPacketPostView {
+  const user = readUser({ username: post.username });
+  return {
+    id: post.id,
+    username: user.username,
+    initial: user.initial,
+    binance_url: typeof post.binance_url === 'string' ? post.binance_url : '',
+    created_at: typeof post.created_at === 'string' ? post.created_at : '',
+    hasRedPacket: post.has_red_packet === 1,
+    like_count: readNumber(post.like_count),
+    claimed_count: readNumber(post.claimed_count),
+    liked: Boolean(post.my_liked),
+    claimed: Boolean(post.my_claimed),
+  };
+}

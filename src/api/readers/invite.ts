@@ -1,0 +1,86 @@
+import type {
+  InviteInfo,
+  InviteMember,
+  InviteMilestone,
+  InviteRecord,
+  InviteTree,
+} from '../records';
+import { type Maybe, isObject, readArray, readNumber, readText } from './common';
+
+export interface InviteView {
+  /** Empty when missing: the code box stays empty. */
+  code: string;
+  /** Empty when missing: the share buttons share the empty text. */
+  link: string;
+  /** Null when missing: the figure is not shown. */
+  totalInvited: number | null;
+  totalRewardTokens: number | null;
+  records: InviteRecord[];
+}
+
+/** The invite screen's view of `InviteInfo` (also before any answer arrived). */
+export function readInviteInfo(info: Maybe<InviteInfo>): InviteView {
+  const source: Record<string, unknown> = isObject(info) ? info : {};
+  const invited = source.total_invited;
+  const reward = source.total_reward_tokens;
+  return {
+    code: readText(source.invite_code) ?? '',
+    link: readText(source.invite_link) ?? '',
+    totalInvited: typeof invited === 'number' && Number.isFinite(invited) ? invited : null,
+    totalRewardTokens: typeof reward === 'number' && Number.isFinite(reward) ? reward : null,
+    records: readArray<InviteRecord>(source.records),
+  };
+}
+
+export interface ProfileInviteView {
+  /** "..." when missing. */
+  code: string;
+  /** Null when missing: the share actions do nothing. */
+  link: string | null;
+  totalInvited: number;
+  totalRewardTokens: number;
+}
+
+/** The profile screen's view of `InviteInfo`, with its own fallbacks. */
+export function readProfileInvite(info: Maybe<InviteInfo>): ProfileInviteView {
+  const source: Record<string, unknown> = isObject(info) ? info : {};
+  return {
+    code: readText(source.invite_code) ?? '...',
+    link: readText(source.invite_link),
+    totalInvited: readNumber(source.total_invited),
+    totalRewardTokens: readNumber(source.total_reward_tokens),
+  };
+}
+
+/** Tokens an invitation has paid so far; 0 shows the pending badge. */
+export function readInviteReward(record: Maybe<InviteRecord>): number {
+  return readNumber(isObject(record) ? record.reward_tokens : undefined);
+}
+
+export interface InviteTreeView {
+  direct_count: number;
+  direct_effective: number;
+  indirect_count: number;
+  indirect_effective: number;
+  total_reward: number;
+  /** Null: every milestone is reached. */
+  next_milestone: InviteMilestone | null;
+  members: InviteMember[];
+}
+
+/** The invite statistics; members come in `members`, empty when missing. */
+export function readInviteTree(tree: Maybe<InviteTree>): InviteTreeView {
+  const source: Record<string, unknown> = isObject(tree) ? tree : {};
+  const milestone = source.next_milestone;
+  return {
+    direct_count: readNumber(source.direct_count),
+    direct_effective: readNumber(source.direct_effective),
+    indirect_count: readNumber(source.indirect_count),
+    indirect_effective: readNumber(source.indirect_effective),
+    total_reward: readNumber(source.total_reward),
+    next_milestone: isObject(milestone)
+      ? { target: readNumber(milestone.target), reward: readNumber(milestone.reward) }
+      : null,
+    members: readArray<InviteMember>(source.members),
+  };
+}

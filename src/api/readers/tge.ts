@@ -1,0 +1,63 @@
+import type {
+  RoadmapAnswer,
+  RoadmapStage,
+  TgeGlobalStats,
+  TgeLocked,
+  TgeMultiplier,
+  TgeProfile,
+  TokenBreakdownEntry,
+} from '../records';
+import { type Maybe, isObject, readArray, readNumber, readText } from './common';
+
+export interface TgeProfileView {
+  projected_tge_tokens: number;
+  tokens: number;
+  /** Null: shown as "-". */
+  rank: number | null;
+  total_multiplier: number;
+  global_multiplier: number;
+  locked: TgeLocked;
+  multipliers: TgeMultiplier[];
+  breakdown: TokenBreakdownEntry[];
+  wallet_bound: boolean;
+  wallet_chain: string;
+}
+
+/** The dashboard profile; before any answer (or for a missing member) each figure's fallback. */
+export function readTgeProfile(profile: Maybe<TgeProfile>): TgeProfileView {
+  const source: Record<string, unknown> = isObject(profile) ? profile : {};
+  const locked: Record<string, unknown> = isObject(source.locked) ? source.locked : {};
+  const rank = source.rank;
+  return {
+    projected_tge_tokens: readNumber(source.projected_tge_tokens),
+    tokens: readNumber(source.tokens),
+    rank: typeof rank === 'number' && Number.isFinite(rank) ? rank : null,
+    total_multiplier: readNumber(source.total_multiplier, 1),
+    global_multiplier: readNumber(source.global_multiplier, 1),
+    locked: { amount: readNumber(locked.amount), multiplier: readNumber(locked.multiplier, 1) },
+    multipliers: readArray<TgeMultiplier>(source.multipliers),
+    breakdown: readArray<TokenBreakdownEntry>(source.breakdown),
+    wallet_bound: source.wallet_bound === true,
+    wallet_chain: readText(source.wallet_chain) ?? '',
+  };
+}
+
+export type TgeGlobalView = Required<TgeGlobalStats>;
+
+/** The programme-wide figures, 0 for each missing one. */
+export function readTgeGlobal(stats: Maybe<TgeGlobalStats>): TgeGlobalView {
+  const source: Record<string, unknown> = isObject(stats) ? stats : {};
+  return {
+    total_supply: readNumber(source.total_supply),
+    total_users: readNumber(source.total_users),
+    total_burned: readNumber(source.total_burned),
+    total_locked: readNumber(source.total_locked),
+    early_bird_used: readNumber(source.early_bird_used),
+    early_bird_limit: readNumber(source.early_bird_limit),
+  };
+}
+
+/** The roadmap, carried in `stages`; empty when missing. */
+export function readRoadmap(answer: Maybe<RoadmapAnswer>): RoadmapStage[] {
+  return readArray<RoadmapStage>(isObject(answer) ? answer.stages : undefined);
+}
