@@ -5,6 +5,9 @@ import type { ServerContext } from './context';
 import { authenticate, fail, HttpError, requireUser, type AppEnv } from './http';
 import type { ServerModule } from './module';
 
+/** Largest request body accepted, in bytes. */
+export const BODY_LIMIT = 256 * 1024;
+
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 /** Whether a browser origin may call the service under these settings. */
@@ -31,7 +34,14 @@ export function createApp(ctx: ServerContext, modules: readonly ServerModule[]):
   );
   app.use(
     '*',
-    bodyLimit({ maxSize: 256 * 1024, onError: (c) => fail(c, 413, 'Request body too large') }),
+    bodyLimit({
+      maxSize: BODY_LIMIT,
+      // The rest of the body is never read, so the connection cannot carry another request.
+      onError: (c) => {
+        c.header('Connection', 'close');
+        return fail(c, 413, 'Request body too large');
+      },
+    }),
   );
   app.use('*', authenticate(ctx.db, ctx.now));
   app.use('/api/*', async (c, next) => {
