@@ -1,0 +1,89 @@
+// Pure pieces of the task detail screen: the route id, the header title, the bottom bar and
+// the texts built from the service's answers.
+import {
+  type EarnTaskDetail,
+  type EarnTaskDetailView,
+  type Maybe,
+  type PublishView,
+  readEarnTaskDetail,
+} from '@/api';
+import { fixed4 } from '@/format';
+
+/** The task id of the route: decimal digits only, else null (nothing is asked for). */
+export function parseTaskId(raw: string | string[] | undefined): number | null {
+  const text = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+const HEADER_TITLE_UNITS = 16;
+
+/**
+ * The first 16 UTF-16 units of the title. A cut through a surrogate pair drops its first
+ * half, so the header never shows a broken character.
+ */
+export function headerTitle(title: string): string {
+  let cut = title.slice(0, HEADER_TITLE_UNITS);
+  const last = cut.charCodeAt(cut.length - 1);
+  if (title.length > HEADER_TITLE_UNITS && last >= 0xd800 && last <= 0xdbff) {
+    cut = cut.slice(0, -1);
+  }
+  return cut;
+}
+
+/**
+ * The detail as the screen shows it. An answer that is not a record, or lacks its id, still
+ * shows: the id falls back to the one the route asked for.
+ */
+export function readTaskDetail(answer: Maybe<EarnTaskDetail>, routeId: number): EarnTaskDetailView {
+  const record =
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+      ? answer
+      : ({} as EarnTaskDetail);
+  const view = readEarnTaskDetail(record);
+  return { ...view, id: typeof record.id === 'number' && record.id > 0 ? record.id : routeId };
+}
+
+export type BottomBarCase = 'accepted' | 'accept' | 'full' | 'unavailable';
+
+/** Which of the four bottom bars shows; an earlier acceptance wins over everything. */
+export function bottomBarCase(
+  detail: Pick<EarnTaskDetailView, 'already_accepted' | 'acceptable' | 'remaining'>,
+): BottomBarCase {
+  if (detail.already_accepted) return 'accepted';
+  if (detail.acceptable) return 'accept';
+  if (detail.remaining !== null && detail.remaining <= 0) return 'full';
+  return 'unavailable';
+}
+
+/** "中文任务" or "EN Task". */
+export function languageLabel(language: EarnTaskDetailView['language']): string {
+  return language === 'zh' ? '中文任务' : 'EN Task';
+}
+
+/** "剩余 3/10"; a missing count is left empty. */
+export function remainingLine(detail: Pick<EarnTaskDetailView, 'remaining' | 'max_acceptances'>) {
+  return `剩余 ${detail.remaining ?? ''}/${detail.max_acceptances ?? ''}`;
+}
+
+export const PUBLISH_SUCCESS_TITLE = '✓ 发布成功';
+
+/** The publish success message: the reward, then the 504 note, the post link or nothing. */
+export function publishSuccessMessage(answer: PublishView): string {
+  const tail = answer.timeout_504
+    ? '(币安返回 504 已视为成功)'
+    : answer.post_url !== ''
+      ? `Post URL: ${answer.post_url}`
+      : '';
+  return `奖励 ${fixed4(answer.reward_bnb)} BNB 已计入余额。\n${tail}`;
+}
+
+/** The acceptance id of an accept answer; 0 or none means there is nothing to publish. */
+export function acceptanceIdOf(answer: unknown): number | null {
+  const id =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { acceptance_id?: unknown }).acceptance_id
+      : undefined;
+  return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? id : null;
+}
