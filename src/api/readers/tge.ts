@@ -61,3 +61,34 @@ export function readTgeGlobal(stats: Maybe<TgeGlobalStats>): TgeGlobalView {
 export function readRoadmap(answer: Maybe<RoadmapAnswer>): RoadmapStage[] {
   return readArray<RoadmapStage>(isObject(answer) ? answer.stages : undefined);
 }
+
+// The profile's lists pass through as received; each row is read on its own when shown, so a
+// malformed row shows its fallbacks instead of "undefined" or "NaN".
+
+/** One multiplier row; a missing value counts as 1 (no effect) and a missing flag as inactive. */
+export function readTgeMultiplier(entry: unknown, index: number): TgeMultiplier {
+  const source: Record<string, unknown> = isObject(entry) ? entry : {};
+  return {
+    key: readText(source.key) ?? `#${index}`,
+    label: readText(source.label) ?? '',
+    value: readNumber(source.value, 1),
+    active: source.active === true,
+  };
+}
+
+/** One breakdown row; a missing amount counts as 0. */
+export function readBreakdownEntry(entry: unknown): TokenBreakdownEntry {
+  const source: Record<string, unknown> = isObject(entry) ? entry : {};
+  return { reason: readText(source.reason) ?? '', amount: readNumber(source.amount) };
+}
+
+/** One roadmap stage; a missing status counts as not started. */
+export function readRoadmapStage(entry: unknown, index: number): RoadmapStage {
+  const source: Record<string, unknown> = isObject(entry) ? entry : {};
+  return {
+    key: readText(source.key) ?? `#${index}`,
+    status: readText(source.status) ?? '',
+    title: readText(source.title) ?? '',
+    desc: readText(source.desc) ?? '',
+  };
+}
