@@ -51,3 +51,6 @@ export const campaignBadge: Record<CampaignStatus, { bg: string; fg: string }> =
 /** Light grounds of the task detail's reward card and warning box. */
 export const lightYellow = '#fffbea';
 export const lightOrange = '#fff4e5';
+
+/** Light ground of blue ("accepted") badges. */
+export const blueBg = '#eaf3ff';

@@ -31,3 +31,9 @@ export const radius = { sm: 6, md: 10, lg: 14, xl: 20 } as const;
 export type ColorToken = keyof typeof colors;
 
 export * from './fixed';
+
+/** Smallest press target on a phone, in dp. */
+export const touchTarget = 48;
+
+/** Widest content column on tablets and desktop browsers, so cards never stretch edge to edge. */
+export const contentMaxWidth = 720;

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { blueBg, colors, fontSize, radius, spacing } from '@/theme';
+
+export type BadgeTone = 'green' | 'amber' | 'red' | 'blue' | 'gray' | 'gold' | 'accent';
+
+const tones: Record<BadgeTone, { bg: string; fg: string }> = {
+  green: { bg: colors.greenBg, fg: colors.green },
+  amber: { bg: colors.amberBg, fg: colors.amber },
+  red: { bg: colors.redBg, fg: colors.red },
+  blue: { bg: blueBg, fg: colors.blue },
+  gray: { bg: colors.bg, fg: colors.text3 },
+  gold: { bg: colors.amberBg, fg: colors.gold },
+  accent: { bg: colors.accentLight, fg: colors.accent },
+};
+
+export interface BadgeProps {
+  label: string;
+  /** A theme tone, or an exact pair (the campaign status colours). */
+  tone?: BadgeTone;
+  colors?: { bg: string; fg: string };
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A small rounded status label. */
+export function Badge({ label, tone = 'gray', colors: pair, style, testID }: BadgeProps) {
+  const look = pair ?? tones[tone];
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: look.bg }, style]}>
+      <Text style={[styles.text, { color: look.fg }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    flexShrink: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  text: { fontSize: fontSize.xs, fontWeight: '700' },
+});

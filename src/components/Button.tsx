@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontSize, radius, spacing, touchTarget, white } from '@/theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'quiet';
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  /** A request runs: the button is disabled and shows a spinner instead of its title. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** A product colour for the primary look (the amber lock button, share brands). */
+  color?: string;
+  /** Compact height for buttons inside cards; still at least 48 dp to press. */
+  compact?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Shown before the title, e.g. an emoji. */
+  icon?: ReactNode;
+}
+
+const looks: Record<ButtonVariant, { bg: string; fg: string; border: string }> = {
+  primary: { bg: colors.accent, fg: white, border: colors.accent },
+  secondary: { bg: colors.surface, fg: colors.accent, border: colors.accent },
+  destructive: { bg: colors.red, fg: white, border: colors.red },
+  quiet: { bg: 'transparent', fg: colors.accent, border: 'transparent' },
+};
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  busy = false,
+  disabled = false,
+  color,
+  compact = false,
+  testID,
+  accessibilityLabel,
+  style,
+  icon,
+}: ButtonProps) {
+  const look = looks[variant];
+  const bg = color && variant === 'primary' ? color : look.bg;
+  const border = color && variant !== 'quiet' ? color : look.border;
+  const fg = color && variant !== 'primary' ? color : look.fg;
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
+      aria-disabled={inactive}
+      hitSlop={compact ? (touchTarget - COMPACT_HEIGHT) / 2 : undefined}
+      style={({ pressed }) => [
+        styles.base,
+        compact ? styles.compact : styles.regular,
+        { backgroundColor: bg, borderColor: border },
+        pressed && !inactive && styles.pressed,
+        inactive && styles.inactive,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          color={variant === 'primary' || variant === 'destructive' ? white : fg}
+          testID={testID ? `${testID}.busy` : undefined}
+        />
+      ) : (
+        <Text
+          style={[styles.title, compact && styles.titleCompact, { color: fg }]}
+          numberOfLines={2}
+        >
+          {icon}
+          {icon ? ' ' : null}
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const COMPACT_HEIGHT = 36;
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: radius.md,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  regular: { minHeight: touchTarget + 2 },
+  compact: { minHeight: COMPACT_HEIGHT, paddingHorizontal: spacing.md },
+  pressed: { opacity: 0.85 },
+  inactive: { opacity: 0.5 },
+  title: { fontSize: fontSize.lg, fontWeight: '700', textAlign: 'center' },
+  titleCompact: { fontSize: fontSize.sm },
+});

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '@/theme';
+
+export interface CardProps {
+  children: ReactNode;
+  /** A light ground instead of white (accepted tasks, warnings). */
+  tint?: string;
+  /** A coloured border (the highlighted card of a group). */
+  borderColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A white rounded block: the unit every screen lays out. */
+export function Card({ children, tint, borderColor, style, testID }: CardProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        tint ? { backgroundColor: tint } : null,
+        borderColor ? { borderColor, borderWidth: 1 } : null,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface SectionProps {
+  title: string;
+  /** Beside the title: a count, a link, a badge. */
+  right?: ReactNode;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A card with a heading. */
+export function Section({ title, right, children, style, testID }: SectionProps) {
+  return (
+    <Card style={style} testID={testID}>
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {right}
+      </View>
+      {children}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    overflow: 'hidden',
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+  },
+  title: { flexShrink: 1, fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
+});

@@ -1,0 +1,143 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { colors, contentMaxWidth, spacing } from '@/theme';
+
+/** The centred content column: full width on a phone, capped on tablets and wide browsers. */
+export const contentColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: contentMaxWidth,
+  alignSelf: 'center',
+};
+
+/** Pull-to-refresh in the accent colour, or nothing when the screen has no refresh. */
+export function refreshControl(
+  refreshing: boolean | undefined,
+  onRefresh: (() => void) | undefined,
+): ReactElement<RefreshControlProps> | undefined {
+  if (!onRefresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refreshing ?? false}
+      onRefresh={onRefresh}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
+    />
+  );
+}
+
+interface FrameProps {
+  testID?: string;
+  /** Safe-area sides to pad; stack screens under a header leave out the top. */
+  edges?: Edge[];
+  /** A bar fixed under the body (the task detail's actions). */
+  footer?: ReactNode;
+}
+
+export interface ScreenProps extends FrameProps {
+  children: ReactNode;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Forms: keep the focused field above the keyboard. */
+  keyboard?: boolean;
+  /** false: the body is not scrolled (the child manages its own scrolling). */
+  scroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** A screen frame: safe area, a scrolled body in the centred column, optional refresh. */
+export function Screen({
+  children,
+  testID,
+  edges = DEFAULT_EDGES,
+  footer,
+  refreshing,
+  onRefresh,
+  keyboard = false,
+  scroll = true,
+  contentStyle,
+}: ScreenProps) {
+  const body = scroll ? (
+    <ScrollView
+      style={styles.flex}
+      contentContainerStyle={[styles.content, contentColumn, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl(refreshing, onRefresh)}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.flex, contentColumn, contentStyle]}>{children}</View>
+  );
+  return (
+    <SafeAreaView style={styles.screen} edges={edges} testID={testID}>
+      {keyboard ? (
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {body}
+          {footer}
+        </KeyboardAvoidingView>
+      ) : (
+        <>
+          {body}
+          {footer}
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+export type ScreenListProps<T> = FrameProps &
+  Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
+    refreshing?: boolean;
+    onRefresh?: () => void;
+    listTestID?: string;
+  };
+
+/** A screen whose body is a list: the same frame, the column applied to the list's content. */
+export function ScreenList<T>({
+  testID,
+  edges = DEFAULT_EDGES,
+  footer,
+  refreshing,
+  onRefresh,
+  listTestID,
+  contentContainerStyle,
+  ...list
+}: ScreenListProps<T>) {
+  return (
+    <SafeAreaView style={styles.screen} edges={edges} testID={testID}>
+      <FlatList
+        testID={listTestID}
+        style={styles.flex}
+        refreshControl={refreshControl(refreshing, onRefresh)}
+        contentContainerStyle={[styles.content, contentColumn, contentContainerStyle]}
+        {...list}
+      />
+      {footer}
+    </SafeAreaView>
+  );
+}
+
+const DEFAULT_EDGES: Edge[] = ['left', 'right', 'bottom'];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  flex: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+});

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useEscapeKey } from '@/platform/escapeKey';
+import { backdrop, colors, contentMaxWidth, fontSize, radius, spacing } from '@/theme';
+
+export interface SheetProps {
+  visible: boolean;
+  /**
+   * How the screen closes the sheet from outside its buttons: the back button, a backdrop tap,
+   * Escape on web. Leave it out for sheets that only their own buttons may close.
+   */
+  onClose?: () => void;
+  title?: string;
+  children: ReactNode;
+  /** Part of the window height the sheet may take, 0..1; the rest of the body scrolls. */
+  maxHeight?: `${number}%`;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A bottom sheet over a dimmed backdrop. */
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  children,
+  maxHeight = '85%',
+  testID,
+  style,
+}: SheetProps) {
+  useEscapeKey(visible ? onClose : undefined);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onClose?.()}
+      statusBarTranslucent
+    >
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          disabled={!onClose}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          testID={testID ? `${testID}.backdrop` : undefined}
+        />
+        <View style={[styles.sheet, { maxHeight }, style]} testID={testID} aria-modal>
+          <View style={styles.grabber} />
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: backdrop },
+  sheet: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xxl + spacing.lg,
+    gap: spacing.md,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 36,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.border,
+    marginBottom: spacing.xs,
+  },
+  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
+  body: { flexGrow: 0 },
+  bodyContent: { gap: spacing.md },
+});
