@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { coreModules } from '../modules';
+import { MAX_RECHARGE_BNB, MIN_RECHARGE_BNB } from './module';
 import { makeTestServer, makeUser, type TestServer } from '../testing';
 
 function devices(t: TestServer) {
@@ -65,7 +66,18 @@ describe('device registration', () => {
 });
 
 describe('recharge and price', () => {
-  for (const body of [{}, { amount: 0 }, { amount: -1 }, { amount: '10' }, { amount: 1e7 }]) {
+  for (const body of [
+    {},
+    { amount: 0 },
+    { amount: -1 },
+    { amount: '10' },
+    { amount: 1e-320 },
+    { amount: 0.00009 },
+    { amount: 1_000_000.01 },
+    { amount: 1e7 },
+    { amount: 9007199254740992 },
+    { amount: 1e308 },
+  ]) {
     it(`refuses a recharge of ${JSON.stringify(body)} with 400`, async () => {
       const t = await makeTestServer(coreModules);
       const { token } = makeUser(t);
@@ -78,6 +90,17 @@ describe('recharge and price', () => {
       t.close();
     });
   }
+
+  it('accepts the smallest and the largest recharge', async () => {
+    const t = await makeTestServer(coreModules);
+    const { token } = makeUser(t);
+    for (const amount of [MIN_RECHARGE_BNB, MAX_RECHARGE_BNB]) {
+      const res = await t.call('POST', '/api/recharge', { token, body: { amount } });
+      assert.equal(res.status, 200, String(amount));
+      assert.equal(res.json.amount, amount);
+    }
+    t.close();
+  });
 
   it('answers a payment link on the payment page base', async () => {
     const t = await makeTestServer(coreModules, {

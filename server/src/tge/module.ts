@@ -16,7 +16,7 @@ import type {
   WalletChallenge,
 } from '../../../src/api/records';
 import { findUserById, type UserRow } from '../users';
-import { EARLY_BIRD_LIMIT, LOCK_PERIODS, projection } from './rules';
+import { EARLY_BIRD_LIMIT, LOCK_PERIODS, MAX_LOCK_AMOUNT, projection } from './rules';
 
 export const CHALLENGE_TTL_MS = 10 * 60 * 1000;
 export const CHAINS = ['BSC', 'ETH', 'Polygon', 'Arbitrum'] as const;
@@ -160,7 +160,8 @@ const lockBody = z.object({
   amount: z
     .number({ required_error: 'amount is required', invalid_type_error: 'amount must be a number' })
     .int('amount must be a whole number')
-    .positive('amount must be greater than 0'),
+    .positive('amount must be greater than 0')
+    .max(MAX_LOCK_AMOUNT, `amount must be at most ${MAX_LOCK_AMOUNT.toLocaleString('en-US')}`),
   days: z
     .number({ required_error: 'days is required', invalid_type_error: 'days must be a number' })
     .refine((d) => d in LOCK_PERIODS, 'days must be one of 30, 60, 90, 180, 365'),

@@ -7,6 +7,9 @@ export const LOCK_PERIODS: Readonly<Record<number, number>> = {
   365: 3,
 };
 
+/** Largest lock, in Tokens; anything above is refused before it reaches the ledger. */
+export const MAX_LOCK_AMOUNT = 1_000_000_000;
+
 /** The first this many accounts count as early birds. */
 export const EARLY_BIRD_LIMIT = 1000;
 export const EARLY_BIRD_MULTIPLIER = 1.2;

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { privateKeyToAccount } from 'viem/accounts';
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, userRow, type TestServer } from '../testing';
-import { projection } from './rules';
+import { MAX_LOCK_AMOUNT, projection } from './rules';
 
 // Fixed keys of no value, used only to sign test challenges.
 const wallet = privateKeyToAccount(
@@ -71,6 +71,9 @@ describe('locking', () => {
     ['45 days', { amount: 100, days: 45 }],
     ['text days', { amount: 100, days: '30' }],
     ['more than the balance', { amount: 1001, days: 30 }],
+    ['more than the largest lock', { amount: 1_000_000_001, days: 30 }],
+    ['a whole number too large to hold exactly', { amount: 9007199254740992, days: 30 }],
+    ['1e308', { amount: 1e308, days: 30 }],
   ];
   for (const [what, body] of bad) {
     it(`refuses ${what} with 400 and keeps the balance`, async () => {
@@ -84,6 +87,18 @@ describe('locking', () => {
       t.close();
     });
   }
+
+  it('accepts a lock of the largest amount', async () => {
+    const t = await makeTestServer(coreModules);
+    const { token, user } = makeUser(t, { tokens: MAX_LOCK_AMOUNT });
+    const res = await t.call('POST', '/api/tge/lock', {
+      token,
+      body: { amount: MAX_LOCK_AMOUNT, days: 30 },
+    });
+    assert.equal(res.status, 200);
+    assert.equal(userRow(t, user.username).tokens, 0);
+    t.close();
+  });
 
   const periods: [number, number][] = [
     [30, 1.1],
