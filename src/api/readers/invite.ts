@@ -4,8 +4,10 @@ import type {
   InviteMilestone,
   InviteRecord,
   InviteTree,
+  LeaderboardEntry,
+  ListAnswer,
 } from '../records';
-import { type Maybe, isObject, readArray, readNumber, readText } from './common';
+import { type Maybe, isObject, readArray, readList, readNumber, readText } from './common';
 
 export interface InviteView {
   /** Empty when missing: the code box stays empty. */
@@ -83,4 +85,65 @@ export function readInviteTree(tree: Maybe<InviteTree>): InviteTreeView {
       : null,
     members: readArray<InviteMember>(source.members),
   };
+}
+
+export interface InviteRecordView {
+  username: string;
+  /** Shown exactly as sent; empty when missing. */
+  createdAt: string;
+  /** 0 shows the pending badge. */
+  rewardTokens: number;
+}
+
+/** One row of the invite history. */
+export function readInviteRecord(record: Maybe<InviteRecord>): InviteRecordView {
+  const source: Record<string, unknown> = isObject(record) ? record : {};
+  return {
+    username: readText(source.username) ?? '',
+    createdAt: readText(source.created_at) ?? '',
+    rewardTokens: readInviteReward(record),
+  };
+}
+
+export interface InviteMemberView {
+  username: string;
+  /** Level 1; any other level is tier 2. */
+  direct: boolean;
+  /** As sent; empty when missing. */
+  joinedAt: string;
+  effective: boolean;
+  tokensContributed: number;
+}
+
+/** One member of the invite statistics. */
+export function readInviteMember(member: Maybe<InviteMember>): InviteMemberView {
+  const source: Record<string, unknown> = isObject(member) ? member : {};
+  return {
+    username: readText(source.username) ?? '',
+    direct: source.level === 1,
+    joinedAt: readText(source.joined_at) ?? '',
+    effective: source.effective === true,
+    tokensContributed: readNumber(source.tokens_contributed),
+  };
+}
+
+export interface LeaderboardEntryView {
+  /** 0 when missing. */
+  rank: number;
+  username: string;
+  metric: number;
+}
+
+/** The leaderboard rows in rank order; empty when `list` is missing. */
+export function readLeaderboard(
+  answer: Maybe<ListAnswer<LeaderboardEntry>>,
+): LeaderboardEntryView[] {
+  return readList<LeaderboardEntry>(answer).map((entry) => {
+    const source: Record<string, unknown> = isObject(entry) ? entry : {};
+    return {
+      rank: readNumber(source.rank),
+      username: readText(source.username) ?? '',
+      metric: readNumber(source.metric),
+    };
+  });
 }

@@ -1,0 +1,74 @@
+import { colors, inviteAvatarPalette } from '@/theme';
+
+import { avatarColor, initialOf, localDate, milestonePercent, rankColor } from '../referralLogic';
+
+describe('milestonePercent', () => {
+  test.each([
+    [3, 10, 30],
+    [12, 10, 100],
+    [10, 10, 100],
+    [0, 5, 0],
+    [1, 3, 100 / 3],
+    [4, 0, 100],
+    [0, 0, 100],
+    [2, -5, 100],
+    [-1, 5, 0],
+    [Number.NaN, 5, 0],
+  ])('%p effective of target %p fills %p per cent', (effective, target, expected) => {
+    expect(milestonePercent(effective, target)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('avatars', () => {
+  test('positions cycle through the six colours; the seventh row matches the first', () => {
+    expect(Array.from({ length: 7 }, (_, i) => avatarColor(i))).toEqual([
+      '#ff3b30',
+      '#007aff',
+      '#34c759',
+      '#ff9500',
+      '#af52de',
+      '#5ac8fa',
+      '#ff3b30',
+    ]);
+    expect(avatarColor(13)).toBe(inviteAvatarPalette[1]);
+  });
+
+  test.each([
+    ['alice', 'A'],
+    ['Bob', 'B'],
+    ['ßeta', 'SS'],
+    ['张三', '张'],
+    ['😀smile', '😀'],
+    ['', '?'],
+  ])('initial of %j is %j', (name, expected) => {
+    expect(initialOf(name)).toBe(expected);
+  });
+});
+
+describe('localDate', () => {
+  test('a join time shows as its date alone, in the local date format', () => {
+    // Noon UTC is the same calendar day in nearly every zone the tests may run in.
+    expect(localDate('2026-12-23T12:00:00Z')).toBe(new Date(2026, 11, 23).toLocaleDateString());
+    expect(localDate('2026-12-23T12:00:00Z')).not.toMatch(/12:00/);
+  });
+
+  test.each([
+    ['not a date', 'not a date'],
+    ['', ''],
+  ])('unreadable %j is shown as sent', (text, expected) => {
+    expect(localDate(text)).toBe(expected);
+  });
+});
+
+describe('rankColor', () => {
+  test.each([
+    [1, colors.gold],
+    [2, colors.gold],
+    [3, colors.gold],
+    [4, colors.text3],
+    [0, colors.text3],
+    [100, colors.text3],
+  ])('rank %p', (rank, expected) => {
+    expect(rankColor(rank)).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+// Pure helpers of the invite screens: avatar looks, milestone bar, dates, rank colours.
+import type { LeaderboardMetric } from '@/api';
+import type { TranslationKey } from '@/i18n';
+import { colors, inviteAvatarPalette } from '@/theme';
+
+/** The first character of the name in upper case; "?" for an empty name. */
+export function initialOf(username: string): string {
+  // By code point, so a name starting with an emoji keeps the whole character.
+  const first = Array.from(username)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** Avatar colour of the history row at this position (counted from 0). */
+export function avatarColor(index: number): string {
+  const n = inviteAvatarPalette.length;
+  return inviteAvatarPalette[((index % n) + n) % n];
+}
+
+/**
+ * Filled share of the milestone bar in per cent, 0 to 100. A target of 0 or less would divide
+ * by zero; the milestone then counts as reached and the bar is full.
+ */
+export function milestonePercent(effective: number, target: number): number {
+  if (!(target > 0)) return 100;
+  const percent = (effective / target) * 100;
+  if (!Number.isFinite(percent) || percent < 0) return 0;
+  return Math.min(100, percent);
+}
+
+/** The date of a join time in the phone's local date format; unreadable text stays as sent. */
+export function localDate(text: string): string {
+  if (text === '') return '';
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? text : date.toLocaleDateString();
+}
+
+/** Ranks 1 to 3 are marked in gold. */
+export function rankColor(rank: number): string {
+  return rank >= 1 && rank <= 3 ? colors.gold : colors.text3;
+}
+
+export const LEADERBOARD_METRICS: readonly { metric: LeaderboardMetric; label: TranslationKey }[] =
+  [
+    { metric: 'effective', label: 'leaderboard_metric_effective' },
+    { metric: 'direct', label: 'leaderboard_metric_direct' },
+    { metric: 'total', label: 'leaderboard_metric_total' },
+  ];
