@@ -1,0 +1,161 @@
+// Labels, badge tones and short forms shared by the marketplace screens. Every translation key
+// that is built from a status or a step number comes from here, so a composed name is always
+// checked against the string table at compile time.
+import {
+  ACCEPTANCE_STATUSES,
+  CAMPAIGN_STATUSES,
+  KYC_STATES,
+  WITHDRAWAL_STATUSES,
+  readNumber,
+  type CampaignStatus,
+  type KnownAcceptanceStatus,
+  type KnownWithdrawalStatus,
+  type KycState,
+} from '@/api';
+import type { BadgeTone } from '@/components/Badge';
+import { bnb, fixed4 } from '@/format';
+import type { LookupKey, TranslationKey } from '@/i18n';
+import { campaignBadge } from '@/theme/fixed';
+
+type Vocabulary = readonly string[];
+
+function isIn<T extends string>(vocabulary: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (vocabulary as Vocabulary).includes(value);
+}
+
+/** The lookup as screens hold it (`useI18n().t`). */
+export type Translate = (key: LookupKey) => string;
+
+/** What a status shows: a table key, or the status text itself when the vocabulary lacks it. */
+export type StatusLabel = { key: TranslationKey } | { text: string };
+
+/** The text of a label. */
+export function labelText(t: Translate, label: StatusLabel): string {
+  return 'key' in label ? t(label.key) : label.text;
+}
+
+// Compile-time proof that every composed key exists in the table: a missing row turns one of
+// these into `never` and the assignment fails.
+type Exists<K extends string> = K extends TranslationKey ? true : never;
+const campaignKeysExist: Exists<`earn_campaign_status_${CampaignStatus}`> = true;
+const acceptanceKeysExist: Exists<`earn_as_${KnownAcceptanceStatus}`> = true;
+const withdrawalKeysExist: Exists<`earn_ps_${KnownWithdrawalStatus}`> = true;
+void [campaignKeysExist, acceptanceKeysExist, withdrawalKeysExist];
+
+// ---- Campaigns ----
+
+export function isCampaignStatus(status: unknown): status is CampaignStatus {
+  return isIn(CAMPAIGN_STATUSES, status);
+}
+
+/** `earn_campaign_status_<status>` for a known status, else the status text as sent. */
+export function campaignStatusLabel(status: string | null | undefined): StatusLabel {
+  if (isCampaignStatus(status)) return { key: `earn_campaign_status_${status}` };
+  return { text: status ?? '' };
+}
+
+/** Badge colours of a campaign status; unknown statuses take the "cancelled" pair. */
+export function campaignBadgeColors(status: string | null | undefined): {
+  bg: string;
+  fg: string;
+} {
+  return campaignBadge[isCampaignStatus(status) ? status : 'cancelled'];
+}
+
+// ---- Acceptances (task history) ----
+
+/** `earn_as_<status>` for a known acceptance status, else the status text as sent. */
+export function acceptanceStatusLabel(status: string | null | undefined): StatusLabel {
+  if (isIn(ACCEPTANCE_STATUSES, status)) return { key: `earn_as_${status}` };
+  return { text: status ?? '' };
+}
+
+const acceptanceTones: Record<KnownAcceptanceStatus, BadgeTone> = {
+  accepting: 'blue',
+  publishing: 'amber',
+  published: 'green',
+  failed: 'red',
+  cancelled: 'gray',
+};
+
+export function acceptanceStatusTone(status: string | null | undefined): BadgeTone {
+  return isIn(ACCEPTANCE_STATUSES, status) ? acceptanceTones[status] : 'gray';
+}
+
+// ---- Withdrawals ----
+
+/** `earn_ps_<status>` for a known withdrawal status, else the status text as sent. */
+export function withdrawalStatusLabel(status: string | null | undefined): StatusLabel {
+  if (isIn(WITHDRAWAL_STATUSES, status)) return { key: `earn_ps_${status}` };
+  return { text: status ?? '' };
+}
+
+const withdrawalTones: Record<KnownWithdrawalStatus, BadgeTone> = {
+  pending: 'amber',
+  processing: 'amber',
+  completed: 'green',
+  failed: 'red',
+};
+
+export function withdrawalStatusTone(status: string | null | undefined): BadgeTone {
+  return isIn(WITHDRAWAL_STATUSES, status) ? withdrawalTones[status] : 'gray';
+}
+
+// ---- Review standing ----
+
+const kycTones: Record<KycState, BadgeTone> = {
+  none: 'gray',
+  pending: 'amber',
+  rejected: 'red',
+  banned: 'red',
+  approved: 'green',
+};
+
+export function kycStatusTone(status: string | null | undefined): BadgeTone {
+  return isIn(KYC_STATES, status) ? kycTones[status] : 'gray';
+}
+
+// ---- The intro's steps ----
+
+export const INTRO_STEPS = [1, 2, 3] as const;
+export type IntroStep = (typeof INTRO_STEPS)[number];
+
+/** `earn_kyc_none_step<n>_title` or `_desc`. */
+export function introStepKey(
+  step: IntroStep,
+  part: 'title' | 'desc',
+): `earn_kyc_none_step${IntroStep}_${'title' | 'desc'}` & TranslationKey {
+  return `earn_kyc_none_step${step}_${part}`;
+}
+
+// ---- Short forms ----
+
+/** First 10 characters, "..." and the last 4 (they overlap on short texts); "-" when empty. */
+export function shortWallet(wallet: string | null | undefined): string {
+  if (!wallet) return '-';
+  return `${wallet.slice(0, 10)}...${wallet.slice(-4)}`;
+}
+
+/** The first 12 characters of a transaction hash and "...", or null when there is none. */
+export function shortTxHash(hash: string | null | undefined): string | null {
+  if (!hash) return null;
+  return `${hash.slice(0, 12)}...`;
+}
+
+/** " · tx " and the short hash, or nothing when there is no hash. */
+export function txHashSuffix(hash: string | null | undefined): string {
+  const short = shortTxHash(hash);
+  return short === null ? '' : ` · tx ${short}`;
+}
+
+// ---- Amounts ----
+
+/** 4 decimals; a missing or non-numeric amount shows as 0.0000 rather than "NaN". */
+export function amount4(value: unknown): string {
+  return fixed4(readNumber(value));
+}
+
+/** 4 decimals and " BNB"; a missing amount shows as 0.0000 BNB. */
+export function bnbAmount(value: unknown): string {
+  return bnb(readNumber(value));
+}
