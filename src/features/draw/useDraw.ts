@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import {
+  claimDraw,
+  doDraw,
+  errorMessage,
+  getDrawRecords,
+  readDrawAnswer,
+  readDrawClaimMessage,
+  readDrawRecords,
+} from '@/api';
+import { useAuth } from '@/auth';
+import { showAlert } from '@/platform/dialog';
+
+import { drawReducer, initialDrawState, type DrawState } from './drawState';
+import { FLIP_SIGNAL_DELAY_MS, SETTLE_AFTER_ANSWER_MS } from './drawTimeline';
+
+export interface Draw {
+  state: DrawState;
+  handleDraw: () => Promise<void>;
+  handleClaim: (recordId: number) => Promise<void>;
+}
+
+/** The draw screen's state, its loads and the timeline after each answer. */
+export function useDraw(): Draw {
+  const { refresh } = useAuth();
+  const [state, dispatch] = useReducer(drawReducer, initialDrawState);
+  // A second press can arrive before the disabled look has rendered.
+  const drawing = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    if (!mounted.current) return;
+    timers.current.push(setTimeout(run, ms));
+  }, []);
+
+  const loadRecords = useCallback(async () => {
+    try {
+      const answer = await getDrawRecords();
+      if (mounted.current) dispatch({ type: 'recordsLoaded', records: readDrawRecords(answer) });
+    } catch {
+      // The history stays as it was.
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadRecords();
+    return () => {
+      mounted.current = false;
+      timers.current.forEach(clearTimeout);
+      timers.current = [];
+    };
+  }, [loadRecords]);
+
+  const handleDraw = useCallback(async () => {
+    if (drawing.current) return;
+    drawing.current = true;
+    dispatch({ type: 'drawStarted' });
+    let answer;
+    try {
+      answer = readDrawAnswer(await doDraw());
+    } catch (error) {
+      drawing.current = false;
+      if (!mounted.current) return;
+      dispatch({ type: 'failed' });
+      showAlert('抽卡失败', errorMessage(error));
+      return;
+    }
+    if (!mounted.current) return;
+    dispatch({ type: 'answered', answer });
+    later(FLIP_SIGNAL_DELAY_MS, () => dispatch({ type: 'flipOn' }));
+    later(SETTLE_AFTER_ANSWER_MS, () => {
+      drawing.current = false;
+      dispatch({ type: 'settled' });
+      void refresh();
+      void loadRecords();
+    });
+  }, [later, loadRecords, refresh]);
+
+  const handleClaim = useCallback(
+    async (recordId: number) => {
+      let message: string;
+      try {
+        message = readDrawClaimMessage(await claimDraw(recordId));
+      } catch (error) {
+        showAlert('领取失败', errorMessage(error));
+        return;
+      }
+      showAlert('领取成功', message);
+      void refresh();
+      void loadRecords();
+    },
+    [loadRecords, refresh],
+  );
+
+  return { state, handleDraw, handleClaim };
+}
