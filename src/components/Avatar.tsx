@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, white } from '@/theme';
+
+export interface AvatarProps {
+  /** The character shown, already in its final form (an initial, "?"). */
+  initial: string;
+  color?: string;
+  size?: number;
+  testID?: string;
+}
+
+/** A coloured circle with one white character. */
+export function Avatar({ initial, color = colors.accent, size = 40, testID }: AvatarProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: Math.round(size * 0.42) }]} numberOfLines={1}>
+        {initial}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  text: { color: white, fontWeight: '700' },
+});
