@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { escapeLogText } from './names';
 import type { ServerSettings } from './settings';
 
 import type { StreamEvent } from '../../src/api/records';
@@ -18,7 +19,10 @@ export interface ServerContext {
   /** The clock; tests fix or advance it. */
   now(): Date;
   events: EventBus;
-  /** Stores a log line (kept in `log_lines`) and emits a "log" event. Never pass secrets. */
+  /**
+   * Stores a log line (kept in `log_lines`) and emits a "log" event. Never pass secrets. Control
+   * and format characters (from names and other user text) are escaped, so a line stays one line.
+   */
   log(message: string): void;
 }
 
@@ -59,7 +63,7 @@ export function createContext(
     now,
     events,
     log(message) {
-      const stamped = `[${formatDisplayTime(now(), true)}] ${message}`;
+      const stamped = `[${formatDisplayTime(now(), true)}] ${escapeLogText(message)}`;
       db.prepare('INSERT INTO log_lines (message, created_at) VALUES (?, ?)').run(
         stamped,
         isoUtc(now()),

@@ -19,9 +19,12 @@ export function databaseFile(dataDir: string): string {
   return dataDir === ':memory:' ? dataDir : path.join(dataDir, 'lumora.sqlite');
 }
 
+/** A schema step: SQL, or a function for steps that need code (filling a derived column). */
+export type MigrationStep = string | ((db: Db) => void);
+
 export interface Migratable {
   name: string;
-  migrations: string[];
+  migrations: readonly MigrationStep[];
 }
 
 /**
@@ -49,7 +52,8 @@ export function migrate(db: Db, modules: readonly Migratable[]): boolean {
     mod.migrations.forEach((sql, step) => {
       if (applied.has(step)) return;
       db.transaction(() => {
-        db.exec(sql);
+        if (typeof sql === 'string') db.exec(sql);
+        else sql(db);
         record.run(mod.name, step, new Date().toISOString());
       })();
     });

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from './context';
+import type { MigrationStep } from './db';
 import type { AppEnv } from './http';
 
 /** One area of the service: its tables, its paths and its demo data. */
@@ -7,7 +8,7 @@ export interface ServerModule {
   /** Unique; migrations are tracked under this name. */
   name: string;
   /** Ordered SQL steps; append only. */
-  migrations: string[];
+  migrations: readonly MigrationStep[];
   register(app: Hono<AppEnv>, ctx: ServerContext): void;
   /** Demo data for a new database; runs after every module's migrations, in module order. */
   seed?(ctx: ServerContext): void;

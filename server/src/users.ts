@@ -3,6 +3,7 @@ import type { ServerContext } from './context';
 import { isoUtc } from './context';
 import type { Db } from './db';
 import { HttpError } from './http';
+import { nameKey } from './names';
 import { hashPassword } from './security';
 
 export type Role = 'user' | 'operator';
@@ -10,6 +11,8 @@ export type Role = 'user' | 'operator';
 export interface UserRow {
   id: number;
   username: string;
+  /** `nameKey(username)`; null for an older account whose name read like an earlier one. */
+  name_key: string | null;
   password_hash: string;
   role: Role;
   tokens: number;
@@ -33,6 +36,12 @@ export function findUserByName(db: Db, username: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
 }
 
+/** The account whose name reads the same as this one (NFKC, case folded), if any. */
+export function findUserByNameKey(db: Db, username: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE name_key = ?').get(nameKey(username)) as
+    UserRow | undefined;
+}
+
 export function findUserById(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
@@ -53,19 +62,21 @@ export interface NewUserRow {
 
 /**
  * Inserts a user with an already computed password hash and a unique invite code; refuses a
- * taken name (compared without regard to letter case) with 409. Invite rewards are not paid here.
+ * taken name (compared as `nameKey` forms) with 409. Invite rewards are not paid here.
  */
 export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
   const at = isoUtc(input.createdAt ?? ctx.now());
   const insert = ctx.db.prepare(
-    `INSERT INTO users (username, password_hash, role, tokens, invite_code, inviter_id, created_at)
-     VALUES (?, ?, ?, 0, ?, ?, ?)`,
+    `INSERT INTO users (username, name_key, password_hash, role, tokens, invite_code, inviter_id,
+       created_at)
+     VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
   );
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const code = input.inviteCode ?? newInviteCode();
     try {
       const result = insert.run(
         input.username,
+        nameKey(input.username),
         input.passwordHash,
         input.role ?? 'user',
         code,
@@ -75,7 +86,7 @@ export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
       return findUserById(ctx.db, Number(result.lastInsertRowid)) as UserRow;
     } catch (err) {
       const message = err instanceof Error ? err.message : '';
-      if (/UNIQUE constraint failed: users\.username/.test(message)) {
+      if (/UNIQUE constraint failed: users\.(username|name_key)/.test(message)) {
         throw new HttpError(409, 'Username already taken');
       }
       if (/UNIQUE constraint failed: users\.invite_code/.test(message) && !input.inviteCode)
@@ -92,7 +103,9 @@ export interface NewUser extends Omit<NewUserRow, 'passwordHash'> {
 
 /** Hashes the password with scrypt, then inserts the user as `insertUserRow` does. */
 export async function insertUser(ctx: ServerContext, input: NewUser): Promise<UserRow> {
-  if (findUserByName(ctx.db, input.username)) throw new HttpError(409, 'Username already taken');
+  if (findUserByName(ctx.db, input.username) || findUserByNameKey(ctx.db, input.username)) {
+    throw new HttpError(409, 'Username already taken');
+  }
   const { password, ...rest } = input;
   return insertUserRow(ctx, { ...rest, passwordHash: await hashPassword(password) });
 }

@@ -9,19 +9,22 @@ import {
   trimmedText,
   type Answer,
 } from '../http';
+import type { MigrationStep } from '../db';
 import type { ServerModule } from '../module';
 import { hashToken, newSessionToken, verifyPassword, hashPassword } from '../security';
 import {
   findUserById,
   findUserByInviteCode,
   findUserByName,
+  findUserByNameKey,
   insertUser,
   type UserRow,
 } from '../users';
 import { payRegistrationRewards } from '../invite/rewards';
+import { hasInvisibleCharacters, nameKey } from '../names';
 import { seedCore } from '../seed';
 
-const migrations = [
+const migrations: MigrationStep[] = [
   `CREATE TABLE users (
      id INTEGER PRIMARY KEY,
      username TEXT NOT NULL COLLATE NOCASE UNIQUE,
@@ -59,6 +62,24 @@ const migrations = [
      message TEXT NOT NULL,
      created_at TEXT NOT NULL
    );`,
+  // Names are unique by their NFKC, case-folded form. An older account whose name reads like
+  // an earlier one keeps its name (and can still sign in) but holds no key.
+  (db) => {
+    db.exec('ALTER TABLE users ADD COLUMN name_key TEXT');
+    const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
+      id: number;
+      username: string;
+    }[];
+    const setKey = db.prepare('UPDATE users SET name_key = ? WHERE id = ?');
+    const seen = new Set<string>();
+    for (const row of rows) {
+      const key = nameKey(row.username);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      setKey.run(key, row.id);
+    }
+    db.exec('CREATE UNIQUE INDEX users_name_key ON users (name_key)');
+  },
 ];
 
 /** The signed-in user's record as /api/me answers it. */
@@ -99,6 +120,13 @@ export async function ensureOperator(ctx: ServerContext): Promise<UserRow | null
   if (!operatorPassword) return null;
   const existing = findUserByName(ctx.db, operatorUsername);
   if (!existing) {
+    const lookalike = findUserByNameKey(ctx.db, operatorUsername);
+    // Never hand the operator role to an account that only reads like the configured name.
+    if (lookalike) {
+      throw new Error(
+        `LUMORA_OPERATOR_USERNAME "${operatorUsername}" reads the same as the existing account "${lookalike.username}"; choose another name`,
+      );
+    }
     return insertUser(ctx, {
       username: operatorUsername,
       password: operatorPassword,
@@ -115,7 +143,10 @@ export async function ensureOperator(ctx: ServerContext): Promise<UserRow | null
 }
 
 const credentials = {
-  username: trimmedText(2, 32, 'Username'),
+  username: trimmedText(2, 32, 'Username').refine(
+    (name) => !hasInvisibleCharacters(name),
+    'Username must not contain control, invisible or direction-changing characters',
+  ),
   password: z
     .string({
       required_error: 'Password is required',
@@ -164,6 +195,10 @@ export const sessionModule: ServerModule = {
   register(app, ctx) {
     app.post('/register', async (c) => {
       const body = await parseBody(c, registerBody);
+      // The operator's name stays reserved (look-alikes too), even while no operator is set up.
+      if (nameKey(body.username) === nameKey(ctx.settings.operatorUsername)) {
+        throw new HttpError(409, 'Username already taken');
+      }
       let inviterId: number | null = null;
       if (body.ref !== '') {
         const inviter = findUserByInviteCode(ctx.db, body.ref.toUpperCase());

@@ -1,0 +1,32 @@
+// User names are shown to other users and written into the operator log, so they must look
+// like what they are: no invisible or control characters, and no two names that read the same.
+
+/**
+ * Control, format (zero-width spaces and joiners, bidirectional overrides, the byte order mark),
+ * line and paragraph separators, private-use, unassigned and lone surrogate code points, and
+ * every other character that renders as nothing (Hangul fillers, variation selectors…).
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\p{Cs}\p{Default_Ignorable_Code_Point}]/u;
+
+/** Whether a name holds a character that shows as nothing or changes how text around it shows. */
+export function hasInvisibleCharacters(name: string): boolean {
+  return INVISIBLE.test(name);
+}
+
+/**
+ * The form under which names are compared: NFKC (full-width and other compatibility forms
+ * become their plain letters) and case folded (upper then lower case, so "ß" meets "SS").
+ */
+export function nameKey(name: string): string {
+  return name.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC').trim();
+}
+
+/** Escapes characters that could break or forge a log line ("\n" becomes the two characters \ and n). */
+export function escapeLogText(text: string): string {
+  return text.replace(
+    /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu,
+    (ch) =>
+      ({ '\n': '\\n', '\r': '\\r', '\t': '\\t' })[ch] ??
+      `\\u{${(ch.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}}`,
+  );
+}

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { databaseFile, migrate, openDatabase } from '../db';
+import { coreModules } from '../modules';
+import { escapeLogText, hasInvisibleCharacters, nameKey } from '../names';
+import { prepareServer } from '../server';
+import { testSettings } from '../settings';
+import { makeTestServer, registerUser, type TestServer } from '../testing';
+import { sessionModule } from './module';
+
+function register(t: TestServer, username: string) {
+  return t.call('POST', '/register', { body: { username, password: 'secret123', ref: '' } });
+}
+
+describe('user names', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await makeTestServer(coreModules);
+    await registerUser(t, 'Straße');
+    await registerUser(t, 'lumi');
+  });
+  after(() => t.close());
+
+  const invisible: [string, string][] = [
+    ['a newline', 'eve\nforged line'],
+    ['a carriage return', 'eve\rx'],
+    ['a tab', 'eve\tx'],
+    ['NUL', 'eve\u0000x'],
+    ['DEL', 'eve\u007fx'],
+    ['a zero-width space', 'eve\u200bx'],
+    ['only two zero-width spaces', '\u200b\u200b'],
+    ['a zero-width joiner', 'ev\u200de'],
+    ['a right-to-left override', 'eve\u202egpj.exe'],
+    ['a left-to-right isolate', 'eve\u2066x'],
+    ['a byte order mark inside', 'ev\ufeffe'],
+    ['a soft hyphen', 'ev\u00ade'],
+    ['a line separator', 'eve\u2028x'],
+    ['a Hangul filler', 'eve\u3164'],
+    ['a lone surrogate', 'eve\ud800x'],
+    ['a private-use character', 'eve\ue000'],
+  ];
+  for (const [what, username] of invisible) {
+    it(`refuses a name with ${what} with 400`, async () => {
+      const res = await register(t, username);
+      assert.equal(res.status, 400);
+      assert.match(res.json.error, /Username/);
+    });
+  }
+
+  const lookalikes: [string, string][] = [
+    ['in other letter case', 'LUMI'],
+    ['in full-width letters', 'ｌｕｍｉ'],
+    ['in full-width capitals', 'ＬＵＭＩ'],
+    ['with ß written as SS', 'STRASSE'],
+    ['with ß written as ss', 'strasse'],
+  ];
+  for (const [what, username] of lookalikes) {
+    it(`refuses a taken name ${what} with 409`, async () => {
+      const res = await register(t, username);
+      assert.equal(res.status, 409, username);
+      assert.match(res.json.error, /taken/i);
+    });
+  }
+
+  it('accepts names in other scripts, with inner blanks and with emoji', async () => {
+    for (const username of ['红包猎人', 'Ana María', 'Ελένη', 'moon 🌙']) {
+      assert.equal((await register(t, username)).status, 200, username);
+    }
+  });
+
+  it("keeps the operator's name and its look-alikes reserved, with or without an operator", async () => {
+    const names = [
+      'operator',
+      'Operator',
+      'ｏｐｅｒａｔｏｒ',
+      'ＯＰＥＲＡＴＯＲ',
+      'operator\u200b',
+    ];
+    const withOperator = await makeTestServer(coreModules, {
+      settings: { operatorPassword: 'long-secret-1' },
+    });
+    try {
+      for (const server of [t, withOperator]) {
+        for (const username of names) {
+          const res = await register(server, username);
+          assert.ok([400, 409].includes(res.status), `${username}: ${res.status}`);
+        }
+      }
+      const operators = withOperator.ctx.db
+        .prepare("SELECT username FROM users WHERE role = 'operator'")
+        .all();
+      assert.deepEqual(operators, [{ username: 'operator' }]);
+    } finally {
+      withOperator.close();
+    }
+  });
+
+  it('reads names the same after NFKC and case folding', () => {
+    assert.equal(nameKey('ｏｐｅｒａｔｏｒ'), 'operator');
+    assert.equal(nameKey('Straße'), nameKey('STRASSE'));
+    assert.equal(nameKey('ﬁsh'), 'fish');
+    assert.notEqual(nameKey('alice'), nameKey('alicia'));
+    assert.equal(hasInvisibleCharacters('plain name'), false);
+  });
+});
+
+describe('log lines', () => {
+  it('escape control and format characters in user text', async () => {
+    const t = await makeTestServer(coreModules);
+    t.ctx.log('Publishing account "a\nb\u202ec\u0000" added');
+    const [row] = t.ctx.db.prepare('SELECT message FROM log_lines').all() as { message: string }[];
+    assert.match(
+      row.message,
+      /^\[[^\]]+\] Publishing account "a\\nb\\u\{202E\}c\\u\{0000\}" added$/,
+    );
+    assert.equal(row.message.split('\n').length, 1);
+    t.close();
+  });
+
+  it('leave ordinary text as it is', () => {
+    assert.equal(escapeLogText('红包 "x" #12 (+0.001 BNB)'), '红包 "x" #12 (+0.001 BNB)');
+  });
+});
+
+describe('name keys on an existing database', () => {
+  it('are filled in; a name that read like an earlier one keeps working without a key', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-names-'));
+    try {
+      // A database made before names had keys: only the first session step ran.
+      const old = openDatabase(databaseFile(dir));
+      migrate(old, [{ name: 'session', migrations: sessionModule.migrations.slice(0, 1) }]);
+      const insert = old.prepare(
+        `INSERT INTO users (username, password_hash, invite_code, created_at)
+         VALUES (?, 'x', ?, '2026-01-01T00:00:00')`,
+      );
+      insert.run('Lumi', 'AAAAAAAA');
+      insert.run('ｌｕｍｉ', 'BBBBBBBB');
+      insert.run('carol', 'CCCCCCCC');
+      old.close();
+
+      const server = await prepareServer(testSettings({ dataDir: dir }), coreModules);
+      try {
+        const keys = server.ctx.db
+          .prepare('SELECT username, name_key FROM users ORDER BY id')
+          .all();
+        assert.deepEqual(keys, [
+          { username: 'Lumi', name_key: 'lumi' },
+          { username: 'ｌｕｍｉ', name_key: null },
+          { username: 'carol', name_key: 'carol' },
+        ]);
+        const res = await server.app.request('/register', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: 'LUMI', password: 'secret123' }),
+        });
+        assert.equal(res.status, 409);
+      } finally {
+        server.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
