@@ -11,14 +11,14 @@ import type { ReactNode } from 'react';
 
 import { kvGet, kvSet } from '@/platform/kvStore';
 
-import type { Lang } from './strings';
-import { translate, type LookupKey, type TranslateParams } from './translate';
+import type { Lang, TranslationKey } from './strings';
+import { translate, type TranslateParams } from './translate';
 
 export const LANG_STORAGE_KEY = 'app_lang';
 
 export type I18nValue = {
   lang: Lang;
-  t: (key: LookupKey, params?: TranslateParams) => string;
+  t: (key: TranslationKey, params?: TranslateParams) => string;
   setLang: (lang: Lang) => Promise<void>;
 };
 
@@ -66,7 +66,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const t = useCallback(
-    (key: LookupKey, params?: TranslateParams) => translate(lang, key, params),
+    (key: TranslationKey, params?: TranslateParams) => translate(lang, key, params),
     [lang],
   );
 

@@ -2,5 +2,5 @@ export { I18nProvider, LANG_STORAGE_KEY, useI18n } from './I18nProvider';
 export type { I18nValue } from './I18nProvider';
 export { COLUMNS, LANGS, STRINGS, TRANSLATION_KEYS } from './strings';
 export type { Lang, TranslationKey } from './strings';
-export { fillPlaceholders, lookup, translate } from './translate';
+export { fillPlaceholders, keyOr, lookup, translate } from './translate';
 export type { LookupKey, TranslateParams } from './translate';

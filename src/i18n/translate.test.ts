@@ -1,5 +1,5 @@
-import type { StringTable } from './strings';
-import { fillPlaceholders, lookup, translate } from './translate';
+import { STRINGS, type StringTable } from './strings';
+import { fillPlaceholders, keyOr, lookup, translate } from './translate';
 
 describe('translate', () => {
   test.each([
@@ -16,13 +16,14 @@ describe('translate', () => {
     ['a name on Object.prototype', 'constructor'],
     ['another inherited name', 'toString'],
   ])('%s gives back the key', (_case, key) => {
-    expect(translate('en', key)).toBe(key);
-    expect(translate('zh', key)).toBe(key);
+    // `t` refuses such keys at compile time; the table lookup still answers at run time.
+    expect(lookup(STRINGS, 'en', key)).toBe(key);
+    expect(lookup(STRINGS, 'zh', key)).toBe(key);
   });
 
-  test('a composed key is looked up at run time', () => {
-    const status = 'exhausted';
-    expect(translate('zh', `earn_campaign_status_${status}`)).toBe('名额已满');
+  test('a typo in a key fails the type check', () => {
+    // @ts-expect-error not a key of the table
+    expect(translate('en', 'auth_logn')).toBe('auth_logn');
   });
 
   test('placeholders of a real row', () => {
@@ -42,6 +43,27 @@ describe('translate', () => {
 
   test('texts without placeholders ignore params', () => {
     expect(translate('en', 'auth_login', { amt: 1 })).toBe('Log In');
+  });
+});
+
+describe('keyOr', () => {
+  test.each([
+    [
+      'a composed key of the table',
+      'earn_campaign_status_exhausted',
+      'earn_campaign_status_exhausted',
+    ],
+    ['a status the table lacks', 'earn_campaign_status_frozen', 'alert_hint'],
+    ['the empty text', '', 'alert_hint'],
+    ['a name on Object.prototype', 'constructor', 'alert_hint'],
+    ['a key in another letter case', 'AUTH_LOGIN', 'alert_hint'],
+  ] as const)('%s', (_case, candidate, key) => {
+    expect(keyOr(candidate, 'alert_hint')).toBe(key);
+  });
+
+  test('the answer feeds the lookup', () => {
+    const status: string = 'exhausted';
+    expect(translate('zh', keyOr(`earn_campaign_status_${status}`, 'alert_hint'))).toBe('名额已满');
   });
 });
 

@@ -3,11 +3,21 @@ import { STRINGS, type Lang, type StringTable, type TranslationKey } from './str
 /** Values for the `{name}` placeholders of a text; callers format numbers themselves. */
 export type TranslateParams = Readonly<Record<string, string | number | boolean>>;
 
+/** A key as `t` accepts it: a key of the table. Names composed at run time go through `keyOr`. */
+export type LookupKey = TranslationKey;
+
+/** True when `value` names a row of the app's string table (own keys only). */
+function isTranslationKey(value: string): value is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(STRINGS, value);
+}
+
 /**
- * A key as `t` accepts it: any table key (offered for completion) or a name composed at run
- * time such as `earn_campaign_status_${status}`.
+ * A key composed at run time (`earn_as_${status}`) when the table has it, else `fallback`, so an
+ * unknown status shows a real text instead of a raw key.
  */
-export type LookupKey = TranslationKey | (string & {});
+export function keyOr(candidate: string, fallback: TranslationKey): TranslationKey {
+  return isTranslationKey(candidate) ? candidate : fallback;
+}
 
 /** Replaces every `{name}` of each param in the caller's order; unknown placeholders stay. */
 export function fillPlaceholders(text: string, params?: TranslateParams): string {
@@ -34,6 +44,6 @@ export function lookup(
 }
 
 /** The lookup of the app's own string table. */
-export function translate(lang: Lang, key: LookupKey, params?: TranslateParams): string {
+export function translate(lang: Lang, key: TranslationKey, params?: TranslateParams): string {
   return lookup(STRINGS, lang, key, params);
 }
