@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ServerContext } from './context';
-import { authenticate, fail, HttpError, requireUser, type AppEnv } from './http';
+import { authenticate, fail, HttpError, requireJsonBody, requireUser, type AppEnv } from './http';
 import type { ServerModule } from './module';
 
 /** Largest request body accepted, in bytes. */
@@ -16,7 +16,7 @@ export function originAllowed(origin: string, allowed: readonly string[]): boole
 }
 
 /**
- * The whole HTTP surface: CORS, the bearer-token lookup, the sign-in rule for /api (all of it
+ * The whole HTTP surface: CORS, JSON bodies only, the body size limit, the bearer-token lookup, the sign-in rule for /api (all of it
  * except /api/public/*), JSON 404/500 answers, then each module's paths in order.
  */
 export function createApp(ctx: ServerContext, modules: readonly ServerModule[]): Hono<AppEnv> {
@@ -32,6 +32,7 @@ export function createApp(ctx: ServerContext, modules: readonly ServerModule[]):
       maxAge: 600,
     }),
   );
+  app.use('*', requireJsonBody);
   app.use(
     '*',
     bodyLimit({

@@ -48,9 +48,12 @@ export function zodMessage(error: z.ZodError): string {
   return describeIssue(error.issues[0]);
 }
 
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
 /**
- * Reads the JSON body and checks it against the schema; throws HttpError 400 for a non-JSON,
- * non-object or invalid body. An empty body reads as `{}` (some calls are POSTs without body).
+ * Reads the JSON body and checks it against the schema; throws HttpError 415 for a body not
+ * declared as JSON, 400 for a non-JSON, non-object or invalid body. An empty body reads as `{}`
+ * (some calls are POSTs without body).
  */
 export async function parseBody<S extends z.ZodTypeAny>(
   c: Context,
@@ -58,6 +61,9 @@ export async function parseBody<S extends z.ZodTypeAny>(
 ): Promise<z.output<S>> {
   const text = await c.req.text();
   let value: unknown = {};
+  if (text !== '' && !JSON_TYPE.test(c.req.header('Content-Type') ?? '')) {
+    throw new HttpError(415, 'Request body must be sent as application/json');
+  }
   if (text.trim() !== '') {
     try {
       value = JSON.parse(text);
@@ -73,7 +79,24 @@ export async function parseBody<S extends z.ZodTypeAny>(
   return parsed.data;
 }
 
-/** Checks the query (each key's last value, as text) against the schema; throws HttpError 400. */
+/**
+ * 415 for a POST whose body is not declared as JSON. A form or a text/plain post from another
+ * site (which a browser sends without asking) therefore never acts. A POST without any body
+ * may leave the type out.
+ */
+export const requireJsonBody: MiddlewareHandler<AppEnv> = async (c, next) => {
+  if (c.req.method !== 'POST') return next();
+  const type = c.req.header('Content-Type');
+  const length = c.req.header('Content-Length');
+  const hasBody =
+    c.req.header('Transfer-Encoding') !== undefined || (length !== undefined && length !== '0');
+  if (type === undefined ? !hasBody : JSON_TYPE.test(type)) return next();
+  // The body is left unread, so the connection cannot carry another request.
+  if (hasBody) c.header('Connection', 'close');
+  return fail(c, 415, 'Request body must be sent as application/json');
+};
+
+/** Checks the query (the first value of a repeated key, as text) against the schema; throws HttpError 400. */
 export function parseQuery<S extends z.ZodTypeAny>(c: Context, schema: S): z.output<S> {
   const parsed = schema.safeParse(c.req.query());
   if (!parsed.success) throw new HttpError(400, zodMessage(parsed.error));

@@ -4,8 +4,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { serve, type ServerType } from '@hono/node-server';
-import { coreModules } from './modules';
-import { makeTestServer, makeUser, type TestServer } from './testing';
+import { allModules, coreModules } from './modules';
+import { makeOperator, makeTestServer, makeUser, type TestServer } from './testing';
 
 interface Reply {
   status: number;
@@ -96,5 +96,72 @@ describe('on a keep-alive connection', () => {
       assert.equal(next.status, 200);
       assert.equal(((await next.json()) as { post_language: string }).post_language, lang);
     }
+  });
+});
+
+describe('request bodies', () => {
+  let t: TestServer;
+  let operator: string;
+  before(async () => {
+    t = await makeTestServer(allModules, { settings: { operatorPassword: 'long-secret-1' } });
+    operator = makeOperator(t);
+  });
+  after(() => t.close());
+
+  const posts = () => [
+    ...new Set(t.app.routes.filter((r) => r.method === 'POST').map((r) => r.path)),
+  ];
+
+  it('every module has POST paths to check', () => {
+    assert.ok(posts().length > 30, String(posts().length));
+  });
+
+  const kinds: [string, Record<string, string>, string][] = [
+    ['text/plain', { 'Content-Type': 'text/plain' }, '{"username":"x"}'],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'username=x'],
+    ['multipart', { 'Content-Type': 'multipart/form-data; boundary=b' }, '--b--'],
+    ['JSON-looking text/plain', { 'Content-Type': 'text/plain;charset=UTF-8' }, '{}'],
+  ];
+  for (const [what, headers, body] of kinds) {
+    it(`refuses ${what} on every POST path with 415 and changes nothing`, async () => {
+      const users = () =>
+        (t.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+      const before = users();
+      for (const path of posts()) {
+        const res = await t.app.request(path, {
+          method: 'POST',
+          headers: { ...headers, Authorization: `Bearer ${operator}` },
+          body,
+        });
+        assert.equal(res.status, 415, path);
+        assert.deepEqual(await res.json(), {
+          error: 'Request body must be sent as application/json',
+        });
+      }
+      assert.equal(users(), before);
+    });
+  }
+
+  it('refuses a body without a type, and accepts JSON with a charset', async () => {
+    const register = (headers: Record<string, string>) =>
+      t.app.request('/register', {
+        method: 'POST',
+        headers: { ...headers, 'Content-Length': '44' },
+        body: JSON.stringify({ username: 'typed', password: 'secret123' }).padEnd(44),
+      });
+    assert.equal((await register({})).status, 415);
+    assert.equal(
+      (await register({ 'Content-Type': 'application/json; charset=utf-8' })).status,
+      200,
+    );
+  });
+
+  it('lets a POST without a body leave the type out', async () => {
+    const res = await t.app.request('/api/tge/unlock', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${operator}` },
+    });
+    assert.equal(res.status, 400);
+    assert.equal(((await res.json()) as { error: string }).error, 'Nothing is locked');
   });
 });
