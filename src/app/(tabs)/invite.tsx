@@ -1,0 +1,3 @@
+import { InviteScreen } from '@/features/referrals/InviteScreen';
+
+export default InviteScreen;

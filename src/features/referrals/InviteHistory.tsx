@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readInviteRecord, type InviteRecord } from '@/api';
+import { Badge, Section } from '@/components';
+import { Avatar } from '@/components/Avatar';
+import { useI18n } from '@/i18n';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { avatarColor, initialOf } from './referralLogic';
+
+/** The invited users, in the order sent; the avatar colour follows the row's position. */
+export function InviteHistory({ records }: { records: InviteRecord[] }) {
+  const { t } = useI18n();
+  return (
+    <Section title={t('invite_records')} testID="invite.history">
+      {records.map((record, index) => (
+        <HistoryRow key={index} record={record} index={index} first={index === 0} />
+      ))}
+    </Section>
+  );
+}
+
+function HistoryRow({
+  record,
+  index,
+  first,
+}: {
+  record: InviteRecord;
+  index: number;
+  first: boolean;
+}) {
+  const { t } = useI18n();
+  const row = readInviteRecord(record);
+  return (
+    <View style={[styles.row, !first && styles.divided]} testID={`invite.record.${index}`}>
+      <Avatar
+        initial={initialOf(row.username)}
+        color={avatarColor(index)}
+        testID={`invite.record.${index}.avatar`}
+      />
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.username}
+        </Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {row.createdAt}
+        </Text>
+      </View>
+      {row.rewardTokens > 0 ? (
+        <Text style={styles.reward} testID={`invite.record.${index}.reward`}>
+          {`+${row.rewardTokens}`}
+        </Text>
+      ) : (
+        <Badge label={t('invite_pending')} tone="amber" style={styles.badge} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.xs },
+  divided: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingTop: spacing.md,
+  },
+  who: { flex: 1, minWidth: 0, gap: 2 },
+  name: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
+  date: { fontSize: fontSize.sm, color: colors.text3 },
+  reward: { fontSize: fontSize.md, fontWeight: '700', color: colors.gold },
+  badge: { alignSelf: 'center', flexShrink: 0 },
+});

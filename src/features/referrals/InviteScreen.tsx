@@ -1,0 +1,117 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getInviteInfo, readInviteInfo } from '@/api';
+import { Button, Card, Screen } from '@/components';
+import { shareToFacebook, shareToTelegram, shareToX, getShareText } from '@/components/share';
+import { Stat } from '@/components/Stat';
+import { useSilentLoad } from '@/components/useSilentLoad';
+import { useI18n } from '@/i18n';
+import { copyText } from '@/platform/clipboard';
+import { showAlert } from '@/platform/dialog';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { InviteHistory } from './InviteHistory';
+import { ShareRow } from './ShareRow';
+
+export function InviteScreen() {
+  const { t, lang } = useI18n();
+  const { data, refreshing, onRefresh } = useSilentLoad(getInviteInfo);
+  const view = readInviteInfo(data);
+
+  // Before the first answer the share pages still open, with an empty link.
+  const text = getShareText(lang, view.link);
+
+  const onCopy = async () => {
+    if (!data || view.link === '') return;
+    try {
+      await copyText(view.link);
+    } catch {
+      // Not reported; and no "Copied" for a copy that did not happen.
+      return;
+    }
+    showAlert(t('invite_copied'), t('invite_copied_msg'));
+  };
+
+  return (
+    <Screen
+      testID="invite.screen"
+      edges={['top', 'left', 'right']}
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+    >
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('invite_title')}
+        </Text>
+        <Text style={styles.sub}>{t('invite_sub')}</Text>
+      </View>
+
+      {data ? (
+        <>
+          <View style={styles.figures}>
+            <Card style={styles.figure}>
+              <Stat
+                value={view.totalInvited === null ? '' : String(view.totalInvited)}
+                label={t('invite_count')}
+                testID="invite.total_invited"
+              />
+            </Card>
+            <Card style={styles.figure}>
+              <Stat
+                value={view.totalRewardTokens === null ? '' : String(view.totalRewardTokens)}
+                label={t('invite_reward')}
+                valueColor={colors.gold}
+                testID="invite.total_reward"
+              />
+            </Card>
+          </View>
+          <Card style={styles.codeBox}>
+            <Text style={styles.codeLabel}>{t('invite_code')}</Text>
+            <Text
+              style={styles.code}
+              testID="invite.code"
+              selectable
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.5}
+            >
+              {view.code}
+            </Text>
+          </Card>
+        </>
+      ) : null}
+
+      <ShareRow
+        labels={{
+          x: t('share_to_x'),
+          telegram: t('share_to_telegram'),
+          facebook: t('share_to_facebook'),
+        }}
+        onX={() => shareToX(view.link, text)}
+        onTelegram={() => shareToTelegram(view.link, text)}
+        onFacebook={() => shareToFacebook(view.link)}
+      />
+
+      <Button title={t('invite_copy')} onPress={() => void onCopy()} testID="invite.copy_button" />
+
+      {data && view.records.length > 0 ? <InviteHistory records={view.records} /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { gap: spacing.xs, paddingTop: spacing.sm },
+  title: { fontSize: fontSize.xxl, fontWeight: '700', color: colors.text1 },
+  sub: { fontSize: fontSize.md, color: colors.text3 },
+  figures: { flexDirection: 'row', gap: spacing.md },
+  figure: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: spacing.xl },
+  codeBox: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
+  codeLabel: { fontSize: fontSize.sm, color: colors.text3 },
+  code: {
+    fontSize: fontSize.hero,
+    fontWeight: '800',
+    color: colors.accent,
+    letterSpacing: 4,
+    textAlign: 'center',
+  },
+});

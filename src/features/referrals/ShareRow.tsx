@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, radius, shareBrand, spacing, touchTarget, white } from '@/theme';
+
+export interface ShareRowProps {
+  labels: { x: string; telegram: string; facebook: string };
+  onX: () => void;
+  onTelegram: () => void;
+  onFacebook: () => void;
+}
+
+/** The three share buttons, each in its network's colour with a short mark above the label. */
+export function ShareRow({ labels, onX, onTelegram, onFacebook }: ShareRowProps) {
+  return (
+    <View style={styles.row}>
+      <ShareButton
+        mark="X"
+        label={labels.x}
+        color={shareBrand.x}
+        onPress={onX}
+        testID="invite.share_x"
+      />
+      <ShareButton
+        mark="TG"
+        label={labels.telegram}
+        color={shareBrand.telegram}
+        onPress={onTelegram}
+        testID="invite.share_telegram"
+      />
+      <ShareButton
+        mark="f"
+        label={labels.facebook}
+        color={shareBrand.facebook}
+        onPress={onFacebook}
+        testID="invite.share_facebook"
+      />
+    </View>
+  );
+}
+
+interface ShareButtonProps {
+  mark: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function ShareButton({ mark, label, color, onPress, testID }: ShareButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.mark}>{mark}</Text>
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  button: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    minHeight: touchTarget + spacing.lg,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
+    gap: 2,
+  },
+  pressed: { opacity: 0.85 },
+  mark: { color: white, fontSize: fontSize.lg, fontWeight: '800' },
+  label: { color: white, fontSize: fontSize.sm, fontWeight: '600', textAlign: 'center' },
+});
