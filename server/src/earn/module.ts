@@ -31,6 +31,7 @@ export function createEarnModule(options: EarnModuleOptions = {}): ServerModule 
       running.add(service);
       registerEarnRoutes(app, service);
       registerEarnAdminRoutes(app, service);
+      service.recoverInterruptedPublishes();
       service.resumeAutoReview();
     },
     seed: seedEarn,

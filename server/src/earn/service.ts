@@ -48,6 +48,9 @@ import {
 export const PAYMENT_WINDOW_MS = 24 * 60 * 60 * 1000;
 /** A manual publish may be retried this often before the acceptance is given up as failed. */
 export const MAX_PUBLISH_ATTEMPTS = 3;
+/** Note left on an acceptance whose publish was cut off by a stop of the service. */
+export const INTERRUPTED_PUBLISH =
+  'Publishing was interrupted by a service restart; check your Binance Square posts, then publish again or cancel';
 /** Full campaigns stay in the task list this long, so promoters see them as full. */
 const FULL_SHOWN_MS = 3 * 24 * 60 * 60 * 1000;
 const LIST_LIMIT = 200;
@@ -537,6 +540,26 @@ export class EarnService {
         'auto',
       );
     }, delay ?? ms);
+  }
+
+  /**
+   * A publish cut off by a stop leaves its acceptance "publishing" with nobody to finish it.
+   * At start such acceptances go back to "accepting", so the promoter can publish again or
+   * cancel. Whether the cut-off post went out is unknown; the promoter sees the note.
+   */
+  recoverInterruptedPublishes(): number {
+    const recovered = this.db
+      .prepare(
+        `UPDATE earn_acceptances SET status = 'accepting', error_msg = ?
+          WHERE status = 'publishing'`,
+      )
+      .run(INTERRUPTED_PUBLISH).changes;
+    if (recovered > 0) {
+      this.ctx.log(
+        `${recovered} interrupted publish${recovered === 1 ? '' : 'es'} returned to accepting`,
+      );
+    }
+    return recovered;
   }
 
   /** Picks up automatic decisions that a previous run of the service left pending. */
