@@ -6,6 +6,7 @@ import type {
   TgeMultiplier,
   TgeProfile,
   TokenBreakdownEntry,
+  WalletChallenge,
 } from '../records';
 import { type Maybe, isObject, readArray, readNumber, readText } from './common';
 
@@ -91,4 +92,9 @@ export function readRoadmapStage(entry: unknown, index: number): RoadmapStage {
     title: readText(source.title) ?? '',
     desc: readText(source.desc) ?? '',
   };
+}
+
+/** The text to sign, exactly as received; empty when the answer has none. */
+export function readWalletChallenge(answer: Maybe<WalletChallenge>): string {
+  return isObject(answer) && typeof answer.challenge === 'string' ? answer.challenge : '';
 }

@@ -1,0 +1,5 @@
+import { TGEDashboardScreen } from '@/features/tge/TGEDashboardScreen';
+
+export default function TGEDashboardRoute() {
+  return <TGEDashboardScreen />;
+}

@@ -1,0 +1,5 @@
+import { TGELockScreen } from '@/features/tge/TGELockScreen';
+
+export default function TGELockRoute() {
+  return <TGELockScreen />;
+}

@@ -1,0 +1,5 @@
+import { TGEWalletScreen } from '@/features/tge/TGEWalletScreen';
+
+export default function TGEWalletRoute() {
+  return <TGEWalletScreen />;
+}

@@ -1,0 +1,144 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RoadmapStage, TgeGlobalView, TgeMultiplier, TokenBreakdownEntry } from '@/api';
+import { Section } from '@/components';
+import { Stat } from '@/components/Stat';
+import { compactNumber as fmtNum } from '@/format';
+import { useI18n } from '@/i18n';
+import { colors, fontSize, spacing } from '@/theme';
+
+import {
+  breakdownAmountText,
+  breakdownColor,
+  earlyBirdOpen,
+  earlyBirdText,
+  multiplierValueText,
+  statusColor,
+} from './dashboardText';
+import { ValueRow } from './ValueRow';
+
+export function MultipliersSection({ multipliers }: { multipliers: TgeMultiplier[] }) {
+  const { t } = useI18n();
+  return (
+    <Section title={t('tge_multipliers')} testID="tge.multipliers">
+      {multipliers.map((entry) => (
+        <ValueRow
+          key={entry.key}
+          testID={`tge.multiplier.${entry.key}`}
+          label={entry.label}
+          value={multiplierValueText(entry)}
+          labelColor={entry.active ? undefined : colors.text4}
+          valueColor={entry.active ? colors.accent : colors.text4}
+        />
+      ))}
+    </Section>
+  );
+}
+
+export function BreakdownSection({ breakdown }: { breakdown: TokenBreakdownEntry[] }) {
+  const { t } = useI18n();
+  return (
+    <Section title={t('tge_breakdown')} testID="tge.breakdown">
+      {breakdown.length === 0 ? (
+        <Text style={styles.none}>—</Text>
+      ) : (
+        breakdown.map((entry, i) => (
+          <ValueRow
+            key={`${i}:${entry.reason}`}
+            testID={`tge.breakdown.${i}`}
+            label={entry.reason}
+            value={breakdownAmountText(entry.amount)}
+            valueColor={colors[breakdownColor(entry.amount)]}
+          />
+        ))
+      )}
+    </Section>
+  );
+}
+
+interface GridStatProps {
+  value: string;
+  label: string;
+  valueColor?: string;
+  testID?: string;
+}
+
+/** One cell of the three-to-a-row figure grid. */
+function GridStat(props: GridStatProps) {
+  return (
+    <View style={styles.cell}>
+      <Stat size="small" {...props} />
+    </View>
+  );
+}
+
+export function GlobalSection({ global }: { global: TgeGlobalView }) {
+  const { t } = useI18n();
+  const open = earlyBirdOpen(global.early_bird_used, global.early_bird_limit);
+  return (
+    // The heading is the same in both languages.
+    <Section title="Global" testID="tge.global">
+      <View style={styles.grid}>
+        <GridStat
+          value={fmtNum(global.total_supply)}
+          label={t('tge_global_supply')}
+          testID="tge.global.supply"
+        />
+        <GridStat
+          value={fmtNum(global.total_users)}
+          label={t('tge_global_users')}
+          testID="tge.global.users"
+        />
+        <GridStat
+          value={fmtNum(global.total_burned)}
+          label={t('tge_global_burned')}
+          testID="tge.global.burned"
+        />
+        <GridStat
+          value={fmtNum(global.total_locked)}
+          label={t('tge_global_locked')}
+          testID="tge.global.locked"
+        />
+        <GridStat
+          value={earlyBirdText(global.early_bird_used, global.early_bird_limit)}
+          label={t('tge_global_early_bird')}
+          valueColor={open ? colors.gold : undefined}
+          testID="tge.global.early_bird"
+        />
+      </View>
+    </Section>
+  );
+}
+
+export function RoadmapSection({ stages }: { stages: RoadmapStage[] }) {
+  const { t } = useI18n();
+  return (
+    <Section title={t('tge_roadmap')} testID="tge.roadmap">
+      {stages.map((stage) => (
+        <View key={stage.key} style={styles.stage} testID={`tge.stage.${stage.key}`}>
+          <View
+            testID={`tge.stage.${stage.key}.dot`}
+            style={[styles.dot, { backgroundColor: colors[statusColor(stage.status)] }]}
+          />
+          <View style={styles.stageText}>
+            <Text style={styles.stageTitle}>{stage.title}</Text>
+            {stage.desc !== '' ? <Text style={styles.stageDesc}>{stage.desc}</Text> : null}
+          </View>
+        </View>
+      ))}
+    </Section>
+  );
+}
+
+const DOT = 12;
+
+const styles = StyleSheet.create({
+  none: { fontSize: fontSize.md, color: colors.text3 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.lg },
+  cell: { width: '33.33%', paddingHorizontal: spacing.xs },
+  stage: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 4 },
+  stageText: { flex: 1, gap: 2 },
+  stageTitle: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
+  stageDesc: { fontSize: fontSize.sm, color: colors.text3, lineHeight: 18 },
+});

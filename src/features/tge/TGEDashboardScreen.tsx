@@ -1,0 +1,80 @@
+import { Stack, useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { errorMessage, unlockTokens } from '@/api';
+import { LoadingState, Screen } from '@/components';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { DashboardActions } from './DashboardActions';
+import { DashboardHero } from './DashboardHero';
+import {
+  BreakdownSection,
+  GlobalSection,
+  MultipliersSection,
+  RoadmapSection,
+} from './DashboardSections';
+import { useTGEDashboard } from './useTGEDashboard';
+
+export function TGEDashboardScreen() {
+  const { t } = useI18n();
+  const { state, load, onRefresh, refreshing } = useTGEDashboard();
+
+  // Also on return from the lock and wallet screens, so their results show.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  // Not guarded: every press sends its own request.
+  const handleUnlock = async () => {
+    try {
+      await unlockTokens();
+    } catch (error) {
+      showAlert('', errorMessage(error));
+      return;
+    }
+    showAlert('', t('tge_alert_unlocked_ok'));
+    void load();
+  };
+
+  const header = <Stack.Screen options={{ title: t('tge_title') }} />;
+
+  if (state.firstLoad) {
+    return (
+      <Screen testID="tge.dashboard" scroll={false}>
+        {header}
+        <LoadingState testID="tge.loading" />
+      </Screen>
+    );
+  }
+
+  const { profile, multipliers, breakdown, global, stages } = state.data;
+  return (
+    <Screen testID="tge.dashboard" refreshing={refreshing} onRefresh={() => void onRefresh()}>
+      {header}
+      <DashboardHero profile={profile} />
+      <MultipliersSection multipliers={multipliers} />
+      <DashboardActions profile={profile} onUnlock={() => void handleUnlock()} />
+      <BreakdownSection breakdown={breakdown} />
+      <GlobalSection global={global} />
+      <RoadmapSection stages={stages} />
+      <Text style={styles.disclaimer} testID="tge.disclaimer">
+        {t('tge_disclaimer')}
+      </Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  disclaimer: {
+    fontSize: fontSize.xs,
+    lineHeight: 16,
+    color: colors.text4,
+    textAlign: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+});

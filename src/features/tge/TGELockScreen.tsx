@@ -1,0 +1,93 @@
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorMessage, lockTokens } from '@/api';
+import { Button, Card, Screen, Section, TextField, useSingleFlight } from '@/components';
+import { plainNumber } from '@/format';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+import { colors, spacing } from '@/theme';
+
+import { leaveForm } from './leaveForm';
+import { DEFAULT_LOCK_DAYS, lockPreview, periodMultiplierText } from './lockForm';
+import { PeriodChips } from './PeriodChips';
+import { ValueRow } from './ValueRow';
+
+export function TGELockScreen() {
+  const { t } = useI18n();
+  const [amountText, setAmountText] = useState('');
+  const [days, setDays] = useState(DEFAULT_LOCK_DAYS);
+  const [submitting, runOnce] = useSingleFlight();
+  const preview = lockPreview(amountText, days);
+
+  const handleSubmit = () =>
+    runOnce(async () => {
+      if (!preview.canSubmit) return;
+      try {
+        await lockTokens(preview.amount, days);
+      } catch (error) {
+        showAlert('', errorMessage(error));
+        return;
+      }
+      // The alert is app-wide, so it stays over the dashboard that reloads on focus.
+      showAlert('', t('tge_alert_locked_ok'));
+      leaveForm();
+    });
+
+  const inactive = submitting || !preview.canSubmit;
+  return (
+    <Screen testID="tge.lock" keyboard>
+      <Stack.Screen options={{ title: t('tge_lock_btn') }} />
+      <Section title={t('tge_lock_amount')}>
+        <TextField
+          testID="tge.lock_amount"
+          value={amountText}
+          onChangeText={setAmountText}
+          placeholder="100"
+          keypad="number"
+          accessibilityLabel={t('tge_lock_amount')}
+        />
+      </Section>
+      <Section title={t('tge_lock_days')}>
+        <PeriodChips days={days} onChange={setDays} />
+      </Section>
+      <Card testID="tge.lock_preview">
+        <ValueRow
+          testID="tge.preview.amount"
+          label={t('tge_lock_amount')}
+          value={plainNumber(preview.amount)}
+        />
+        <ValueRow
+          testID="tge.preview.multiplier"
+          label={t('tge_lock_multiplier')}
+          value={periodMultiplierText(preview.multiplier)}
+          valueColor={colors.accent}
+        />
+        <View style={styles.rule} />
+        <ValueRow
+          testID="tge.preview.projected"
+          label={t('tge_projected')}
+          value={plainNumber(preview.projected)}
+          valueColor={colors.gold}
+          strong
+        />
+      </Card>
+      <Button
+        testID="tge.lock_confirm"
+        title={submitting ? '...' : t('tge_lock_confirm')}
+        disabled={inactive}
+        color={inactive ? colors.text4 : undefined}
+        onPress={() => void handleSubmit()}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: spacing.xs,
+  },
+});
