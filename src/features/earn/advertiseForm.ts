@@ -1,7 +1,9 @@
 // The campaign creation form: reading its fields, checking them in order and building the
 // request body. Every text here is the screen's own fixed Chinese text.
 import type { AdCampaignDraft, AppLanguage, CampaignChargeView } from '@/api';
-import { fixed4, readLeadingDecimal, readLeadingInt } from '@/format';
+import { fixed4 } from '@/format';
+
+import { campaignCost } from './campaignCost';
 
 export const MAX_IMAGES = 4;
 export const TITLE_MAX_LENGTH = 200;
@@ -35,11 +37,6 @@ export function splitImageLinks(text: string): string[] {
     .slice(0, MAX_IMAGES);
 }
 
-/** Reward per promoter and places, read leniently (the leading number counts). */
-export function readAmounts(form: Pick<AdvertiseForm, 'reward' | 'places'>) {
-  return { reward: readLeadingDecimal(form.reward), places: readLeadingInt(form.places) };
-}
-
 /** The first failed check's message, in the screen's order, or null when the form may go. */
 export function checkAdvertiseForm(form: AdvertiseForm): string | null {
   if (form.title.trim() === '') return '请填写任务标题';
@@ -47,7 +44,7 @@ export function checkAdvertiseForm(form: AdvertiseForm): string | null {
   if (form.content.trim() === '' || form.content.length < CONTENT_MIN_LENGTH) {
     return '内容至少 10 个字符';
   }
-  const { reward, places } = readAmounts(form);
+  const { reward, places } = campaignCost(form.reward, form.places);
   if (!(reward > 0)) return '请填写单个奖励';
   if (!(places > 0)) return '请填写接单上限';
   return null;
@@ -55,7 +52,7 @@ export function checkAdvertiseForm(form: AdvertiseForm): string | null {
 
 /** The request body, keys in the service's order. */
 export function buildDraft(form: AdvertiseForm): AdCampaignDraft {
-  const { reward, places } = readAmounts(form);
+  const { reward, places } = campaignCost(form.reward, form.places);
   return {
     title: form.title.trim(),
     content_text: form.content.trim(),

@@ -3,7 +3,6 @@ import {
   buildDraft,
   checkAdvertiseForm,
   createdMessage,
-  readAmounts,
   splitImageLinks,
   type AdvertiseForm,
 } from '../advertiseForm';
@@ -36,19 +35,6 @@ describe('splitImageLinks', () => {
     ['inner blanks stay', ' x y ', ['x y']],
   ])('%s', (_case, text, links) => {
     expect(splitImageLinks(text)).toEqual(links);
-  });
-});
-
-describe('readAmounts', () => {
-  test.each([
-    ['0.001', '100', 0.001, 100],
-    ['1,5', '12.7', 1, 12],
-    ['0,5', '3', 0, 3],
-    ['', '', 0, 0],
-    ['  2e-3 BNB', ' +7 people', 0.002, 7],
-    ['abc', 'x9', 0, 0],
-  ])('reward %j and places %j', (reward, places, r, p) => {
-    expect(readAmounts({ reward, places })).toEqual({ reward: r, places: p });
   });
 });
 

@@ -1,0 +1,77 @@
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { EarnTaskDetailView } from '@/api';
+import { Button, Sheet } from '@/components';
+import { fixed4 } from '@/format';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { ContentBox, DialogWarning, ThumbnailStrip } from './TaskContent';
+
+export interface PublishDialogProps {
+  detail: EarnTaskDetailView;
+  visible: boolean;
+  publishing: boolean;
+  cancelling: boolean;
+  onCancel: () => void;
+  onPublish: () => void;
+}
+
+/** The last read of the ad before it goes out; the back action cancels unless a publish runs. */
+export function PublishDialog({
+  detail,
+  visible,
+  publishing,
+  cancelling,
+  onCancel,
+  onPublish,
+}: PublishDialogProps) {
+  const { width } = useWindowDimensions();
+  const busy = publishing || cancelling;
+  return (
+    <Sheet
+      visible={visible}
+      onClose={publishing ? undefined : onCancel}
+      title="确认发布到你的币安广场"
+      maxHeight="85%"
+      testID="task.dialog"
+    >
+      <Text style={styles.reward} testID="task.dialog_reward">
+        {`本次奖励：+${fixed4(detail.reward_after_fee)} BNB`}
+      </Text>
+      <ScrollView
+        style={{ maxHeight: width * 0.8 }}
+        contentContainerStyle={styles.scroll}
+        nestedScrollEnabled
+        testID="task.dialog_scroll"
+      >
+        <ContentBox text={detail.content_text} />
+        {detail.images.length > 0 ? <ThumbnailStrip images={detail.images} /> : null}
+        <DialogWarning />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button
+          title="取消发布"
+          variant="secondary"
+          onPress={onCancel}
+          disabled={busy}
+          style={styles.button}
+          testID="task.cancel_publish"
+        />
+        <Button
+          title={publishing ? '发布中...' : '立即发布到币安广场'}
+          onPress={onPublish}
+          disabled={busy}
+          style={styles.button}
+          testID="task.publish"
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  reward: { fontSize: fontSize.lg, fontWeight: '700', color: colors.gold },
+  scroll: { gap: spacing.md },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+});
