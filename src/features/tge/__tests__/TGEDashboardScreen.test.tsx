@@ -1,4 +1,5 @@
 import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -101,8 +102,9 @@ async function pullToRefresh() {
 /** Titles the stack's headers were given. */
 function headerTitles(): unknown[] {
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.title === 'string' && node.props.pointerEvents === 'box-none',
-  ).map((node) => node.props.title);
+    (node: ReactTestInstance) =>
+      typeof node.props.title === 'string' && node.props.pointerEvents === 'box-none',
+  ).map((node: ReactTestInstance) => node.props.title);
 }
 
 describe('a complete load', () => {
