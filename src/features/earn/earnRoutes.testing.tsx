@@ -1,5 +1,4 @@
 // Test support only: an earn screen inside a real stack, above a plain home screen, so its
-import type { ReactTestInstance } from 'react-test-renderer';
 // header title and its back action can be seen.
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -36,7 +35,7 @@ export async function settle() {
 /** The title of the top screen's native header. */
 export function topHeaderTitle(): string | undefined {
   const headers = screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) => node.type === 'RNSScreenStackHeaderConfig',
+    (node: typeof screen.UNSAFE_root) => node.type === 'RNSScreenStackHeaderConfig',
   );
   return headers[headers.length - 1]?.props.title;
 }

@@ -1,4 +1,3 @@
-import type { ReactTestInstance } from 'react-test-renderer';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
@@ -293,7 +292,7 @@ describe('accept, publish and cancel', () => {
 /** The phone's back action while the dialog is up reaches the modal's request to close. */
 function pressBack() {
   const modal = screen.UNSAFE_root.find(
-    (node: ReactTestInstance) =>
+    (node: typeof screen.UNSAFE_root) =>
       typeof node.props.onRequestClose === 'function' && node.props.visible === true,
   );
   act(() => modal.props.onRequestClose());
