@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ServerContext } from './context';
 import { authenticate, fail, HttpError, requireJsonBody, requireUser, type AppEnv } from './http';
-import type { ServerModule } from './module';
+import type { ModuleInstance, ServerModule } from './module';
 
 /** Largest request body accepted, in bytes. */
 export const BODY_LIMIT = 256 * 1024;
@@ -19,7 +19,10 @@ export function originAllowed(origin: string, allowed: readonly string[]): boole
  * The whole HTTP surface: CORS, JSON bodies only, the body size limit, the bearer-token lookup, the sign-in rule for /api (all of it
  * except /api/public/*), JSON 404/500 answers, then each module's paths in order.
  */
-export function createApp(ctx: ServerContext, modules: readonly ServerModule[]): Hono<AppEnv> {
+export function createApp(
+  ctx: ServerContext,
+  modules: readonly ServerModule[],
+): { app: Hono<AppEnv>; instances: ModuleInstance[] } {
   const app = new Hono<AppEnv>();
 
   app.use(
@@ -50,7 +53,11 @@ export function createApp(ctx: ServerContext, modules: readonly ServerModule[]):
     return requireUser(c, next);
   });
 
-  for (const mod of modules) mod.register(app, ctx);
+  const instances: ModuleInstance[] = [];
+  for (const mod of modules) {
+    const instance = mod.register(app, ctx);
+    if (instance) instances.push(instance);
+  }
 
   app.notFound((c) => fail(c, 404, 'Not found'));
   app.onError((err, c) => {
@@ -62,5 +69,5 @@ export function createApp(ctx: ServerContext, modules: readonly ServerModule[]):
     );
     return fail(c, 500, 'Internal server error');
   });
-  return app;
+  return { app, instances };
 }

@@ -9,9 +9,17 @@ export interface ServerModule {
   name: string;
   /** Ordered SQL steps; append only. */
   migrations: readonly MigrationStep[];
-  register(app: Hono<AppEnv>, ctx: ServerContext): void;
+  /**
+   * Adds the module's paths for one running service. What the module keeps while it runs
+   * (timers, engines) belongs to that service alone and is stopped through the answer.
+   */
+  register(app: Hono<AppEnv>, ctx: ServerContext): ModuleInstance | void;
   /** Demo data for a new database; runs after every module's migrations, in module order. */
   seed?(ctx: ServerContext): void;
-  /** Stops timers and other background work. */
-  close?(): void;
+}
+
+/** A module's state in one running service. */
+export interface ModuleInstance {
+  /** Stops timers and other background work of this service only. */
+  close(): void;
 }

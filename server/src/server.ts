@@ -12,7 +12,9 @@ export interface PreparedServer {
   ctx: ServerContext;
   /** True when the database was new (and was seeded if seeding is on). */
   fresh: boolean;
-  /** Stops module background work and closes the database. */
+  /** Stops this service's background work (timers, engines, open streams); the database stays open. */
+  stop(): void;
+  /** Stops background work and closes the database. */
   close(): void;
 }
 
@@ -31,13 +33,17 @@ export async function prepareServer(
       if (mod.seed) db.transaction(() => mod.seed?.(ctx))();
     }
   }
-  const app = createApp(ctx, modules);
+  const { app, instances } = createApp(ctx, modules);
+  const stop = () => {
+    for (const instance of instances.splice(0)) instance.close();
+  };
   return {
     app,
     ctx,
     fresh,
+    stop,
     close() {
-      for (const mod of modules) mod.close?.();
+      stop();
       db.close();
     },
   };

@@ -43,6 +43,8 @@ export interface TestServer {
   ctx: ServerContext;
   clock: TestClock;
   call(method: string, path: string, options?: CallOptions): Promise<CallResult>;
+  /** Stops background work (timers, engines); the database stays readable. */
+  stop(): void;
   close(): void;
 }
 
@@ -72,6 +74,7 @@ export async function makeTestServer(
     app,
     ctx: prepared.ctx,
     clock,
+    stop: prepared.stop,
     close: prepared.close,
     async call(method, path, opts = {}) {
       const query = opts.query

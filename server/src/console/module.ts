@@ -19,22 +19,17 @@ export function consoleRuntimeFor(ctx: ServerContext): ConsoleRuntime | undefine
 
 /** The operator console: queue and usage figures, the four engines, accounts, logs and /ws. */
 export function createConsoleModule(options: ConsoleModuleOptions = {}): ServerModule {
-  const running = new Set<ConsoleRuntime>();
   return {
     name: 'console',
     migrations: consoleMigrations,
     register(app, ctx) {
       const runtime = new ConsoleRuntime(ctx, options);
       runtimes.set(ctx, runtime);
-      running.add(runtime);
       registerConsoleRoutes(app, runtime);
       registerLiveStream(app, runtime, options.keepAliveMs ?? KEEP_ALIVE_MS);
+      return { close: () => runtime.close() };
     },
     seed: seedConsole,
-    close() {
-      for (const runtime of running) runtime.close();
-      running.clear();
-    },
   };
 }
 

@@ -20,7 +20,6 @@ export function earnServiceFor(ctx: ServerContext): EarnService | undefined {
 
 /** The Post & Earn marketplace: promoters, tasks, campaigns, balances and withdrawals. */
 export function createEarnModule(options: EarnModuleOptions = {}): ServerModule {
-  const running = new Set<EarnService>();
   return {
     name: 'earn',
     migrations: earnMigrations,
@@ -28,17 +27,13 @@ export function createEarnModule(options: EarnModuleOptions = {}): ServerModule 
       const parties = { ...defaultParties(ctx.settings), ...options.parties?.(ctx) };
       const service = new EarnService(ctx, parties);
       services.set(ctx, service);
-      running.add(service);
       registerEarnRoutes(app, service);
       registerEarnAdminRoutes(app, service);
       service.recoverInterruptedPublishes();
       service.resumeAutoReview();
+      return { close: () => service.close() };
     },
     seed: seedEarn,
-    close() {
-      for (const service of running) service.close();
-      running.clear();
-    },
   };
 }
 

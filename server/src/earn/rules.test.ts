@@ -565,7 +565,7 @@ describe('automatic review (LUMORA_AUTO_REVIEW_MS)', () => {
     const kit = await earnKit({ settings: { autoReviewMs: 30 } });
     const { token } = makeUser(kit.t);
     await ok(kit.t.call('POST', '/api/earn/kyc/submit', { token, body: application() }));
-    kit.module.close?.();
+    kit.t.stop();
     await new Promise((resolve) => setTimeout(resolve, 60));
     assert.equal(
       (await ok(kit.t.call('GET', '/api/earn/kyc/status', { token }))).status,
