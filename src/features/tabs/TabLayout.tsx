@@ -57,7 +57,7 @@ export function TabLayout() {
         name="index"
         options={{ headerShown: false, ...labelled(t('tab_redpacket'), 'tab.index') }}
       />
-      <Tabs.Screen name="draw" options={{ href: null }} />
+      <Tabs.Screen name="draw" options={{ href: null, title: '抽卡' }} />
       <Tabs.Screen
         name="invite"
         options={{ headerShown: false, ...labelled(t('tab_invite'), 'tab.invite') }}

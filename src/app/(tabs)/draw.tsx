@@ -1,0 +1,3 @@
+import { DrawScreen } from '@/features/draw/DrawScreen';
+
+export default DrawScreen;

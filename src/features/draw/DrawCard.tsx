@@ -1,0 +1,170 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+
+import type { DrawCardResult } from '@/api';
+import { Button, useSingleFlight } from '@/components';
+import { colors, darkAmber, fontSize, radius, spacing, white } from '@/theme';
+
+import { cardFace, isWon } from './drawLogic';
+import { FLIP_DURATION_MS, LIFT_STEPS, flipDelay } from './drawTimeline';
+import { useFlipSound } from './useFlipSound';
+
+// The web has no native animation module (and says so in a warning); phones drive the turn
+// and the lift natively so a busy event loop does not stutter them.
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface DrawCardProps {
+  card: DrawCardResult | null;
+  /** Position 0 to 2: the slot turns this many staggers after the flip signal. */
+  index: number;
+  onClaim: (recordId: number) => Promise<void>;
+  triggerFlip: boolean;
+}
+
+/** One card slot: a "?" back that turns over to the drawn card's front. */
+export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
+  const [flip] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(0));
+  // The card whose turn has ended; any other card (or none) shows its back.
+  const [revealedCard, setRevealedCard] = useState<DrawCardResult | null>(null);
+  const revealed = card !== null && revealedCard === card;
+  const playFlipSound = useFlipSound();
+  const [claiming, runClaim] = useSingleFlight();
+
+  useEffect(() => {
+    if (!card) {
+      // A new draw began: back to the face-down look at once.
+      flip.stopAnimation();
+      lift.stopAnimation();
+      flip.setValue(0);
+      lift.setValue(0);
+      return;
+    }
+    if (!triggerFlip) return;
+
+    let cancelled = false;
+    let running: Animated.CompositeAnimation | null = null;
+    const timer = setTimeout(() => {
+      running = Animated.timing(flip, {
+        toValue: 1,
+        duration: FLIP_DURATION_MS,
+        useNativeDriver,
+      });
+      running.start(({ finished }) => {
+        if (!finished || cancelled) return;
+        setRevealedCard(card);
+        playFlipSound(isWon(card));
+        running = Animated.sequence(
+          LIFT_STEPS.map((step) =>
+            Animated.timing(lift, { toValue: step.to, duration: step.duration, useNativeDriver }),
+          ),
+        );
+        running.start();
+      });
+    }, flipDelay(index));
+
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      running?.stop();
+    };
+  }, [card, triggerFlip, index, flip, lift, playFlipSound]);
+
+  const face = useMemo(() => cardFace(card), [card]);
+  const [backTurn, frontTurn] = useMemo(
+    () => [
+      flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+      flip.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] }),
+    ],
+    [flip],
+  );
+  const showClaim = revealed && face.won;
+
+  return (
+    <Animated.View
+      testID={`draw.card.${index}`}
+      style={[styles.slot, { transform: [{ translateY: lift }] }]}
+    >
+      <Animated.View
+        aria-hidden={revealed}
+        style={[
+          styles.face,
+          styles.back,
+          { transform: [{ perspective: 600 }, { rotateY: backTurn }] },
+        ]}
+      >
+        <Text style={styles.question}>?</Text>
+      </Animated.View>
+      <Animated.View
+        aria-hidden={!revealed}
+        testID={`draw.card.${index}.front`}
+        style={[
+          styles.face,
+          face.won ? styles.won : styles.muted,
+          { transform: [{ perspective: 600 }, { rotateY: frontTurn }] },
+        ]}
+      >
+        <Text style={[styles.top, face.won && styles.topWon]} numberOfLines={1}>
+          {face.top}
+        </Text>
+        <Text
+          style={[styles.value, face.won && styles.valueWon]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {face.value}
+        </Text>
+        <Text style={[styles.sub, face.won && styles.subWon]} numberOfLines={2}>
+          {face.sub}
+        </Text>
+        {showClaim ? (
+          <Button
+            title="领取"
+            compact
+            color={colors.gold}
+            busy={claiming}
+            testID={`draw.card.${index}.claim`}
+            onPress={() => void runClaim(() => onClaim(card.record_id))}
+            style={styles.claim}
+          />
+        ) : null}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 100 × 150 points, narrower on small phones so three always fit side by side.
+  slot: { flex: 1, maxWidth: 100, aspectRatio: 2 / 3 },
+  face: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radius.md,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xs,
+    gap: spacing.xs,
+    backfaceVisibility: 'hidden',
+  },
+  back: { backgroundColor: colors.accent, borderColor: colors.accentLight },
+  question: { color: white, fontSize: 48, fontWeight: '800' },
+  won: { backgroundColor: darkAmber, borderColor: colors.gold },
+  muted: { backgroundColor: colors.bg, borderColor: colors.border },
+  top: {
+    fontSize: fontSize.xs,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: colors.text3,
+    textAlign: 'center',
+  },
+  topWon: { color: colors.amberBg },
+  value: { fontSize: fontSize.xl, fontWeight: '800', color: colors.text3, textAlign: 'center' },
+  valueWon: { color: colors.gold },
+  sub: { fontSize: fontSize.xs, color: colors.text4, textAlign: 'center' },
+  subWon: { color: colors.amberBg },
+  claim: { alignSelf: 'stretch', marginTop: spacing.xs },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DrawRecord } from '@/api';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { historyRows } from './drawLogic';
+
+/** The past draws, newest as the service lists them, 20 at most. */
+export function DrawHistory({ records }: { records: DrawRecord[] }) {
+  const rows = historyRows(records);
+  if (rows.length === 0) return <Text style={styles.empty}>暂无抽卡记录</Text>;
+  return (
+    <View>
+      {rows.map((row, position) => (
+        <View
+          key={row.key}
+          style={[styles.row, position > 0 && styles.divided]}
+          testID={`draw.record.${position}`}
+        >
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {row.title}
+            </Text>
+            <Text style={styles.date}>{row.date}</Text>
+          </View>
+          <Text style={[styles.status, { color: row.claimed ? colors.green : colors.amber }]}>
+            {row.status}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    fontSize: fontSize.sm,
+    color: colors.text3,
+    textAlign: 'center',
+    paddingVertical: spacing.lg,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
+  date: { fontSize: fontSize.xs, color: colors.text3 },
+  status: { fontSize: fontSize.sm, fontWeight: '600' },
+});
