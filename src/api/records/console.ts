@@ -3,7 +3,9 @@ export interface QueueSnapshot {
   llm: { today: number; daily_max: number };
 }
 
-export type EngineKey = 'publish' | 'reply' | 'comment' | 'signal';
+/** The background engines, in the order the console lists them. */
+export const ENGINE_KEYS = ['publish', 'reply', 'comment', 'signal'] as const;
+export type EngineKey = (typeof ENGINE_KEYS)[number];
 
 /** True for a running engine; missing or not true means stopped; other keys are ignored. */
 export type EngineStatusMap = Partial<Record<EngineKey, boolean>>;

@@ -1,0 +1,124 @@
+import {
+  ENGINE_KEYS,
+  readEngineStatus,
+  readLogLines,
+  readLogMessage,
+  readPublisherAccounts,
+  readQueueSnapshot,
+  type EngineKey,
+  type EngineStatusView,
+  type PublisherAccount,
+  type PublisherAccountDraft,
+  type QueueSnapshot,
+} from '@/api';
+
+/** Live lines push older ones out beyond this many. */
+export const LOG_LINES_KEPT = 100;
+/** The log box shows only the newest lines. */
+export const LOG_LINES_SHOWN = 20;
+
+export const ENGINE_LABELS: Record<EngineKey, string> = {
+  publish: '发布引擎',
+  reply: '回复引擎',
+  comment: '评论引擎',
+  signal: '信号引擎',
+};
+
+export interface DashboardState {
+  /** Null until a load or the stream has brought one. */
+  snapshot: QueueSnapshot | null;
+  engines: EngineStatusView;
+  logs: string[];
+  accounts: PublisherAccount[];
+}
+
+/** The four answers of one load, as received. */
+export interface DashboardAnswers {
+  snapshot: unknown;
+  engines: unknown;
+  logs: unknown;
+  accounts: unknown;
+}
+
+export type DashboardAction =
+  | { type: 'loaded'; answers: DashboardAnswers }
+  | { type: 'engines'; status: unknown }
+  | { type: 'event'; value: unknown };
+
+const allStopped = Object.fromEntries(ENGINE_KEYS.map((key) => [key, false])) as EngineStatusView;
+
+export const initialDashboardState: DashboardState = {
+  snapshot: null,
+  engines: allStopped,
+  logs: [],
+  accounts: [],
+};
+
+function withLogLine(logs: string[], line: string): string[] {
+  return [line, ...logs].slice(0, LOG_LINES_KEPT);
+}
+
+/** One stream value; values of other kinds, or without the members their kind needs, change nothing. */
+function applyEvent(state: DashboardState, value: unknown): DashboardState {
+  if (typeof value !== 'object' || value === null) return state;
+  const { event, data } = value as { event?: unknown; data?: unknown };
+  switch (event) {
+    case 'snapshot': {
+      const snapshot = readQueueSnapshot(data);
+      return snapshot ? { ...state, snapshot } : state;
+    }
+    case 'engine_status': {
+      const engines = readEngineStatus(data);
+      return engines ? { ...state, engines } : state;
+    }
+    case 'log': {
+      const line = readLogMessage(data);
+      return line === null ? state : { ...state, logs: withLogLine(state.logs, line) };
+    }
+    default:
+      return state;
+  }
+}
+
+export function dashboardReducer(state: DashboardState, action: DashboardAction): DashboardState {
+  switch (action.type) {
+    case 'loaded': {
+      const { answers } = action;
+      // A snapshot or status answer that is not one keeps what is shown rather than blanking it.
+      return {
+        snapshot: readQueueSnapshot(answers.snapshot) ?? state.snapshot,
+        engines: readEngineStatus(answers.engines) ?? state.engines,
+        logs: readLogLines(answers.logs),
+        accounts: readPublisherAccounts(answers.accounts),
+      };
+    }
+    case 'engines': {
+      const engines = readEngineStatus(action.status);
+      return engines ? { ...state, engines } : state;
+    }
+    case 'event':
+      return applyEvent(state, action.value);
+  }
+}
+
+/** The lines the log box shows. */
+export function shownLogLines(logs: string[]): string[] {
+  return logs.slice(0, LOG_LINES_SHOWN);
+}
+
+/** "今日: 3/20 | 间隔: 30分钟" */
+export function accountUsageLine(account: PublisherAccount): string {
+  return `今日: ${account.daily_post_count}/${account.daily_post_limit} | 间隔: ${account.interval_minutes}分钟`;
+}
+
+/** The delete question's message: the name between plain double quotes, a full-width "？". */
+export function deleteQuestion(name: string): string {
+  return `删除账号 "${name}"？`;
+}
+
+/** The body of a new account, trimmed; null for a blank name, when nothing is sent. */
+export function accountDraft(name: string, apiKey: string): PublisherAccountDraft | null {
+  const trimmed = name.trim();
+  if (trimmed === '') return null;
+  return { name: trimmed, binance_api_key: apiKey.trim() };
+}
