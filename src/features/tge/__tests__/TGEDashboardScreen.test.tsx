@@ -1,5 +1,4 @@
 import { RefreshControl, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -99,12 +98,13 @@ async function pullToRefresh() {
   await settle();
 }
 
+type Node = { props: Record<string, unknown> };
+
 /** Titles the stack's headers were given. */
 function headerTitles(): unknown[] {
   return screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) =>
-      typeof node.props.title === 'string' && node.props.pointerEvents === 'box-none',
-  ).map((node: ReactTestInstance) => node.props.title);
+    (node: Node) => typeof node.props.title === 'string' && node.props.pointerEvents === 'box-none',
+  ).map((node: Node) => node.props.title);
 }
 
 describe('a complete load', () => {
