@@ -1,10 +1,10 @@
-// Finds server/**/*.test.ts and runs them with node's test runner (through tsx).
+// Finds server/**/*.test.ts and scripts/**/*.test.ts and runs them with node's test runner (through tsx).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const serverDir = path.join(root, 'server');
+const testDirs = ['server', 'scripts'].map((dir) => path.join(root, dir));
 
 function findTests(dir: string): string[] {
   const found: string[] = [];
@@ -20,12 +20,13 @@ function findTests(dir: string): string[] {
 // Extra arguments narrow the run: `npm run test:server -- feed` runs files whose path has "feed".
 const filters = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const passThrough = process.argv.slice(2).filter((a) => a.startsWith('-'));
-const files = findTests(serverDir)
+const files = testDirs
+  .flatMap(findTests)
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort();
 
 if (files.length === 0) {
-  console.error('No server test files found.');
+  console.error('No test files found.');
   process.exit(1);
 }
 
