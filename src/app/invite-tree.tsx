@@ -1,0 +1,3 @@
+import { InviteTreeScreen } from '@/features/referrals/InviteTreeScreen';
+
+export default InviteTreeScreen;

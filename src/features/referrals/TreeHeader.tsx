@@ -1,0 +1,95 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { InviteTreeView } from '@/api';
+import { Card } from '@/components';
+import { Stat } from '@/components/Stat';
+import { useI18n } from '@/i18n';
+import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
+
+import { milestonePercent } from './referralLogic';
+
+/** Figures, milestone and the way to the leaderboard, above the member list. */
+export function TreeHeader({ tree }: { tree: InviteTreeView }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.head}>
+      <Card style={styles.stats}>
+        <Stat
+          label={t('invite_direct')}
+          value={`${tree.direct_effective}/${tree.direct_count}`}
+          valueColor={colors.gold}
+          testID="invite_tree.direct"
+        />
+        <Stat
+          label={t('invite_indirect')}
+          value={`${tree.indirect_effective}/${tree.indirect_count}`}
+          testID="invite_tree.indirect"
+        />
+        <Stat
+          label={t('invite_total_reward')}
+          value={String(tree.total_reward)}
+          valueColor={colors.accent}
+          testID="invite_tree.total_reward"
+        />
+      </Card>
+
+      <Card testID="invite_tree.milestone">
+        {tree.next_milestone ? (
+          <>
+            <Text style={styles.milestone}>
+              {t('invite_milestone_next', {
+                target: tree.next_milestone.target,
+                reward: tree.next_milestone.reward,
+              })}
+            </Text>
+            <View style={styles.track}>
+              <View
+                testID="invite_tree.milestone_bar"
+                style={[
+                  styles.fill,
+                  {
+                    width: `${milestonePercent(tree.direct_effective, tree.next_milestone.target)}%`,
+                  },
+                ]}
+              />
+            </View>
+          </>
+        ) : (
+          <Text style={styles.done}>{t('invite_milestone_done')}</Text>
+        )}
+      </Card>
+
+      <Pressable
+        testID="invite_tree.leaderboard_button"
+        accessibilityRole="button"
+        onPress={() => router.push('/invite-leaderboard')}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <Text style={styles.linkText}>{t('invite_view_leaderboard')}</Text>
+        <Text style={styles.chevron}>›</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { gap: spacing.md },
+  stats: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  milestone: { fontSize: fontSize.md, color: colors.text1, lineHeight: 21 },
+  track: { height: 8, borderRadius: radius.sm, backgroundColor: colors.border, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: radius.sm, backgroundColor: colors.accent },
+  done: { fontSize: fontSize.md, fontWeight: '700', color: colors.gold, textAlign: 'center' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget + spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.sm,
+  },
+  pressed: { opacity: 0.85 },
+  linkText: { flex: 1, fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
+  chevron: { fontSize: fontSize.xxl, color: colors.text3, lineHeight: 26 },
+});
