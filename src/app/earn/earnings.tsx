@@ -1,0 +1,5 @@
+import { EarnEarningsScreen } from '@/features/earn/EarnEarningsScreen';
+
+export default function EarnEarningsRoute() {
+  return <EarnEarningsScreen />;
+}

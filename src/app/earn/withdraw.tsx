@@ -1,0 +1,5 @@
+import { EarnWithdrawScreen } from '@/features/earn/EarnWithdrawScreen';
+
+export default function EarnWithdrawRoute() {
+  return <EarnWithdrawScreen />;
+}

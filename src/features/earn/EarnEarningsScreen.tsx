@@ -1,0 +1,76 @@
+import { Stack } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { getEarnEarnings, readList, type EarningView } from '@/api';
+import { Card, ScreenList } from '@/components';
+import { fixed4 } from '@/format';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { earningRows } from './earningRows';
+
+/** Every task the promoter has taken; loads once and on pull-to-refresh, failures are silent. */
+export function EarnEarningsScreen() {
+  const [list, setList] = useState<EarningView[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    (): Promise<void> =>
+      getEarnEarnings().then(
+        (answer) => setList(earningRows(readList(answer))),
+        () => undefined, // silent: what is shown stays
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  return (
+    <ScreenList
+      testID="earnings.screen"
+      listTestID="earnings.list"
+      data={list}
+      keyExtractor={(item, index) => `${index}:${item.id}`}
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      ListHeaderComponent={<Stack.Screen options={{ title: '收益记录' }} />}
+      ListEmptyComponent={<Text style={styles.empty}>暂无记录</Text>}
+      renderItem={({ item }) => <EarningCard record={item} />}
+    />
+  );
+}
+
+function EarningCard({ record }: { record: EarningView }) {
+  return (
+    <Card testID={`earnings.row.${record.id}`} style={styles.card}>
+      <Text style={styles.title}>{record.task_title ?? `Task #${record.task_id ?? ''}`}</Text>
+      <Text style={styles.meta}>{`${record.accepted_at} · ${record.status}`}</Text>
+      {record.error_msg ? <Text style={styles.error}>{record.error_msg}</Text> : null}
+      <Text style={styles.reward}>
+        {`+${record.reward_bnb === null ? '' : fixed4(record.reward_bnb)} BNB`}
+      </Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    fontSize: fontSize.md,
+    color: colors.text4,
+    textAlign: 'center',
+    paddingVertical: spacing.xxl * 2,
+  },
+  card: { gap: spacing.xs },
+  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
+  meta: { fontSize: fontSize.sm, color: colors.text4 },
+  error: { fontSize: fontSize.sm, color: colors.red },
+  reward: { fontSize: fontSize.md, fontWeight: '700', color: colors.gold },
+});
