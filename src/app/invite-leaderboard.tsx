@@ -1,0 +1,3 @@
+import { InviteLeaderboardScreen } from '@/features/referrals/InviteLeaderboardScreen';
+
+export default InviteLeaderboardScreen;
