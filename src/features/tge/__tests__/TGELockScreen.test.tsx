@@ -69,7 +69,9 @@ describe('preview and the disabled rule', () => {
     expect(
       screen
         .getAllByTestId(/^tge\.period\./)
-        .map((chip) => chip.findAllByType(Text).map((t) => t.props.children)),
+        .map((chip) =>
+          chip.findAllByType(Text).map((t: { props: { children: unknown } }) => t.props.children),
+        ),
     ).toEqual([
       ['30d', '1.1×'],
       ['60d', '1.3×'],

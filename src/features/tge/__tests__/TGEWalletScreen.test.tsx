@@ -63,9 +63,7 @@ async function submit() {
 describe('the challenge', () => {
   test('is asked for once and shown as received', async () => {
     await openWallet();
-    expect(screen.getByTestId('tge.challenge')).toHaveTextContent(TEXT, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('tge.challenge').props.children).toBe(TEXT);
     expect(screen.getByTestId('tge.wallet_signature').props.multiline).toBe(true);
     expect(screen.getByTestId('tge.wallet_address').props.placeholder).toBe('0x...');
     expect(screen.getByTestId('tge.wallet_signature').props.placeholder).toBe(
