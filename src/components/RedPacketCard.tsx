@@ -5,7 +5,12 @@ import { readRedPacketPost, type RedPacketAction, type RedPacketPost } from '@/a
 import { settings } from '@/config';
 import { useI18n } from '@/i18n';
 import { openURL } from '@/platform/linking';
-import { colors, fontSize, radius, spacing, white } from '@/theme';
+import { colors, fontSize, radius, spacing, touchTarget, white } from '@/theme';
+
+import { Avatar } from './Avatar';
+import { Badge } from './Badge';
+import { Card } from './Card';
+import { pressedStyle } from './pressFeedback';
 
 import {
   ageLabel,
@@ -44,59 +49,64 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
   const buttons = showInteractions && onInteract ? onInteract : null;
 
   return (
-    <Pressable
-      testID={`post.${id}`}
-      onPress={openLink}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
-      <View
-        testID={`post.${id}.avatar`}
-        style={[styles.avatar, { backgroundColor: derived.color }]}
-      >
-        <Text style={styles.avatarLetter}>{post.initial}</Text>
-      </View>
-      <View style={styles.body}>
-        <View style={styles.topLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {post.username}
+    <Pressable testID={`post.${id}`} onPress={openLink} style={pressedStyle(null)}>
+      <Card style={styles.card}>
+        <Avatar
+          testID={`post.${id}.avatar`}
+          initial={post.initial}
+          color={derived.color}
+          size={AVATAR_SIZE}
+        />
+        <View style={styles.body}>
+          <View style={styles.topLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {post.username}
+            </Text>
+            <Text style={styles.age}>{age}</Text>
+          </View>
+          <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+            {`${settings.exchangeDomain}/square/post/${linkRemainder(post.binance_url, settings)}`}
           </Text>
-          <Text style={styles.age}>{age}</Text>
-        </View>
-        <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
-          {`${settings.exchangeDomain}/square/post/${linkRemainder(post.binance_url, settings)}`}
-        </Text>
-        <View style={styles.bottomLine}>
-          {post.hasRedPacket ? (
-            <View style={styles.tag}>
-              <Text style={styles.tagText}>{t('tag_redpacket')}</Text>
+          {post.hasRedPacket || buttons ? (
+            <View style={styles.bottomLine}>
+              {post.hasRedPacket ? (
+                <Badge label={t('tag_redpacket')} colors={tagColors} style={styles.tag} />
+              ) : null}
+              {buttons ? (
+                <View style={styles.actions}>
+                  <Pressable
+                    testID={`post.${id}.like`}
+                    onPress={() => buttons(id, 'like')}
+                    accessibilityRole="button"
+                    aria-pressed={liked}
+                    hitSlop={ACTION_SLOP}
+                    style={[styles.action, liked && styles.likeOn]}
+                  >
+                    <Text style={[styles.actionText, liked && styles.likeOnText]} numberOfLines={1}>
+                      {`${t('btn_like')} ${post.like_count + derived.like}`}
+                    </Text>
+                  </Pressable>
+                  <Pressable
+                    testID={`post.${id}.claimed`}
+                    onPress={() => buttons(id, 'claimed')}
+                    accessibilityRole="button"
+                    aria-pressed={claimed}
+                    hitSlop={ACTION_SLOP}
+                    style={[styles.action, claimed && styles.claimedOn]}
+                  >
+                    <Text
+                      style={[styles.actionText, claimed && styles.claimedOnText]}
+                      numberOfLines={1}
+                    >
+                      {`${t('btn_claimed')} ${post.claimed_count + derived.claimed}`}
+                    </Text>
+                  </Pressable>
+                </View>
+              ) : null}
             </View>
           ) : null}
-          {buttons ? (
-            <View style={styles.actions}>
-              <Pressable
-                testID={`post.${id}.like`}
-                onPress={() => buttons(id, 'like')}
-                hitSlop={spacing.xs}
-                style={[styles.action, liked && styles.likeOn]}
-              >
-                <Text style={[styles.actionText, liked && styles.likeOnText]}>
-                  {`${t('btn_like')} ${post.like_count + derived.like}`}
-                </Text>
-              </Pressable>
-              <Pressable
-                testID={`post.${id}.claimed`}
-                onPress={() => buttons(id, 'claimed')}
-                hitSlop={spacing.xs}
-                style={[styles.action, claimed && styles.claimedOn]}
-              >
-                <Text style={[styles.actionText, claimed && styles.claimedOnText]}>
-                  {`${t('btn_claimed')} ${post.claimed_count + derived.claimed}`}
-                </Text>
-              </Pressable>
-            </View>
-          ) : null}
         </View>
-      </View>
+      </Card>
     </Pressable>
   );
 }
@@ -105,49 +115,48 @@ export default memo(RedPacketCard);
 
 const AVATAR_SIZE = 44;
 
+const ACTION_HEIGHT = 36;
+
+/** Like and Claimed look compact but take a full touch target on the phone. */
+export const ACTION_SLOP = {
+  top: (touchTarget - ACTION_HEIGHT) / 2,
+  bottom: (touchTarget - ACTION_HEIGHT) / 2,
+  left: spacing.xs,
+  right: spacing.xs,
+};
+
+const tagColors = { bg: colors.accent, fg: white };
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    gap: spacing.md,
-  },
-  cardPressed: { opacity: 0.85 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarLetter: { color: white, fontSize: fontSize.lg, fontWeight: '700' },
+  card: { flexDirection: 'row', gap: spacing.md },
   body: { flex: 1, minWidth: 0, gap: spacing.xs },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
   age: { fontSize: fontSize.xs, color: colors.text3 },
   link: { fontSize: fontSize.sm, color: colors.text3 },
+  // On a narrow phone the tag and the two buttons do not fit one line: the buttons then move
+  // to a line of their own, still at its right end, instead of running past the card.
   bottomLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: spacing.sm,
     marginTop: spacing.xs,
-    minHeight: 28,
   },
-  tag: {
-    backgroundColor: colors.accent,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
+  tag: { alignSelf: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginLeft: 'auto',
   },
-  tagText: { color: white, fontSize: fontSize.xs, fontWeight: '600' },
-  actions: { flexDirection: 'row', marginLeft: 'auto', gap: spacing.sm },
   action: {
+    minHeight: ACTION_HEIGHT,
+    justifyContent: 'center',
     backgroundColor: colors.bg,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
   },
   actionText: { fontSize: fontSize.sm, fontWeight: '500', color: colors.text2 },
   likeOn: { backgroundColor: colors.accentLight },

@@ -87,7 +87,8 @@ export function Screen({
       {keyboard ? (
         <KeyboardAvoidingView
           style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          // Android draws edge to edge, so the window no longer shrinks for the keyboard itself.
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
           {body}
           {footer}

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import type { RedPacketPost } from '@/api';
 import { settings } from '@/config';
 import { I18nProvider } from '@/i18n';
-import { colors, postAvatarPalette } from '@/theme';
+import { colors, postAvatarPalette, touchTarget } from '@/theme';
+import { pressHeight } from '@/test-utils/touch';
 
 import RedPacketCard from '../RedPacketCard';
 
@@ -97,6 +98,11 @@ describe('RedPacketCard', () => {
     renderCard(post({ my_claimed: 1 }));
     expect(screen.getByText('Claimed 103')).toHaveStyle({ color: colors.green });
     expect(screen.getByTestId('post.1.claimed')).toHaveStyle({ backgroundColor: colors.greenBg });
+  });
+
+  test.each(['like', 'claimed'])('%s offers a full touch target', (action) => {
+    renderCard(post());
+    expect(pressHeight(screen.getByTestId(`post.1.${action}`))).toBeGreaterThanOrEqual(touchTarget);
   });
 
   test('the buttons report the post and action and open nothing', () => {

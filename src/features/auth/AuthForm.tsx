@@ -1,22 +1,14 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
-import { textFieldStyle } from '@/components/formStyles';
-import { colors, fontSize, radius, spacing, white } from '@/theme';
+import { Button, Card, Screen, type ButtonProps } from '@/components';
+import { colors, fontSize, spacing } from '@/theme';
 
-/** The frame both entry screens share: kept above the keyboard, taps reach the buttons. */
+// No header above these screens, so the frame pads the top inset too.
+const EDGES: Edge[] = ['top', 'left', 'right', 'bottom'];
+
+/** The frame both entry screens share: the brand over one card holding the form. */
 export function AuthFrame({
   subtitle,
   testID,
@@ -27,118 +19,39 @@ export function AuthFrame({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.screen} testID={testID}>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.brand}>
-            <Text style={styles.logo}>Lumora</Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
-          </View>
-          <View style={styles.card}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <Screen testID={testID} edges={EDGES} keyboard contentStyle={styles.content}>
+      <View style={styles.brand}>
+        <Text style={styles.logo}>Lumora</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <Card style={styles.card}>{children}</Card>
+    </Screen>
   );
 }
 
-export function AuthField({ label, ...input }: { label: string } & TextInputProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput placeholderTextColor={colors.text4} style={styles.input} {...input} />
-    </View>
-  );
+/** The form's main button; while busy it is dimmed to 60 %, a little less than a disabled one. */
+export function AuthSubmit({ busy, ...button }: ButtonProps & { busy: boolean }) {
+  return <Button {...button} busy={busy} style={[styles.submit, busy && styles.busy]} />;
 }
-
-export function AuthButton({
-  title,
-  busy,
-  onPress,
-  testID,
-}: {
-  title: string;
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={busy}
-      aria-busy={busy}
-      aria-disabled={busy}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.buttonPressed,
-        busy && styles.buttonBusy,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={white} testID={`${testID}.busy`} />
-      ) : (
-        <Text style={styles.buttonText}>{title}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-export function AuthLink({
-  title,
-  onPress,
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable testID={testID} onPress={onPress} hitSlop={spacing.sm} style={styles.link}>
-      <Text style={styles.linkText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-const BUTTON_HEIGHT = 50;
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  screen: { flex: 1, backgroundColor: colors.bg },
-  scroll: {
+  // A narrow centred form on tablets and wide browsers; vertically centred when it fits.
+  content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.xxl * 2,
-    width: '100%',
     maxWidth: 480,
-    alignSelf: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxl * 2,
   },
-  brand: { alignItems: 'center', marginBottom: spacing.xxl + spacing.sm },
+  brand: { alignItems: 'center', marginBottom: spacing.lg },
   logo: { fontSize: fontSize.hero, fontWeight: '800', color: colors.accent, letterSpacing: 0.5 },
-  subtitle: { marginTop: spacing.sm, fontSize: fontSize.md, color: colors.text3 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-    gap: spacing.lg,
-  },
-  field: { gap: spacing.sm },
-  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
-  input: textFieldStyle,
-  button: {
-    height: BUTTON_HEIGHT,
+  subtitle: {
     marginTop: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
+    fontSize: fontSize.md,
+    color: colors.text3,
+    textAlign: 'center',
   },
-  buttonPressed: { opacity: 0.85 },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: white, fontSize: fontSize.lg, fontWeight: '700' },
-  link: { alignSelf: 'center', paddingVertical: spacing.xs },
-  linkText: { color: colors.accent, fontSize: fontSize.md, fontWeight: '500' },
+  card: { padding: spacing.xl, gap: spacing.lg },
+  submit: { marginTop: spacing.sm },
+  busy: { opacity: 0.6 },
 });

@@ -3,12 +3,11 @@ import { useState } from 'react';
 
 import { errorMessage } from '@/api';
 import { useAuth } from '@/auth';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { Button, TextField, useSingleFlight } from '@/components';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
-import { AuthButton, AuthField, AuthFrame, AuthLink } from './AuthForm';
-
+import { AuthFrame, AuthSubmit } from './AuthForm';
 import { validateLogin } from './validate';
 
 export function LoginScreen() {
@@ -35,7 +34,7 @@ export function LoginScreen() {
 
   return (
     <AuthFrame subtitle={t('auth_subtitle')} testID="login.screen">
-      <AuthField
+      <TextField
         label={t('auth_username')}
         testID="login.username"
         value={username}
@@ -46,26 +45,27 @@ export function LoginScreen() {
         autoComplete="username"
         textContentType="username"
       />
-      <AuthField
+      <TextField
         label={t('auth_password')}
         testID="login.password"
         value={password}
         onChangeText={setPassword}
         placeholder={t('auth_password_ph')}
-        secureTextEntry
+        secure
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"
         textContentType="password"
         onSubmitEditing={() => void handleLogin()}
       />
-      <AuthButton
+      <AuthSubmit
         testID="login.submit"
         title={t('auth_login')}
         busy={busy}
         onPress={() => void handleLogin()}
       />
-      <AuthLink
+      <Button
+        variant="quiet"
         testID="login.to_register"
         title={t('auth_no_account')}
         onPress={() => router.push('/(auth)/register')}

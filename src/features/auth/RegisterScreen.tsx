@@ -3,12 +3,11 @@ import { useState } from 'react';
 
 import { errorMessage } from '@/api';
 import { useAuth } from '@/auth';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { Button, TextField, useSingleFlight } from '@/components';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
-import { AuthButton, AuthField, AuthFrame, AuthLink } from './AuthForm';
-
+import { AuthFrame, AuthSubmit } from './AuthForm';
 import { validateRegister } from './validate';
 
 export interface RegisterScreenProps {
@@ -45,7 +44,7 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
 
   return (
     <AuthFrame subtitle={t('auth_register_subtitle')} testID="register.screen">
-      <AuthField
+      <TextField
         label={t('auth_invite_code')}
         testID="register.invite"
         value={invite}
@@ -54,7 +53,7 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <AuthField
+      <TextField
         label={t('auth_username')}
         testID="register.username"
         value={username}
@@ -65,26 +64,31 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
         autoComplete="username-new"
         textContentType="username"
       />
-      <AuthField
+      <TextField
         label={t('auth_password')}
         testID="register.password"
         value={password}
         onChangeText={setPassword}
         placeholder={t('auth_password_min')}
-        secureTextEntry
+        secure
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
         onSubmitEditing={() => void handleRegister()}
       />
-      <AuthButton
+      <AuthSubmit
         testID="register.submit"
         title={t('auth_register')}
         busy={busy}
         onPress={() => void handleRegister()}
       />
-      <AuthLink testID="register.to_login" title={t('auth_has_account')} onPress={handleToLogin} />
+      <Button
+        variant="quiet"
+        testID="register.to_login"
+        title={t('auth_has_account')}
+        onPress={handleToLogin}
+      />
     </AuthFrame>
   );
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { appRoutes, quietLayoutWarnings } from '@/features/tabs/appRoutes.testing';
+import { touchTarget } from '@/theme';
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
+import { pressHeight } from '@/test-utils/touch';
 
 const LOGIN = 'POST /login';
 const REGISTER = 'POST /register';
@@ -147,6 +149,15 @@ describe('sign-in screen', () => {
     expect(view.getPathname()).toBe('/register');
     expect(screen.getByTestId('register.invite').props.value).toBe('');
   });
+});
+
+test.each([
+  ['/login', ['login.submit', 'login.to_register']],
+  ['/register', ['register.submit', 'register.to_login']],
+])('%s: the button and the link offer a full touch target', async (url, ids) => {
+  await open(url);
+  for (const id of ids)
+    expect(pressHeight(screen.getByTestId(id))).toBeGreaterThanOrEqual(touchTarget);
 });
 
 describe('registration screen', () => {

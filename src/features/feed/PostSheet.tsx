@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, Chip, Sheet, TextField } from '@/components';
+import { settings } from '@/config';
+import { useI18n } from '@/i18n';
+import { colors, fontSize, spacing } from '@/theme';
+
+const linkPlaceholder = `https://${settings.exchangeWebHost}/square/post/...`;
+
+export interface PostSheetProps {
+  visible: boolean;
+  linkText: string;
+  onChangeLink: (text: string) => void;
+  hasRedPacket: boolean;
+  onToggleRedPacket: () => void;
+  onCancel: () => void;
+  onPost: () => void;
+}
+
+/**
+ * The sheet in which a user submits a post link. It has no backdrop, back-button or Escape
+ * close: only Cancel and Post end it, so a half-typed link is never lost by a stray tap.
+ */
+export function PostSheet({
+  visible,
+  linkText,
+  onChangeLink,
+  hasRedPacket,
+  onToggleRedPacket,
+  onCancel,
+  onPost,
+}: PostSheetProps) {
+  const { t } = useI18n();
+  return (
+    <Sheet visible={visible} title={t('post_title')} testID="feed.sheet">
+      <Text style={styles.hint}>{t('post_hint')}</Text>
+      <TextField
+        testID="feed.link_input"
+        value={linkText}
+        onChangeText={onChangeLink}
+        placeholder={linkPlaceholder}
+        accessibilityLabel={t('post_hint')}
+        keypad="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+      />
+      <Chip
+        testID="feed.rp_toggle"
+        label={hasRedPacket ? t('post_has_rp') : t('post_normal')}
+        selected={hasRedPacket}
+        onPress={onToggleRedPacket}
+        style={styles.choice}
+      />
+      <View style={styles.buttons}>
+        <Button
+          testID="feed.sheet_cancel"
+          title={t('btn_cancel')}
+          variant="secondary"
+          color={colors.text2}
+          onPress={onCancel}
+          style={styles.button}
+        />
+        <Button
+          testID="feed.sheet_post"
+          title={t('btn_post')}
+          onPress={onPost}
+          style={styles.button}
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: fontSize.sm, color: colors.text3, marginTop: -spacing.xs },
+  choice: { alignSelf: 'flex-start' },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
+  button: { flex: 1 },
+});
