@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { LeaderboardEntry } from '@/api';
 import InviteLeaderboardRoute from '@/app/invite-leaderboard';
 import { I18nProvider } from '@/i18n';
+import { headerTitle } from '@/test-utils/header';
 import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 import { colors } from '@/theme';
 
@@ -66,11 +67,6 @@ async function choose(metric: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(`leaderboard.tab.${metric}`));
   });
-}
-
-function headerTitle(): unknown {
-  return screen.UNSAFE_root.find((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')
-    .props.title;
 }
 
 describe('rows', () => {

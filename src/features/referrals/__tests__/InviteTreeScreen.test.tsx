@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { InviteMember, InviteTree } from '@/api';
 import InviteTreeRoute from '@/app/invite-tree';
 import { I18nProvider } from '@/i18n';
+import { headerTitle } from '@/test-utils/header';
 import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 import { colors } from '@/theme';
 
@@ -43,7 +44,7 @@ afterEach(() => service.restore());
 
 async function openTree(reply: FakeReply | (() => Promise<FakeReply>)) {
   service = installFetch({ [TREE]: reply });
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: () => (
         <I18nProvider>
@@ -57,15 +58,10 @@ async function openTree(reply: FakeReply | (() => Promise<FakeReply>)) {
   );
   await waitFor(() => expect(service.callsTo(TREE)).toHaveLength(1));
   await act(async () => undefined);
+  return view;
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-
-/** The title the native stack header was given. */
-function headerTitle(): unknown {
-  return screen.UNSAFE_root.find((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')
-    .props.title;
-}
 
 function pullToRefresh() {
   screen.getByTestId('invite_tree.list').props.refreshControl.props.onRefresh();
@@ -129,10 +125,10 @@ describe('loaded tree', () => {
   });
 
   test('the leaderboard row pushes the leaderboard route', async () => {
-    await openTree({ body: tree });
+    const view = await openTree({ body: tree });
     fireEvent.press(screen.getByTestId('invite_tree.leaderboard_button'));
     expect(await screen.findByText('leaderboard route')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/invite-leaderboard');
+    expect(view.getPathname()).toBe('/invite-leaderboard');
   });
 });
 
