@@ -19,7 +19,7 @@ export function DrawScreen() {
   const balance = readNumber(user?.tokens);
 
   return (
-    <Screen testID="draw.screen">
+    <Screen testID="draw.screen" edges={['left', 'right']}>
       <Card style={styles.balance}>
         <Text style={styles.balanceLabel}>我的 Tokens</Text>
         <Text

@@ -1,0 +1,159 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readNumber } from '@/api';
+import { useAuth } from '@/auth';
+import { Avatar } from '@/components/Avatar';
+import { Button, Card, Screen, pressedStyle } from '@/components';
+import { getShareText, shareToFacebook, shareToTelegram, shareToX } from '@/components/share';
+import { Stat } from '@/components/Stat';
+import { useI18n } from '@/i18n';
+import { copyText } from '@/platform/clipboard';
+import { showAlert } from '@/platform/dialog';
+import { colors, fontSize, spacing, touchTarget } from '@/theme';
+
+import { avatarInitial, languageLabel, otherLang } from './profileLogic';
+import { ShareTiles, type ShareTarget } from './ShareTiles';
+import { useProfileSummary } from './useProfileSummary';
+
+/** The "Me" tab: the user, the invitation summary with its share tiles, language and sign-out. */
+export function ProfileScreen() {
+  const { user, logout } = useAuth();
+  const { t, lang, setLang } = useI18n();
+  const { invite, loaded, refreshing, onRefresh } = useProfileSummary();
+  const username = typeof user?.username === 'string' ? user.username : '';
+
+  const handleShare = async (target: ShareTarget) => {
+    const link = invite.link;
+    if (!loaded || link === null) return;
+    switch (target) {
+      case 'x':
+        return shareToX(link, getShareText(lang, link));
+      case 'telegram':
+        return shareToTelegram(link, getShareText(lang, link));
+      case 'facebook':
+        return shareToFacebook(link);
+      case 'copy':
+        try {
+          await copyText(link);
+        } catch {
+          // Nothing was copied, so nothing is announced.
+          return;
+        }
+        showAlert(t('invite_copied'), t('invite_copied_msg'));
+    }
+  };
+
+  const handleLogout = () => {
+    showAlert(t('profile_logout'), t('profile_logout_confirm'), [
+      { text: t('profile_logout_cancel'), style: 'cancel' },
+      {
+        text: t('profile_logout'),
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            try {
+              await logout();
+            } finally {
+              router.replace('/(auth)/login');
+            }
+          })();
+        },
+      },
+    ]);
+  };
+
+  return (
+    <Screen
+      testID="profile.screen"
+      edges={['left', 'right']}
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+    >
+      <Card>
+        <View style={styles.user}>
+          <Avatar initial={avatarInitial(username)} size={56} testID="profile.avatar" />
+          <View style={styles.userTexts}>
+            <Text style={styles.name} numberOfLines={1} testID="profile.username">
+              {username}
+            </Text>
+            <Text style={styles.tokens} testID="profile.tokens" numberOfLines={1}>
+              {`${readNumber(user?.tokens)} ${t('profile_tokens')}`}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.hint}>{t('profile_invite_hint')}</Text>
+        <View style={styles.figures}>
+          <Stat
+            value={String(invite.totalInvited)}
+            label={t('invite_count')}
+            testID="profile.invited"
+          />
+          <Stat
+            value={String(invite.totalRewardTokens)}
+            label={t('invite_reward')}
+            valueColor={colors.gold}
+            testID="profile.reward"
+          />
+          <Stat
+            value={invite.code}
+            label={t('profile_invite_code')}
+            valueColor={colors.accent}
+            testID="profile.code"
+          />
+        </View>
+        <ShareTiles
+          active={loaded && invite.link !== null}
+          onShare={(target) => void handleShare(target)}
+          labels={{
+            x: t('share_to_x'),
+            telegram: t('share_to_telegram'),
+            facebook: t('share_to_facebook'),
+            copy: t('invite_copy'),
+          }}
+        />
+      </Card>
+
+      <Card style={styles.settings}>
+        <Pressable
+          testID="profile.lang_row"
+          accessibilityRole="button"
+          onPress={() => void setLang(otherLang(lang))}
+          style={pressedStyle(styles.row)}
+        >
+          <Text style={styles.rowLabel}>{t('profile_lang')}</Text>
+          <Text style={styles.rowValue}>{languageLabel(lang)}</Text>
+        </Pressable>
+      </Card>
+
+      <Button
+        title={t('profile_logout')}
+        variant="secondary"
+        color={colors.red}
+        onPress={handleLogout}
+        testID="profile.logout"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  user: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  userTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
+  name: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
+  tokens: { fontSize: fontSize.md, fontWeight: '600', color: colors.gold },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  hint: { fontSize: fontSize.sm, color: colors.text3 },
+  figures: { flexDirection: 'row', gap: spacing.sm },
+  settings: { paddingVertical: 0 },
+  row: {
+    minHeight: touchTarget + spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  rowLabel: { flexShrink: 1, fontSize: fontSize.md, color: colors.text1 },
+  rowValue: { fontSize: fontSize.md, color: colors.text3 },
+});
