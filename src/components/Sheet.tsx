@@ -28,6 +28,8 @@ export interface SheetProps {
   maxHeight?: `${number}%`;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** center: a panel in the middle of the screen (a small form over the page) instead. */
+  placement?: 'bottom' | 'center';
 }
 
 /** A bottom sheet over a dimmed backdrop. */
@@ -39,18 +41,20 @@ export function Sheet({
   maxHeight = '85%',
   testID,
   style,
+  placement = 'bottom',
 }: SheetProps) {
+  const centred = placement === 'center';
   useEscapeKey(visible ? onClose : undefined);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={centred ? 'fade' : 'slide'}
       onRequestClose={() => onClose?.()}
       statusBarTranslucent
     >
       <KeyboardAvoidingView
-        style={styles.backdrop}
+        style={[styles.backdrop, centred && styles.backdropCentred]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         <Pressable
@@ -61,8 +65,12 @@ export function Sheet({
           importantForAccessibility="no"
           testID={testID ? `${testID}.backdrop` : undefined}
         />
-        <View style={[styles.sheet, { maxHeight }, style]} testID={testID} aria-modal>
-          <View style={styles.grabber} />
+        <View
+          style={[styles.sheet, centred && styles.panel, { maxHeight }, style]}
+          testID={testID}
+          aria-modal
+        >
+          {centred ? null : <View style={styles.grabber} />}
           {title ? (
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -81,6 +89,8 @@ export function Sheet({
   );
 }
 
+const PANEL_MAX_WIDTH = 420;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: backdrop },
   sheet: {
@@ -94,6 +104,13 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.xxl + spacing.lg,
     gap: spacing.md,
+  },
+  backdropCentred: { justifyContent: 'center', padding: spacing.xl },
+  panel: {
+    maxWidth: PANEL_MAX_WIDTH,
+    borderRadius: radius.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xl,
   },
   grabber: {
     alignSelf: 'center',

@@ -9,15 +9,36 @@ export interface SwitchRowProps {
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
   testID?: string;
+  /** A product look instead of the green switch (the operator console's engine rows). */
+  look?: SwitchLook;
+}
+
+export interface SwitchLook {
+  trackOn: string;
+  trackOff: string;
+  thumbOn: string;
+  thumbOff: string;
+  /** Colour of the hint line. */
+  hint?: string;
 }
 
 /** A labelled on/off switch; green when on. */
-export function SwitchRow({ label, hint, value, onValueChange, disabled, testID }: SwitchRowProps) {
+export function SwitchRow({
+  label,
+  hint,
+  value,
+  onValueChange,
+  disabled,
+  testID,
+  look,
+}: SwitchRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        {hint ? (
+          <Text style={[styles.hint, look?.hint ? { color: look.hint } : null]}>{hint}</Text>
+        ) : null}
       </View>
       <Switch
         testID={testID}
@@ -25,8 +46,14 @@ export function SwitchRow({ label, hint, value, onValueChange, disabled, testID 
         onValueChange={onValueChange}
         disabled={disabled}
         accessibilityLabel={label}
-        trackColor={{ false: colors.border, true: colors.green }}
-        thumbColor={white}
+        trackColor={
+          look
+            ? { false: look.trackOff, true: look.trackOn }
+            : { false: colors.border, true: colors.green }
+        }
+        thumbColor={look ? (value ? look.thumbOn : look.thumbOff) : white}
+        // react-native-web takes the on-state thumb colour from its own prop (teal if unset).
+        {...{ activeThumbColor: look ? look.thumbOn : white }}
       />
     </View>
   );

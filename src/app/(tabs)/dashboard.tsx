@@ -1,0 +1,3 @@
+import { DashboardScreen } from '@/features/console/DashboardScreen';
+
+export default DashboardScreen;

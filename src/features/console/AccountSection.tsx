@@ -1,0 +1,89 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PublisherAccount } from '@/api';
+import { Button, Card, EmptyState, Section } from '@/components';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { accountUsageLine } from './dashboardState';
+
+function AccountCard({
+  account,
+  onDelete,
+}: {
+  account: PublisherAccount;
+  onDelete: (account: PublisherAccount) => void;
+}) {
+  const id = `dashboard.account.${account.id}`;
+  return (
+    <Card tint={colors.bg} style={styles.card} testID={id}>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <View
+            testID={`${id}.dot`}
+            style={[
+              styles.dot,
+              { backgroundColor: account.is_active ? colors.green : colors.text4 },
+            ]}
+          />
+          <Text style={styles.name} numberOfLines={2}>
+            {account.name}
+          </Text>
+        </View>
+        <Text style={styles.usage} testID={`${id}.usage`}>
+          {accountUsageLine(account)}
+        </Text>
+      </View>
+      <Button
+        title="删除"
+        variant="quiet"
+        color={colors.red}
+        compact
+        onPress={() => onDelete(account)}
+        testID={`${id}.delete`}
+      />
+    </Card>
+  );
+}
+
+export function AccountSection({
+  accounts,
+  onAdd,
+  onDelete,
+}: {
+  accounts: PublisherAccount[];
+  onAdd: () => void;
+  onDelete: (account: PublisherAccount) => void;
+}) {
+  return (
+    <Section
+      title="发布账号"
+      testID="dashboard.accounts"
+      right={
+        <Button
+          title="+ 添加"
+          compact
+          color={colors.accentDark}
+          onPress={onAdd}
+          testID="dashboard.add_button"
+        />
+      }
+    >
+      {accounts.length === 0 ? (
+        <EmptyState title="暂无发布账号" testID="dashboard.accounts_empty" />
+      ) : (
+        accounts.map((account) => (
+          <AccountCard key={account.id} account={account} onDelete={onDelete} />
+        ))
+      )}
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
+  texts: { flex: 1, minWidth: 0, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
+  usage: { fontSize: fontSize.sm, color: colors.text3 },
+});

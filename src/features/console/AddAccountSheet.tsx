@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Sheet, TextField } from '@/components';
+import { spacing } from '@/theme';
+
+import type { AddAccountForm } from './useAddAccount';
+
+/** The add panel in the middle of the screen: a name and a masked API key. */
+export function AddAccountSheet({ form }: { form: AddAccountForm }) {
+  return (
+    <Sheet
+      visible={form.visible}
+      onClose={form.cancel}
+      placement="center"
+      title="添加发布账号"
+      testID="dashboard.sheet"
+    >
+      <TextField
+        testID="dashboard.sheet_name"
+        value={form.name}
+        onChangeText={form.setName}
+        placeholder="账号名称"
+        accessibilityLabel="账号名称"
+        maxLength={64}
+        autoCorrect={false}
+      />
+      <TextField
+        testID="dashboard.sheet_key"
+        value={form.apiKey}
+        onChangeText={form.setApiKey}
+        placeholder="Binance API Key"
+        accessibilityLabel="Binance API Key"
+        secure
+        autoCapitalize="none"
+        // A key is not a password: keep password managers and autofill away from it.
+        autoComplete="off"
+        textContentType="none"
+        importantForAutofill="no"
+        maxLength={256}
+      />
+      <View style={styles.buttons}>
+        <Button
+          title="取消"
+          variant="secondary"
+          onPress={form.cancel}
+          style={styles.button}
+          testID="dashboard.sheet_cancel"
+        />
+        <Button
+          title="添加"
+          busy={form.busy}
+          disabled={!form.canSubmit}
+          onPress={() => void form.handleAddAccount()}
+          style={styles.button}
+          testID="dashboard.sheet_add"
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
+  button: { flex: 1 },
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+
+import {
+  deleteAccount,
+  errorMessage,
+  getAccounts,
+  getEngineStatus,
+  getLogs,
+  getSnapshot,
+  startEngine,
+  stopEngine,
+  type EngineKey,
+  type PublisherAccount,
+} from '@/api';
+import { sseClient } from '@/components/sseClient';
+import { showAlert } from '@/platform/dialog';
+import { debugLog } from '@/platform/log';
+
+import {
+  dashboardReducer,
+  deleteQuestion,
+  initialDashboardState,
+  type DashboardState,
+} from './dashboardState';
+
+export interface Dashboard {
+  state: DashboardState;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  /** The four loads at once; all four answers replace what is shown, or none does. */
+  loadAll: () => Promise<void>;
+  toggleEngine: (key: EngineKey, running: boolean) => Promise<void>;
+  /** Asks the delete question; a confirmed deletion reloads everything. */
+  confirmDelete: (account: PublisherAccount) => void;
+}
+
+/**
+ * The console's figures: loaded once when the screen is created and on pull-to-refresh, kept
+ * current by the live stream while the screen lives.
+ */
+export function useDashboard(): Dashboard {
+  const [state, dispatch] = useReducer(dashboardReducer, initialDashboardState);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadAll = useCallback(async () => {
+    try {
+      const [snapshot, engines, logs, accounts] = await Promise.all([
+        getSnapshot(),
+        getEngineStatus(),
+        getLogs(),
+        getAccounts(),
+      ]);
+      dispatch({ type: 'loaded', answers: { snapshot, engines, logs, accounts } });
+    } catch (error) {
+      debugLog('Dashboard load error:', errorMessage(error));
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadAll();
+    sseClient.connect();
+    const unsubscribe = sseClient.onEvent((value) => dispatch({ type: 'event', value }));
+    return () => {
+      unsubscribe();
+      sseClient.disconnect();
+    };
+  }, [loadAll]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadAll();
+    setRefreshing(false);
+  }, [loadAll]);
+
+  const toggleEngine = useCallback(async (key: EngineKey, running: boolean) => {
+    try {
+      const status = running ? await stopEngine(key) : await startEngine(key);
+      dispatch({ type: 'engines', status });
+    } catch (error) {
+      // The switch stays where the held status puts it.
+      showAlert('操作失败', errorMessage(error));
+    }
+  }, []);
+
+  const confirmDelete = useCallback(
+    (account: PublisherAccount) => {
+      const onDelete = async () => {
+        try {
+          await deleteAccount(account.id);
+        } catch {
+          // A failed deletion is not reported; the list stays as it was.
+          return;
+        }
+        await loadAll();
+      };
+      showAlert('确认删除', deleteQuestion(account.name), [
+        { text: '取消', style: 'cancel' },
+        { text: '删除', style: 'destructive', onPress: () => void onDelete() },
+      ]);
+    },
+    [loadAll],
+  );
+
+  return { state, refreshing, onRefresh, loadAll, toggleEngine, confirmDelete };
+}
