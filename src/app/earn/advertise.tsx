@@ -1,0 +1,5 @@
+import { EarnAdvertiseScreen } from '@/features/earn/EarnAdvertiseScreen';
+
+export default function EarnAdvertiseRoute() {
+  return <EarnAdvertiseScreen />;
+}

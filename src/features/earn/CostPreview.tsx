@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components';
+import { bnb } from '@/format';
+import { colors, fontSize, spacing } from '@/theme';
+
+import type { CampaignCost } from './campaignCost';
+
+export interface CostPreviewProps {
+  cost: Pick<CampaignCost, 'pool' | 'fee' | 'total'>;
+  /** The row labels; the heading is left out when it has none. */
+  labels: { heading?: string; pool: string; fee: string; total: string };
+  testID?: string;
+}
+
+/** Pool, 8% fee and, below a rule, the total to pay; each with 4 decimals and " BNB". */
+export function CostPreview({ cost, labels, testID = 'cost' }: CostPreviewProps) {
+  return (
+    <Card testID={testID}>
+      {labels.heading ? <Text style={styles.heading}>{labels.heading}</Text> : null}
+      <Row label={labels.pool} value={bnb(cost.pool)} testID={`${testID}.pool`} />
+      <Row label={labels.fee} value={bnb(cost.fee)} testID={`${testID}.fee`} />
+      <View style={styles.rule} />
+      <Row label={labels.total} value={bnb(cost.total)} strong testID={`${testID}.total`} />
+    </Card>
+  );
+}
+
+function Row({
+  label,
+  value,
+  strong = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
+      <Text style={[styles.value, strong && styles.total]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+  },
+  label: { fontSize: fontSize.sm, color: colors.text2 },
+  strongLabel: { fontWeight: '700', color: colors.text1 },
+  value: { fontSize: fontSize.sm, color: colors.text1, fontVariant: ['tabular-nums'] },
+  total: { fontSize: fontSize.lg, fontWeight: '700', color: colors.gold },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+});
