@@ -74,7 +74,8 @@ describe('invite row readers', () => {
     ],
     ['no list', {}, []],
     ['list not an array', { list: 'x' }, []],
-    ['a row with nothing', { list: [null] }, [{ rank: 0, username: '', metric: 0 }]],
+    ['a row that is not an object is dropped', { list: [null] }, []],
+    ['an empty row', { list: [{}] }, [{ rank: 0, username: '', metric: 0 }]],
   ])('leaderboard: %s', (_name, answer, expected) => {
     expect(readLeaderboard(loose(answer))).toEqual(expected);
   });

@@ -22,10 +22,13 @@ import {
   readInviteReward,
   readInviteTree,
   readKycStatus,
+  readLeaderboard,
+  readLogLines,
   readList,
   readPayLink,
   readProfileInvite,
   readPublishAnswer,
+  readPublisherAccounts,
   readRedPacketPage,
   readRedPacketPost,
   readRoadmap,
@@ -41,14 +44,40 @@ const loose = <T>(value: unknown) => value as T;
 
 describe('list readers', () => {
   test.each([
-    ['a list', { list: [1, 2] }, [1, 2]],
+    ['a list', { list: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
     ['no list', {}, []],
     ['a null list', { list: null }, []],
     ['a list that is not an array', { list: { 0: 'a' } }, []],
     ['no answer', null, []],
     ['a bare array', [1], []],
   ])('readList: %s', (_name, answer, expected) => {
-    expect(readList(loose<{ list?: unknown[] }>(answer))).toEqual(expected);
+    expect(readList(loose<{ list?: object[] }>(answer))).toEqual(expected);
+  });
+
+  // One broken entry must not take a screen down: every reader of a list keeps only records.
+  const junk = [null, undefined, 0, 7, 'text', true, ['nested']];
+  const entry = { id: 5, username: 'kept' };
+  const mixed = [junk[0], entry, ...junk.slice(1)];
+  test.each([
+    ['readList', () => readList(loose<{ list: object[] }>({ list: mixed }))],
+    ['readRedPacketPage list', () => readRedPacketPage(loose({ list: mixed })).list],
+    ['readDrawAnswer cards', () => readDrawAnswer(loose({ cards: mixed })).cards],
+    ['readDrawRecords', () => readDrawRecords(loose({ records: mixed }))],
+    ['readInviteInfo records', () => readInviteInfo(loose({ records: mixed })).records],
+    ['readInviteTree members', () => readInviteTree(loose({ members: mixed })).members],
+    ['readTgeProfile multipliers', () => readTgeProfile(loose({ multipliers: mixed })).multipliers],
+    ['readTgeProfile breakdown', () => readTgeProfile(loose({ breakdown: mixed })).breakdown],
+    ['readRoadmap', () => readRoadmap(loose({ stages: mixed }))],
+    ['readPublisherAccounts', () => readPublisherAccounts(mixed)],
+  ])('%s drops entries that are not objects', (_name, read) => {
+    expect(read()).toEqual([expect.objectContaining({ id: 5 })]);
+  });
+
+  test.each([
+    ['readLeaderboard', () => readLeaderboard(loose({ list: mixed }))],
+    ['readLogLines', () => readLogLines([null, 'line', 3, { message: 'x' }])],
+  ])('%s reads only the entries of its kind', (_name, read) => {
+    expect(read()).toHaveLength(1);
   });
 
   test.each([

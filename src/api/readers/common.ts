@@ -24,9 +24,17 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The `list` of a list answer; empty when missing. */
-export function readList<T>(answer: Maybe<ListAnswer<T>>): T[] {
-  return readArray<T>(isObject(answer) ? answer.list : undefined);
+/**
+ * The records of a list: entries that are not objects (null, numbers, texts, arrays) are left
+ * out, so one broken entry cannot take the whole screen down with it.
+ */
+export function readRecords<T extends object>(value: unknown): T[] {
+  return readArray<unknown>(value).filter(isObject) as T[];
+}
+
+/** The records in the `list` of a list answer; empty when missing. */
+export function readList<T extends object>(answer: Maybe<ListAnswer<T>>): T[] {
+  return readRecords<T>(isObject(answer) ? answer.list : undefined);
 }
 
 /** A bare-array answer (log lines, publishing accounts); empty when it is not an array. */

@@ -5,7 +5,7 @@ import type {
   DrawRecord,
   DrawRecordsAnswer,
 } from '../records';
-import { type Maybe, isObject, readArray, readNumber, readText } from './common';
+import { type Maybe, isObject, readNumber, readRecords, readText } from './common';
 
 export interface DrawView {
   /** The cards for the three slots; further cards are dropped. */
@@ -18,14 +18,14 @@ export interface DrawView {
 export function readDrawAnswer(answer: Maybe<DrawAnswer>): DrawView {
   const source: Record<string, unknown> = isObject(answer) ? answer : {};
   return {
-    cards: readArray<DrawCardResult>(source.cards).slice(0, 3),
+    cards: readRecords<DrawCardResult>(source.cards).slice(0, 3),
     cost_tokens: readNumber(source.cost_tokens),
   };
 }
 
 /** The draw history, carried in `records`; empty when missing. */
 export function readDrawRecords(answer: Maybe<DrawRecordsAnswer>): DrawRecord[] {
-  return readArray<DrawRecord>(isObject(answer) ? answer.records : undefined);
+  return readRecords<DrawRecord>(isObject(answer) ? answer.records : undefined);
 }
 
 /** The claim answer's message; empty when missing. */

@@ -1,5 +1,5 @@
 import type { RedPacketListAnswer, RedPacketPost, RedPacketStats } from '../records';
-import { type Maybe, isObject, readNumber } from './common';
+import { type Maybe, isObject, readNumber, readRecords } from './common';
 import { readUser } from './session';
 
 export interface RedPacketPage {
@@ -14,7 +14,7 @@ export function readRedPacketPage(answer: Maybe<RedPacketListAnswer>): RedPacket
   const source: Record<string, unknown> = isObject(answer) ? answer : {};
   const stats = source.stats;
   return {
-    list: Array.isArray(source.list) ? (source.list as RedPacketPost[]) : null,
+    list: Array.isArray(source.list) ? readRecords<RedPacketPost>(source.list) : null,
     stats: isObject(stats)
       ? {
           total: readNumber(stats.total),

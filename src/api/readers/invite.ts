@@ -7,7 +7,7 @@ import type {
   LeaderboardEntry,
   ListAnswer,
 } from '../records';
-import { type Maybe, isObject, readArray, readList, readNumber, readText } from './common';
+import { type Maybe, isObject, readList, readNumber, readRecords, readText } from './common';
 
 export interface InviteView {
   /** Empty when missing: the code box stays empty. */
@@ -30,7 +30,7 @@ export function readInviteInfo(info: Maybe<InviteInfo>): InviteView {
     link: readText(source.invite_link) ?? '',
     totalInvited: typeof invited === 'number' && Number.isFinite(invited) ? invited : null,
     totalRewardTokens: typeof reward === 'number' && Number.isFinite(reward) ? reward : null,
-    records: readArray<InviteRecord>(source.records),
+    records: readRecords<InviteRecord>(source.records),
   };
 }
 
@@ -83,7 +83,7 @@ export function readInviteTree(tree: Maybe<InviteTree>): InviteTreeView {
     next_milestone: isObject(milestone)
       ? { target: readNumber(milestone.target), reward: readNumber(milestone.reward) }
       : null,
-    members: readArray<InviteMember>(source.members),
+    members: readRecords<InviteMember>(source.members),
   };
 }
 

@@ -8,7 +8,7 @@ import type {
   TokenBreakdownEntry,
   WalletChallenge,
 } from '../records';
-import { type Maybe, isObject, readArray, readNumber, readText } from './common';
+import { type Maybe, isObject, readNumber, readRecords, readText } from './common';
 
 export interface TgeProfileView {
   projected_tge_tokens: number;
@@ -36,8 +36,8 @@ export function readTgeProfile(profile: Maybe<TgeProfile>): TgeProfileView {
     total_multiplier: readNumber(source.total_multiplier, 1),
     global_multiplier: readNumber(source.global_multiplier, 1),
     locked: { amount: readNumber(locked.amount), multiplier: readNumber(locked.multiplier, 1) },
-    multipliers: readArray<TgeMultiplier>(source.multipliers),
-    breakdown: readArray<TokenBreakdownEntry>(source.breakdown),
+    multipliers: readRecords<TgeMultiplier>(source.multipliers),
+    breakdown: readRecords<TokenBreakdownEntry>(source.breakdown),
     wallet_bound: source.wallet_bound === true,
     wallet_chain: readText(source.wallet_chain) ?? '',
   };
@@ -60,7 +60,7 @@ export function readTgeGlobal(stats: Maybe<TgeGlobalStats>): TgeGlobalView {
 
 /** The roadmap, carried in `stages`; empty when missing. */
 export function readRoadmap(answer: Maybe<RoadmapAnswer>): RoadmapStage[] {
-  return readArray<RoadmapStage>(isObject(answer) ? answer.stages : undefined);
+  return readRecords<RoadmapStage>(isObject(answer) ? answer.stages : undefined);
 }
 
 // The profile's lists pass through as received; each row is read on its own when shown, so a

@@ -91,6 +91,13 @@ describe('first load', () => {
     expect(screen.getByTestId('feed.stat_total')).toHaveTextContent('5');
   });
 
+  test('entries that are not posts are left out and the rest still show', async () => {
+    const [first, second] = posts(1, 2);
+    await renderFeed({ [LIST]: { body: { list: [null, first, 'x', 3, second], stats } } });
+    expect(await screen.findByTestId('post.2')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([1, 2]);
+  });
+
   test.each([
     ['a transport failure', failReply()],
     ['an answer without list or stats', { body: {} }],
