@@ -17,6 +17,7 @@ import type {
 } from '../../../src/api/records';
 import { findUserById, type UserRow } from '../users';
 import { EARLY_BIRD_LIMIT, LOCK_PERIODS, MAX_LOCK_AMOUNT, projection } from './rules';
+import { METRICS, Standings, STANDINGS_MIGRATION } from './standings';
 
 export const CHALLENGE_TTL_MS = 10 * 60 * 1000;
 export const CHAINS = ['BSC', 'ETH', 'Polygon', 'Arbitrum'] as const;
@@ -78,6 +79,7 @@ const migrations = [
      ([key, status, title, desc], i) =>
        `INSERT INTO tge_roadmap (key, position, status, title, "desc") VALUES ('${key}', ${i}, '${status}', '${title}', '${desc.replace(/'/g, "''")}');`,
    ).join('\n')}`,
+  STANDINGS_MIGRATION,
 ];
 
 interface LockRow {
@@ -100,14 +102,7 @@ function walletOf(ctx: ServerContext, userId: number) {
     { address: string; chain: string } | undefined;
 }
 
-function isEarlyBird(ctx: ServerContext, user: UserRow): boolean {
-  const before = (
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE id < ?').get(user.id) as { n: number }
-  ).n;
-  return before < EARLY_BIRD_LIMIT;
-}
-
-function standingOf(ctx: ServerContext, user: UserRow) {
+function standingOf(ctx: ServerContext, standings: Standings, user: UserRow) {
   const lock = openLock(ctx, user.id);
   const wallet = walletOf(ctx, user.id);
   return {
@@ -117,29 +112,11 @@ function standingOf(ctx: ServerContext, user: UserRow) {
       tokens: user.tokens,
       lockedAmount: lock?.amount ?? 0,
       lockMultiplier: lock?.multiplier ?? 1,
-      earlyBird: isEarlyBird(ctx, user),
+      earlyBird: standings.isEarlyBird(user.id),
       walletBound: wallet !== undefined,
       effectiveInvites: effectiveDirectCount(ctx.db, user.id),
     }),
   };
-}
-
-/** Every user with a projection above 0, best first (ties by name). Fine at development sizes. */
-function ranking(ctx: ServerContext) {
-  const users = ctx.db.prepare('SELECT * FROM users').all() as UserRow[];
-  return users
-    .map((u) => {
-      const s = standingOf(ctx, u);
-      return {
-        id: u.id,
-        username: u.username,
-        tokens: u.tokens,
-        locked: s.lock?.amount ?? 0,
-        projected: s.projected,
-      };
-    })
-    .filter((r) => r.projected > 0)
-    .sort((a, b) => b.projected - a.projected || a.username.localeCompare(b.username));
 }
 
 const BREAKDOWN_LABELS: Record<string, string> = {
@@ -189,9 +166,11 @@ const bindBody = z.object({
     .regex(/^0x[0-9a-fA-F]+$/, 'Signature must be 0x followed by hexadecimal digits'),
 });
 
+const LEADERBOARD_SIZE = 100;
+
 const leaderboardQuery = z.object({
   metric: z
-    .enum(['tokens', 'projected', 'locked'], {
+    .enum(METRICS, {
       errorMap: () => ({ message: 'metric must be "tokens", "projected" or "locked"' }),
     })
     .optional()
@@ -202,10 +181,12 @@ export const tgeModule: ServerModule = {
   name: 'tge',
   migrations,
   register(app, ctx) {
+    const standings = new Standings(ctx.db);
+
     app.get('/api/tge/me', (c) => {
       const user = findUserById(ctx.db, currentUser(c).id) as UserRow;
-      const s = standingOf(ctx, user);
-      const rankIndex = ranking(ctx).findIndex((r) => r.id === user.id);
+      const s = standingOf(ctx, standings, user);
+      const rank = standings.rank(user.id);
       const breakdown = (
         ctx.db
           .prepare(
@@ -217,7 +198,7 @@ export const tgeModule: ServerModule = {
       return c.json({
         projected_tge_tokens: s.projected,
         tokens: user.tokens,
-        rank: rankIndex < 0 ? null : rankIndex + 1,
+        rank,
         total_multiplier: s.total,
         global_multiplier: s.global,
         locked: { amount: s.lock?.amount ?? 0, multiplier: s.lock?.multiplier ?? 1 },
@@ -232,15 +213,11 @@ export const tgeModule: ServerModule = {
     });
 
     app.get('/api/tge/global', (c) => {
-      const row = ctx.db
-        .prepare(
-          `SELECT
-             (SELECT COALESCE(SUM(tokens), 0) FROM users) AS held,
-             (SELECT COUNT(*) FROM users) AS users,
-             (SELECT COALESCE(-SUM(amount), 0) FROM token_ledger WHERE reason = 'draw_cost') AS burned,
-             (SELECT COALESCE(SUM(amount), 0) FROM tge_locks WHERE unlocked_at IS NULL) AS locked`,
-        )
-        .get() as { held: number; users: number; burned: number; locked: number };
+      const burned = ctx.db
+        .prepare(`SELECT value FROM tge_counters WHERE key = 'burned'`)
+        .pluck()
+        .get() as number;
+      const row = { ...standings.sums(), burned };
       return c.json({
         total_supply: row.held + row.locked,
         total_users: row.users,
@@ -253,13 +230,10 @@ export const tgeModule: ServerModule = {
 
     app.get('/api/tge/leaderboard', (c) => {
       const { metric } = parseQuery(c, leaderboardQuery);
-      const rows = ranking(ctx)
-        .map((r) => ({ username: r.username, metric: r[metric] }))
-        .filter((r) => r.metric > 0)
-        .sort((a, b) => b.metric - a.metric || a.username.localeCompare(b.username))
-        .slice(0, 100);
       const answer: ListAnswer<LeaderboardEntry> = {
-        list: rows.map((r, i) => ({ rank: i + 1, ...r })),
+        list: standings
+          .top(metric, LEADERBOARD_SIZE)
+          .map((r, i) => ({ rank: i + 1, username: r.username, metric: r[metric] })),
       };
       return c.json(answer);
     });

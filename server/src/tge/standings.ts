@@ -1,0 +1,283 @@
+import type { Db } from '../db';
+import { EARLY_BIRD_LIMIT, projection } from './rules';
+
+// Ranks of the token programme without ranking every account on every request: each user's
+// figures are held in memory, in one sorted board per measure, and only the users whose
+// figures changed since the last request are computed again. Triggers on the tables that feed
+// the figures (balances, locks, wallets, effective invites) note those users in `tge_dirty`.
+
+export const STANDINGS_MIGRATION = `
+  CREATE TABLE tge_dirty (user_id INTEGER PRIMARY KEY);
+  CREATE TRIGGER tge_dirty_user_new AFTER INSERT ON users
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.id); END;
+  CREATE TRIGGER tge_dirty_user_change AFTER UPDATE OF tokens, username ON users
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.id); END;
+  CREATE TRIGGER tge_dirty_user_gone AFTER DELETE ON users
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (OLD.id); END;
+  CREATE TRIGGER tge_dirty_inviter AFTER UPDATE OF effective_at ON users
+    WHEN NEW.inviter_id IS NOT NULL
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.inviter_id); END;
+  CREATE TRIGGER tge_dirty_lock_new AFTER INSERT ON tge_locks
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.user_id); END;
+  CREATE TRIGGER tge_dirty_lock_change AFTER UPDATE ON tge_locks
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.user_id); END;
+  CREATE TRIGGER tge_dirty_lock_gone AFTER DELETE ON tge_locks
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (OLD.user_id); END;
+  CREATE TRIGGER tge_dirty_wallet_new AFTER INSERT ON tge_wallets
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.user_id); END;
+  CREATE TRIGGER tge_dirty_wallet_change AFTER UPDATE ON tge_wallets
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.user_id); END;
+  CREATE TRIGGER tge_dirty_wallet_gone AFTER DELETE ON tge_wallets
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (OLD.user_id); END;
+
+  -- Tokens spent on draws, kept current instead of summed over the whole ledger.
+  CREATE TABLE tge_counters (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+  INSERT INTO tge_counters (key, value) VALUES ('burned',
+    (SELECT COALESCE(-SUM(amount), 0) FROM token_ledger WHERE reason = 'draw_cost'));
+  CREATE TRIGGER tge_burned AFTER INSERT ON token_ledger WHEN NEW.reason = 'draw_cost'
+    BEGIN UPDATE tge_counters SET value = value - NEW.amount WHERE key = 'burned'; END;
+`;
+
+export const METRICS = ['tokens', 'projected', 'locked'] as const;
+export type Metric = (typeof METRICS)[number];
+
+/** One user's figures, as the boards hold them; replaced whole when they change. */
+export interface StandingEntry {
+  id: number;
+  username: string;
+  /** Lower-case name: ties are broken by name without regard to letter case. */
+  fold: string;
+  tokens: number;
+  locked: number;
+  projected: number;
+}
+
+interface FigureRow {
+  id: number;
+  username: string;
+  tokens: number;
+  locked: number;
+  lock_multiplier: number;
+  wallet: number;
+  effective: number;
+}
+
+const FIGURES = `
+  SELECT u.id, u.username, u.tokens,
+         COALESCE(l.amount, 0) AS locked, COALESCE(l.multiplier, 1) AS lock_multiplier,
+         w.user_id IS NOT NULL AS wallet,
+         (SELECT COUNT(*) FROM users i
+           WHERE i.inviter_id = u.id AND i.effective_at IS NOT NULL) AS effective
+    FROM users u
+    LEFT JOIN tge_locks l ON l.user_id = u.id AND l.unlocked_at IS NULL
+    LEFT JOIN tge_wallets w ON w.user_id = u.id`;
+
+function compareBy(metric: Metric) {
+  return (a: StandingEntry, b: StandingEntry): number =>
+    b[metric] - a[metric] ||
+    (a.fold < b.fold ? -1 : a.fold > b.fold ? 1 : 0) ||
+    (a.username < b.username ? -1 : a.username > b.username ? 1 : 0) ||
+    a.id - b.id;
+}
+
+const BLOCK = 512;
+
+/**
+ * Entries with a figure above 0, best first, in blocks of at most 2 × BLOCK so that a change
+ * moves a few hundred references instead of the whole board.
+ */
+export class Board {
+  private blocks: StandingEntry[][] = [];
+  private readonly compare: (a: StandingEntry, b: StandingEntry) => number;
+
+  constructor(private readonly metric: Metric) {
+    this.compare = compareBy(metric);
+  }
+
+  /** The block that holds `entry` or where it would go, and its place there. */
+  private locate(entry: StandingEntry): { block: number; at: number } {
+    let lo = 0;
+    let hi = this.blocks.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const block = this.blocks[mid];
+      if (this.compare(block[block.length - 1], entry) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    const block = this.blocks[lo] ?? [];
+    let a = 0;
+    let b = block.length;
+    while (a < b) {
+      const mid = (a + b) >>> 1;
+      if (this.compare(block[mid], entry) < 0) a = mid + 1;
+      else b = mid;
+    }
+    return { block: lo, at: a };
+  }
+
+  fill(entries: StandingEntry[]): void {
+    const list = entries.filter((e) => e[this.metric] > 0).sort(this.compare);
+    this.blocks = [];
+    for (let i = 0; i < list.length; i += BLOCK) this.blocks.push(list.slice(i, i + BLOCK));
+  }
+
+  add(entry: StandingEntry): void {
+    if (entry[this.metric] <= 0) return;
+    if (this.blocks.length === 0) {
+      this.blocks.push([entry]);
+      return;
+    }
+    const { block, at } = this.locate(entry);
+    const list = this.blocks[block];
+    list.splice(at, 0, entry);
+    if (list.length > 2 * BLOCK)
+      this.blocks.splice(block, 1, list.slice(0, BLOCK), list.slice(BLOCK));
+  }
+
+  remove(entry: StandingEntry): void {
+    if (entry[this.metric] <= 0 || this.blocks.length === 0) return;
+    const { block, at } = this.locate(entry);
+    const list = this.blocks[block];
+    if (list[at] !== entry) return;
+    list.splice(at, 1);
+    if (list.length === 0) this.blocks.splice(block, 1);
+  }
+
+  /** 1 for the first; null when the entry is not on the board. */
+  rankOf(entry: StandingEntry): number | null {
+    if (entry[this.metric] <= 0 || this.blocks.length === 0) return null;
+    const { block, at } = this.locate(entry);
+    if (this.blocks[block][at] !== entry) return null;
+    let before = at;
+    for (let i = 0; i < block; i += 1) before += this.blocks[i].length;
+    return before + 1;
+  }
+
+  top(count: number): StandingEntry[] {
+    const out: StandingEntry[] = [];
+    for (const block of this.blocks) {
+      for (const entry of block) {
+        if (out.length === count) return out;
+        out.push(entry);
+      }
+    }
+    return out;
+  }
+}
+
+export interface StandingTotals {
+  users: number;
+  held: number;
+  locked: number;
+}
+
+/** The ranks of one running service. Built on first use, then kept current from `tge_dirty`. */
+export class Standings {
+  private readonly entries = new Map<number, StandingEntry>();
+  private readonly boards = new Map<Metric, Board>(METRICS.map((m) => [m, new Board(m)]));
+  private readonly totals: StandingTotals = { users: 0, held: 0, locked: 0 };
+  private built = false;
+  private readonly one;
+  private readonly dirty;
+  private readonly clearDirty;
+  private readonly earlyBirdCutoff;
+
+  constructor(private readonly db: Db) {
+    this.one = db.prepare(`${FIGURES} WHERE u.id = ?`);
+    this.dirty = db.prepare('SELECT user_id FROM tge_dirty').pluck();
+    this.clearDirty = db.prepare('DELETE FROM tge_dirty WHERE user_id = ?');
+    // Ids only grow, so the first EARLY_BIRD_LIMIT accounts are those up to this id.
+    this.earlyBirdCutoff = db.prepare('SELECT id FROM users ORDER BY id LIMIT 1 OFFSET ?').pluck();
+  }
+
+  /** Whether the account is among the first EARLY_BIRD_LIMIT; cost does not grow with accounts. */
+  isEarlyBird(userId: number): boolean {
+    const cutoff = this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined;
+    return cutoff === undefined || userId <= cutoff;
+  }
+
+  private entryOf(row: FigureRow, earlyBird: boolean): StandingEntry {
+    const { projected } = projection({
+      tokens: row.tokens,
+      lockedAmount: row.locked,
+      lockMultiplier: row.lock_multiplier,
+      earlyBird,
+      walletBound: row.wallet === 1,
+      effectiveInvites: row.effective,
+    });
+    return {
+      id: row.id,
+      username: row.username,
+      fold: row.username.toLowerCase(),
+      tokens: row.tokens,
+      locked: row.locked,
+      projected,
+    };
+  }
+
+  private count(entry: StandingEntry, sign: 1 | -1): void {
+    this.totals.users += sign;
+    this.totals.held += sign * entry.tokens;
+    this.totals.locked += sign * entry.locked;
+  }
+
+  private build(): void {
+    const rows = this.db.prepare(FIGURES).all() as FigureRow[];
+    const cutoff = this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined;
+    this.entries.clear();
+    Object.assign(this.totals, { users: 0, held: 0, locked: 0 });
+    for (const row of rows) {
+      const entry = this.entryOf(row, cutoff === undefined || row.id <= cutoff);
+      this.entries.set(entry.id, entry);
+      this.count(entry, 1);
+    }
+    const all = [...this.entries.values()];
+    for (const board of this.boards.values()) board.fill(all);
+    this.db.exec('DELETE FROM tge_dirty');
+    this.built = true;
+  }
+
+  /** Brings the boards up to date: a full build once, then only the users marked since. */
+  refresh(): void {
+    this.db.transaction(() => {
+      if (!this.built) {
+        this.build();
+        return;
+      }
+      for (const id of this.dirty.all() as number[]) {
+        const old = this.entries.get(id);
+        if (old) {
+          for (const board of this.boards.values()) board.remove(old);
+          this.count(old, -1);
+          this.entries.delete(id);
+        }
+        const row = this.one.get(id) as FigureRow | undefined;
+        if (row) {
+          const entry = this.entryOf(row, this.isEarlyBird(id));
+          this.entries.set(id, entry);
+          for (const board of this.boards.values()) board.add(entry);
+          this.count(entry, 1);
+        }
+        this.clearDirty.run(id);
+      }
+    })();
+  }
+
+  /** The user's place by projected Tokens; null without projected Tokens. */
+  rank(userId: number, metric: Metric = 'projected'): number | null {
+    this.refresh();
+    const entry = this.entries.get(userId);
+    return entry ? (this.boards.get(metric) as Board).rankOf(entry) : null;
+  }
+
+  top(metric: Metric, count: number): readonly StandingEntry[] {
+    this.refresh();
+    return (this.boards.get(metric) as Board).top(count);
+  }
+
+  /** Accounts, Tokens held and Tokens locked over all accounts. */
+  sums(): Readonly<StandingTotals> {
+    this.refresh();
+    return { ...this.totals };
+  }
+}
