@@ -1,0 +1,3 @@
+import { PrivacyPolicy } from '@/features/profile/PrivacyPolicy';
+
+export default PrivacyPolicy;
