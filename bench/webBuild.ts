@@ -2,7 +2,7 @@
 // Router app of the same SDK (same node_modules), so that the figures are ratios measured
 // side by side on the same machine in the same run.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
