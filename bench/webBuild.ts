@@ -46,7 +46,7 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>): vo
 export function buildBoth(work: string): { app: string; blank: string } {
   const blankSrc = join(work, 'src-blank');
   mkdirSync(join(blankSrc, 'app'), { recursive: true });
-  const pkg = JSON.parse(require('node:fs').readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
   const keep = [
