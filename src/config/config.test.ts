@@ -29,9 +29,12 @@ describe('service base URL', () => {
   });
 });
 
+const dev = { development: true };
+const release = { development: false };
+
 describe('loadSettings', () => {
   test('defaults are valid and derive the creator-centre address', () => {
-    const { settings, error } = loadSettings({});
+    const { settings, error } = loadSettings({}, dev);
     expect(error).toBeNull();
     expect(settings.apiBaseUrl).toBe('http://127.0.0.1:8787');
     expect(settings.creatorCenterUrl).toBe('www.binance.com/square/creator-center/home');
@@ -39,7 +42,7 @@ describe('loadSettings', () => {
   });
 
   test('an unusable base URL stops the app with a message naming the variable', () => {
-    const { error } = loadSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://lumora.example.com' });
+    const { error } = loadSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://lumora.example.com' }, dev);
     expect(error).toContain('EXPO_PUBLIC_API_BASE_URL');
     expect(error).toContain('http://lumora.example.com');
   });
@@ -50,12 +53,41 @@ describe('loadSettings', () => {
     [{ EXPO_PUBLIC_SHARE_HOST_X: 'x.com/evil path' }, 'EXPO_PUBLIC_SHARE_HOST_X'],
     [{ EXPO_PUBLIC_SUPPORT_EMAIL: 'nobody' }, 'EXPO_PUBLIC_SUPPORT_EMAIL'],
   ])('refuses %p', (source, name) => {
-    expect(loadSettings(source).error).toContain(name);
+    expect(loadSettings(source, dev).error).toContain(name);
   });
 
   test('blank values fall back to the defaults', () => {
-    expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: '  ' }).settings.apiBaseUrl).toBe(
+    expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: '  ' }, dev).settings.apiBaseUrl).toBe(
       'http://127.0.0.1:8787',
     );
+  });
+});
+
+describe('the service base URL of a release build', () => {
+  test.each([
+    ['missing', {}],
+    ['blank', { EXPO_PUBLIC_API_BASE_URL: '   ' }],
+  ])('%s: the app stops at start with a message naming the variable', (_case, source) => {
+    const { settings, error } = loadSettings(source, release);
+    expect(error).toMatch(/^EXPO_PUBLIC_API_BASE_URL must be set/);
+    expect(settings.apiBaseUrl).toBe('');
+  });
+
+  test.each(['https://api.lumora.app', 'http://127.0.0.1:8787', 'http://10.0.2.2:8787'])(
+    'an explicit %s is used as given',
+    (url) => {
+      const { settings, error } = loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, release);
+      expect(error).toBeNull();
+      expect(settings.apiBaseUrl).toBe(url);
+    },
+  );
+
+  test('the other settings keep their defaults in a release build', () => {
+    const { settings, error } = loadSettings(
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.lumora.app' },
+      release,
+    );
+    expect(error).toBeNull();
+    expect(settings.exchangeWebHost).toBe('www.binance.com');
   });
 });

@@ -38,8 +38,10 @@ const env = {
 
 type EnvName = keyof typeof env;
 
-export const DEFAULTS: Record<EnvName, string> = {
-  EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787',
+/** The development service on this machine: the base URL of development builds only. */
+export const DEVELOPMENT_API_BASE_URL = 'http://127.0.0.1:8787';
+
+export const DEFAULTS: Record<Exclude<EnvName, 'EXPO_PUBLIC_API_BASE_URL'>, string> = {
   EXPO_PUBLIC_EXCHANGE_WEB_HOST: 'www.binance.com',
   EXPO_PUBLIC_EXCHANGE_APP_HOST: 'app.binance.com',
   EXPO_PUBLIC_EXCHANGE_DOMAIN: 'binance.com',
@@ -52,17 +54,37 @@ export const DEFAULTS: Record<EnvName, string> = {
 
 const HOST_PATTERN = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
 
-function read(name: EnvName, source: Partial<Record<EnvName, string | undefined>>): string {
-  const value = source[name];
-  return value === undefined || value.trim() === '' ? DEFAULTS[name] : value.trim();
+type Source = Partial<Record<EnvName, string | undefined>>;
+
+/** A set value, trimmed; null when missing or blank. */
+function given(name: EnvName, source: Source): string | null {
+  const value = source[name]?.trim();
+  return value ? value : null;
 }
 
-/** Builds the settings from environment values; answers the first problem as a message naming the variable. */
-export function loadSettings(source: Partial<Record<EnvName, string | undefined>>): {
+function read(name: keyof typeof DEFAULTS, source: Source): string {
+  return given(name, source) ?? DEFAULTS[name];
+}
+
+export interface LoadOptions {
+  /**
+   * A development build (`__DEV__`): without a service base URL it talks to the development
+   * service on this machine. A release build has no such default, so that an APK built without
+   * the variable stops at start instead of talking to the phone's own loopback.
+   */
+  development: boolean;
+}
+
+/** Builds the settings from environment values; answers every problem as a line naming its variable. */
+export function loadSettings(
+  source: Source,
+  { development }: LoadOptions,
+): {
   settings: Settings;
   error: string | null;
 } {
-  const apiBaseUrl = read('EXPO_PUBLIC_API_BASE_URL', source);
+  const givenBaseUrl = given('EXPO_PUBLIC_API_BASE_URL', source);
+  const apiBaseUrl = givenBaseUrl ?? (development ? DEVELOPMENT_API_BASE_URL : '');
   const exchangeWebHost = read('EXPO_PUBLIC_EXCHANGE_WEB_HOST', source);
   const settings: Settings = {
     apiBaseUrl,
@@ -79,9 +101,15 @@ export function loadSettings(source: Partial<Record<EnvName, string | undefined>
   };
 
   const problems: string[] = [];
-  const baseProblem = checkBaseUrl(apiBaseUrl);
-  if (baseProblem) problems.push(`EXPO_PUBLIC_API_BASE_URL ${baseProblem} (got "${apiBaseUrl}")`);
-  const hosts: EnvName[] = [
+  if (apiBaseUrl === '') {
+    problems.push(
+      'EXPO_PUBLIC_API_BASE_URL must be set to the service address, like https://api.example.com, in a release build',
+    );
+  } else {
+    const baseProblem = checkBaseUrl(apiBaseUrl);
+    if (baseProblem) problems.push(`EXPO_PUBLIC_API_BASE_URL ${baseProblem} (got "${apiBaseUrl}")`);
+  }
+  const hosts: (keyof typeof DEFAULTS)[] = [
     'EXPO_PUBLIC_EXCHANGE_WEB_HOST',
     'EXPO_PUBLIC_EXCHANGE_APP_HOST',
     'EXPO_PUBLIC_EXCHANGE_DOMAIN',
@@ -110,7 +138,7 @@ export function loadSettings(source: Partial<Record<EnvName, string | undefined>
   return { settings, error: problems.length ? problems.join('\n') : null };
 }
 
-const loaded = loadSettings(env);
+const loaded = loadSettings(env, { development: __DEV__ });
 
 /** The app's build/run settings. */
 export const settings: Settings = loaded.settings;
