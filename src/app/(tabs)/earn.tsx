@@ -1,0 +1,3 @@
+import { EarnScreen } from '@/features/earn/EarnScreen';
+
+export default EarnScreen;

@@ -1,0 +1,3 @@
+import { EarnAppealScreen } from '@/features/earn/EarnAppealScreen';
+
+export default EarnAppealScreen;

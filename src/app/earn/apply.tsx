@@ -1,0 +1,3 @@
+import { EarnApplyScreen } from '@/features/earn/EarnApplyScreen';
+
+export default EarnApplyScreen;

@@ -1,0 +1,125 @@
+// The advertiser's campaigns in the hub, and the top-up history of the paid ones.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdCampaignView } from '@/api';
+import { Badge, Button, Card } from '@/components';
+import { colors, fontSize, radius, spacing } from '@/theme';
+import { campaignBadge } from '@/theme/fixed';
+
+import type { BusyItemId } from './earnHubState';
+import { EmptyCard, SectionHeading, hubText } from './HubPieces';
+import { amount4, bnbAmount, campaignBadgeColors, campaignStatusLabel, labelText } from './labels';
+import type { EarnHub } from './useEarnHub';
+
+type T = EarnHub['t'];
+
+export function CampaignCards({
+  campaigns,
+  busyItemId,
+  t,
+  onPay,
+}: {
+  campaigns: AdCampaignView[];
+  busyItemId: BusyItemId | null;
+  t: T;
+  onPay: (id: BusyItemId) => void;
+}) {
+  return (
+    <>
+      <SectionHeading title={t('earn_my_campaigns_link')} />
+      {campaigns.length === 0 ? (
+        <EmptyCard text={t('earn_my_campaigns_empty')} testID="earn.no_campaigns" />
+      ) : (
+        campaigns.map((campaign) => {
+          const id = `earn.campaign.${campaign.id}`;
+          const paying = busyItemId === campaign.id;
+          return (
+            <Card key={String(campaign.id)} testID={id} style={styles.card}>
+              <View style={styles.head}>
+                <Text style={[hubText.title, styles.grow]} numberOfLines={1}>
+                  {campaign.title}
+                </Text>
+                <Badge
+                  label={labelText(t, campaignStatusLabel(campaign.status))}
+                  colors={campaignBadgeColors(campaign.status)}
+                  testID={`${id}.status`}
+                />
+              </View>
+              {campaign.description ? (
+                <Text style={hubText.body} numberOfLines={2}>
+                  {campaign.description}
+                </Text>
+              ) : null}
+              <Text style={hubText.meta} testID={`${id}.meta`}>
+                {`${t('earn_campaign_participants')} ${campaign.accepted_count}/${campaign.max_acceptances}` +
+                  ` · ${t('earn_campaign_reward_each')} ${amount4(campaign.reward_per_user_bnb)}` +
+                  ` · ${t('earn_campaign_total_charge')} ${bnbAmount(campaign.total_charge_bnb)}`}
+              </Text>
+              <Text style={hubText.meta}>
+                {`${t('earn_campaign_created_at')} ${campaign.created_at}`}
+              </Text>
+              {campaign.status === 'rejected' && campaign.reject_reason ? (
+                <View style={styles.rejected} testID={`${id}.reject_reason`}>
+                  <Text style={styles.rejectedText}>
+                    {`${t('earn_campaign_reject_reason')}: ${campaign.reject_reason}`}
+                  </Text>
+                </View>
+              ) : null}
+              {campaign.status === 'pending_payment' ? (
+                <Button
+                  title={
+                    paying
+                      ? t('earn_campaign_paying')
+                      : `${t('earn_campaign_pay_now')} ${bnbAmount(campaign.total_charge_bnb)}`
+                  }
+                  color={colors.gold}
+                  compact
+                  disabled={paying}
+                  testID={`${id}.pay`}
+                  onPress={() => onPay(campaign.id)}
+                />
+              ) : null}
+            </Card>
+          );
+        })
+      )}
+    </>
+  );
+}
+
+export function TopUpHistory({ campaigns, t }: { campaigns: AdCampaignView[]; t: T }) {
+  const paid = campaigns.filter((campaign) => campaign.paid_at);
+  return (
+    <>
+      <SectionHeading title={t('earn_sec_recharge')} />
+      {paid.length === 0 ? (
+        <EmptyCard text={t('earn_no_recharge')} testID="earn.no_recharge" />
+      ) : (
+        paid.map((campaign) => (
+          <Card key={String(campaign.id)} testID={`earn.topup.${campaign.id}`} style={styles.card}>
+            <View style={styles.head}>
+              <Text style={[hubText.title, styles.grow]} numberOfLines={1}>
+                {campaign.title}
+              </Text>
+              <Text style={styles.charge}>{bnbAmount(campaign.total_charge_bnb)}</Text>
+            </View>
+            <Text style={hubText.meta}>{`${t('earn_charge_time')}: ${campaign.paid_at}`}</Text>
+          </Card>
+        ))
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  rejected: {
+    backgroundColor: campaignBadge.rejected.bg,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  rejectedText: { fontSize: fontSize.sm, color: campaignBadge.rejected.fg },
+  charge: { fontSize: fontSize.md, fontWeight: '700', color: colors.blue },
+});

@@ -1,0 +1,127 @@
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage, submitEarnKYC } from '@/api';
+import { Button, Screen, SwitchRow, TextField } from '@/components';
+import { goBack } from '@/components/goBack';
+import { useSingleFlight } from '@/components/useSingleFlight';
+import { settings } from '@/config';
+import { useI18n } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+import { colors, fontSize, lightOrange, radius, spacing } from '@/theme';
+
+import { ChoiceRow } from './HubPieces';
+import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
+
+const LANGUAGES = [
+  { value: 'zh', label: '中文', testID: 'apply.lang_zh' },
+  { value: 'en', label: 'English', testID: 'apply.lang_en' },
+] as const;
+
+/** The promoter application. The API key lives only in this screen's state and its request. */
+export function EarnApplyScreen() {
+  const { t } = useI18n();
+  const [form, setForm] = useState<KycFormValues>(EMPTY_KYC_FORM);
+  const [agreed, setAgreed] = useState(false);
+  const [submitting, runOnce] = useSingleFlight();
+
+  const set =
+    <K extends keyof KycFormValues>(field: K) =>
+    (value: KycFormValues[K]) =>
+      setForm((previous) => ({ ...previous, [field]: value }));
+
+  const onSubmit = () =>
+    runOnce(async () => {
+      const check = checkKycForm(form);
+      if (!check.ok) {
+        showAlert('', 'key' in check.problem ? t(check.problem.key) : check.problem.text);
+        return;
+      }
+      try {
+        await submitEarnKYC(check.application);
+        showAlert('✓', t('earn_apply_success'), [
+          { text: 'OK', onPress: () => goBack('/(tabs)/earn') },
+        ]);
+      } catch (error) {
+        showAlert('', errorMessage(error, 'Submit failed'));
+      }
+    });
+
+  const required = (label: string) => `${label} *`;
+  const disabled = !agreed || submitting;
+
+  return (
+    <Screen testID="apply.screen" keyboard>
+      <Stack.Screen options={{ title: t('earn_apply_title') }} />
+      <View style={styles.warning}>
+        <Text style={styles.warningText}>{t('earn_apply_tos_warning')}</Text>
+      </View>
+      <TextField
+        label={required(t('earn_apply_bs_username'))}
+        placeholder="@username"
+        autoCapitalize="none"
+        value={form.username}
+        onChangeText={set('username')}
+        testID="apply.username"
+      />
+      <TextField
+        label={required(t('earn_apply_homepage'))}
+        hint={t('earn_apply_homepage_help')}
+        placeholder={settings.profileLinkExample}
+        keypad="url"
+        value={form.homepage}
+        onChangeText={set('homepage')}
+        testID="apply.homepage"
+      />
+      <TextField
+        label={`${t('earn_apply_follower_count')} * (≥ 100)`}
+        placeholder="100"
+        keypad="number"
+        value={form.followers}
+        onChangeText={set('followers')}
+        testID="apply.followers"
+      />
+      <SwitchRow
+        label={required(t('earn_apply_has_history'))}
+        value={form.hasHistory}
+        onValueChange={set('hasHistory')}
+        testID="apply.history"
+      />
+      <Text style={styles.label}>{required(t('earn_apply_language'))}</Text>
+      <ChoiceRow options={LANGUAGES} value={form.language} onChange={set('language')} />
+      <TextField
+        label={required(t('earn_apply_bs_api_key'))}
+        hint={t('earn_apply_bs_api_key_help')}
+        placeholder="AbC12...9xYz"
+        secure
+        autoComplete="off"
+        importantForAutofill="no"
+        value={form.apiKey}
+        onChangeText={set('apiKey')}
+        inputStyle={styles.mono}
+        testID="apply.api_key"
+      />
+      <SwitchRow
+        label={required(t('earn_apply_agree_tos'))}
+        value={agreed}
+        onValueChange={setAgreed}
+        testID="apply.agree"
+      />
+      <Button
+        title={t(submitting ? 'earn_apply_submitting' : 'earn_apply_submit_btn')}
+        disabled={disabled}
+        color={disabled ? colors.text4 : undefined}
+        testID="apply.submit"
+        onPress={() => void onSubmit()}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  warning: { backgroundColor: lightOrange, borderRadius: radius.md, padding: spacing.md },
+  warningText: { fontSize: fontSize.sm, color: colors.amber, lineHeight: 20, fontWeight: '600' },
+  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
+  mono: { fontFamily: 'monospace' },
+});

@@ -1,0 +1,135 @@
+// The promoter side for every review standing but "approved": pending, banned and the intro.
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { KycView } from '@/api';
+import { Button, Card } from '@/components';
+import { colors, darkCard, fontSize, spacing, white } from '@/theme';
+
+import { earnPanelFor } from './earnHubState';
+import { hubText } from './HubPieces';
+import { INTRO_STEPS, introStepKey } from './labels';
+import { renderApproved } from './PromoterPanel';
+import type { EarnHub } from './useEarnHub';
+
+type T = EarnHub['t'];
+
+/** The panel of the held review standing. */
+export function renderEarnPanel(hub: EarnHub) {
+  const { kyc } = hub.state;
+  switch (earnPanelFor(kyc)) {
+    case 'approved':
+      return renderApproved(hub);
+    case 'pending':
+      return <PendingCard submittedAt={kyc?.submitted_at ?? null} t={hub.t} />;
+    case 'banned':
+      return <BannedCard reason={kyc?.ban_reason ?? null} t={hub.t} />;
+    case 'intro':
+      return renderIntro(kyc, hub.t);
+  }
+}
+
+function PendingCard({ submittedAt, t }: { submittedAt: string | null; t: T }) {
+  return (
+    <Card testID="earn.kyc_pending">
+      <Text style={styles.cardTitle}>{t('earn_kyc_pending_title')}</Text>
+      <Text style={hubText.body}>{t('earn_kyc_pending_desc')}</Text>
+      {submittedAt ? (
+        <Text style={hubText.meta}>{`${t('earn_kyc_submitted_at')}: ${submittedAt}`}</Text>
+      ) : null}
+    </Card>
+  );
+}
+
+function BannedCard({ reason, t }: { reason: string | null; t: T }) {
+  return (
+    <Card testID="earn.kyc_banned">
+      <Text style={[styles.cardTitle, hubText.red]}>{t('earn_kyc_banned_title')}</Text>
+      {reason ? <Text style={hubText.body}>{reason}</Text> : null}
+      <Button
+        title={t('earn_appeal_submit_btn')}
+        variant="quiet"
+        testID="earn.appeal_button"
+        style={styles.linkButton}
+        onPress={() => router.push('/earn/appeal')}
+      />
+    </Card>
+  );
+}
+
+/** The intro: the rejection card when rejected, the hero, the steps and the requirements. */
+export function renderIntro(kyc: KycView | null, t: T) {
+  const rejected = kyc?.status === 'rejected';
+  return (
+    <View style={styles.stack} testID="earn.intro">
+      {rejected ? (
+        <Card testID="earn.kyc_rejected">
+          <Text style={[styles.cardTitle, hubText.red]}>{t('earn_kyc_rejected_title')}</Text>
+          {kyc.reject_reason ? (
+            <Text style={hubText.body}>
+              {`${t('earn_kyc_reject_reason')}: ${kyc.reject_reason}`}
+            </Text>
+          ) : null}
+        </Card>
+      ) : null}
+      <Card tint={darkCard}>
+        <Text style={styles.heroTitle}>{t('earn_kyc_none_hero_title')}</Text>
+        <Text style={styles.heroSub}>{t('earn_kyc_none_hero_sub')}</Text>
+      </Card>
+      <Card>
+        <Text style={styles.cardTitle}>{t('earn_kyc_none_how_title')}</Text>
+        {INTRO_STEPS.map((n) => (
+          <View key={n} style={styles.step} testID={`earn.step_${n}`}>
+            <View style={styles.stepBadge}>
+              <Text style={styles.stepDigit}>{n}</Text>
+            </View>
+            <View style={styles.stepTexts}>
+              <Text style={hubText.title}>{t(introStepKey(n, 'title'))}</Text>
+              <Text style={hubText.body}>{t(introStepKey(n, 'desc'))}</Text>
+            </View>
+          </View>
+        ))}
+      </Card>
+      <Card>
+        <Text style={styles.cardTitle}>{t('earn_kyc_none_req_title')}</Text>
+        {(['earn_kyc_req_follower', 'earn_kyc_req_history', 'earn_kyc_req_24h'] as const).map(
+          (key) => (
+            <View key={key} style={styles.bullet}>
+              <Text style={styles.bulletDot}>•</Text>
+              <Text style={[hubText.body, styles.bulletText]}>{t(key)}</Text>
+            </View>
+          ),
+        )}
+        <Button
+          title={t(rejected ? 'earn_kyc_resubmit_btn' : 'earn_kyc_apply_btn')}
+          testID="earn.apply_button"
+          onPress={() => router.push('/earn/apply')}
+        />
+      </Card>
+    </View>
+  );
+}
+
+const BADGE = 28;
+
+const styles = StyleSheet.create({
+  stack: { gap: spacing.md },
+  cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
+  linkButton: { alignSelf: 'flex-start', paddingHorizontal: 0 },
+  heroTitle: { fontSize: fontSize.xl, fontWeight: '700', color: white },
+  heroSub: { fontSize: fontSize.sm, color: colors.text4, lineHeight: 20 },
+  step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  stepBadge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDigit: { color: white, fontWeight: '700', fontSize: fontSize.sm },
+  stepTexts: { flex: 1, gap: 2 },
+  bullet: { flexDirection: 'row', gap: spacing.sm },
+  bulletDot: { color: colors.accent, fontSize: fontSize.md, fontWeight: '700' },
+  bulletText: { flex: 1 },
+});

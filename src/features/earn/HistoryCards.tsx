@@ -1,0 +1,109 @@
+// The promoter's task history and withdrawal history.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { EarningView, WithdrawalView } from '@/api';
+import { Badge, Card } from '@/components';
+import { spacing, touchTarget } from '@/theme';
+
+import { EmptyCard, SectionHeading, hubText } from './HubPieces';
+import { earningTitle, isViewablePostUrl } from './hubForms';
+import {
+  acceptanceStatusLabel,
+  acceptanceStatusTone,
+  bnbAmount,
+  labelText,
+  shortWallet,
+  txHashSuffix,
+  withdrawalStatusLabel,
+  withdrawalStatusTone,
+} from './labels';
+import type { EarnHub } from './useEarnHub';
+
+type T = EarnHub['t'];
+
+export function EarningsHistory({
+  records,
+  t,
+  onViewPost,
+}: {
+  records: EarningView[];
+  t: T;
+  onViewPost: (url: string) => void;
+}) {
+  return (
+    <>
+      <SectionHeading title={t('earn_sec_earnings')} />
+      {records.length === 0 ? (
+        <EmptyCard text={t('earn_no_earnings')} testID="earn.no_earnings" />
+      ) : (
+        records.map((record) => {
+          const postUrl = record.bs_post_url;
+          return (
+            <Card key={record.id} testID={`earn.earning.${record.id}`} style={styles.record}>
+              <View style={styles.row}>
+                <Text style={[hubText.title, styles.grow]} numberOfLines={1}>
+                  {earningTitle(record)}
+                </Text>
+                {/* Always present; a missing reward reads 0.0000 rather than nothing. */}
+                <Text style={hubText.gold}>{`+${bnbAmount(record.reward_bnb)}`}</Text>
+              </View>
+              <View style={styles.row}>
+                <View style={[styles.meta, styles.grow]}>
+                  <Badge
+                    label={labelText(t, acceptanceStatusLabel(record.status))}
+                    tone={acceptanceStatusTone(record.status)}
+                  />
+                  <Text style={hubText.meta}>{`· ${record.accepted_at}`}</Text>
+                </View>
+                {isViewablePostUrl(postUrl) ? (
+                  <Pressable
+                    testID={`earn.earning.${record.id}.view_post`}
+                    accessibilityRole="link"
+                    hitSlop={(touchTarget - 20) / 2}
+                    onPress={() => onViewPost(postUrl)}
+                  >
+                    <Text style={hubText.link}>{t('earn_view_post')}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            </Card>
+          );
+        })
+      )}
+    </>
+  );
+}
+
+export function WithdrawalHistory({ records, t }: { records: WithdrawalView[]; t: T }) {
+  return (
+    <>
+      <SectionHeading title={t('earn_sec_withdraw')} />
+      {records.length === 0 ? (
+        <EmptyCard text={t('earn_no_withdraw')} testID="earn.no_withdraw" />
+      ) : (
+        records.map((record) => (
+          <Card key={record.id} testID={`earn.withdrawal.${record.id}`} style={styles.record}>
+            <View style={styles.row}>
+              <Text style={[hubText.title, styles.grow]}>{bnbAmount(record.amount_bnb)}</Text>
+              <Badge
+                label={labelText(t, withdrawalStatusLabel(record.status))}
+                tone={withdrawalStatusTone(record.status)}
+              />
+            </View>
+            <Text style={hubText.meta} testID={`earn.withdrawal.${record.id}.meta`}>
+              {`${t('earn_wd_to')}${shortWallet(record.wallet)} · ${record.created_at}` +
+                txHashSuffix(record.tx_hash)}
+            </Text>
+          </Card>
+        ))
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  record: { gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
+});

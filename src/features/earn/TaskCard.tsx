@@ -1,0 +1,138 @@
+// One ad task of the promoter panel, with its ribbon and the actions of its state.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { EarnTaskView } from '@/api';
+import { Button, Card } from '@/components';
+import { blueBg, colors, fontSize, radius, spacing, white } from '@/theme';
+
+import { hubText } from './HubPieces';
+import { amount4 } from './labels';
+import { taskCardState, type RibbonColor } from './taskCardState';
+import type { EarnHub } from './useEarnHub';
+
+/** The card of one task in the hub's task list. */
+export function renderTaskCard(task: EarnTaskView, hub: EarnHub) {
+  return <TaskCard key={task.id} task={task} hub={hub} />;
+}
+
+const tints: Record<RibbonColor, { bg?: string; border?: string }> = {
+  blue: { bg: blueBg, border: colors.blue },
+  amber: { bg: colors.amberBg, border: colors.amber },
+  green: { bg: colors.greenBg, border: colors.green },
+  text3: {},
+};
+
+function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
+  const { state, t } = hub;
+  const look = taskCardState(task);
+  const tint = tints[look.color];
+  const id = `earn.task.${task.id}`;
+  const publishing = state.publishingId === task.my_acceptance_id;
+  const accepting = state.busyItemId === task.id;
+
+  return (
+    <Card
+      testID={id}
+      tint={tint.bg}
+      borderColor={tint.border ? `${tint.border}55` : undefined}
+      style={styles.card}
+    >
+      <View style={[styles.ribbon, { backgroundColor: colors[look.color] }]}>
+        <Text style={styles.ribbonText} testID={`${id}.ribbon`} numberOfLines={1}>
+          {t(look.ribbon)}
+        </Text>
+      </View>
+      <View style={styles.head}>
+        <Text style={hubText.title} numberOfLines={1}>
+          {task.title}
+        </Text>
+        {task.description ? (
+          <Text style={hubText.body} numberOfLines={2}>
+            {task.description}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>
+            {`+${amount4(task.reward_after_fee)} `}
+            <Text style={styles.pillUnit}>BNB</Text>
+          </Text>
+        </View>
+        <Text style={hubText.meta}>
+          {`${t('earn_remaining')} ${task.remaining}/${task.max_acceptances}`}
+        </Text>
+      </View>
+      {look.kind === 'acc' ? (
+        <View style={styles.actions}>
+          <Button
+            title={t(publishing ? 'earn_btn_publishing' : 'earn_btn_publish')}
+            color={colors.gold}
+            compact
+            disabled={publishing}
+            testID={`${id}.publish`}
+            style={styles.publish}
+            onPress={() => void hub.onPublish(task.my_acceptance_id)}
+          />
+          <Button
+            title={t('earn_btn_cancel_accept')}
+            variant="secondary"
+            color={colors.text2}
+            compact
+            disabled={publishing}
+            testID={`${id}.cancel`}
+            style={styles.cancel}
+            onPress={() => hub.onCancelAccept(task.my_acceptance_id)}
+          />
+        </View>
+      ) : look.kind === 'ok' ? (
+        <Button
+          title={t(accepting ? 'earn_wd_processing' : 'earn_btn_accept')}
+          color={colors.blue}
+          compact
+          disabled={accepting}
+          testID={`${id}.accept`}
+          onPress={() => void hub.onAccept(task.id)}
+        />
+      ) : look.muted ? (
+        <Text style={styles.muted} testID={`${id}.muted`}>
+          {t(look.muted)}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md, paddingTop: spacing.xl },
+  ribbon: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    maxWidth: '60%',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderBottomLeftRadius: radius.md,
+  },
+  ribbonText: { color: white, fontSize: fontSize.xs, fontWeight: '700' },
+  head: { gap: spacing.xs },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+  },
+  pill: {
+    backgroundColor: colors.amberBg,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  pillText: { color: colors.gold, fontWeight: '800', fontSize: fontSize.md },
+  pillUnit: { fontSize: fontSize.xs, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  publish: { flex: 2 },
+  cancel: { flex: 1 },
+  muted: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
+});

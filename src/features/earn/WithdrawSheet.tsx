@@ -1,0 +1,78 @@
+// The withdrawal dialog of the promoter panel: the whole available balance to one address.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readEarnBalance } from '@/api';
+import { Button, Sheet, TextField } from '@/components';
+import { colors, fontSize, radius, spacing } from '@/theme';
+
+import { hubText } from './HubPieces';
+import { amount4 } from './labels';
+import type { EarnHub } from './useEarnHub';
+
+export function WithdrawSheet({ hub }: { hub: EarnHub }) {
+  const { state, t } = hub;
+  const dialog = state.withdraw;
+  return (
+    <Sheet
+      visible={dialog.shown}
+      // The back action hides the dialog at any time; a running request goes on.
+      onClose={hub.hideWithdraw}
+      title={t('earn_wd_title')}
+      testID="earn.withdraw_sheet"
+    >
+      <Text style={hubText.body}>
+        {`${t('earn_wd_amount_label')}: `}
+        <Text style={hubText.gold} testID="earn.withdraw_amount">
+          {amount4(readEarnBalance(state.balance).available_bnb)}
+        </Text>
+        {t('earn_wd_amt_suffix')}
+      </Text>
+      <View style={styles.warning}>
+        <Text style={styles.warningText}>{t('earn_wd_warn')}</Text>
+      </View>
+      <TextField
+        label={t('earn_wd_addr_label')}
+        placeholder={t('earn_wd_addr_ph')}
+        value={dialog.address}
+        onChangeText={hub.changeWithdrawAddress}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="off"
+        error={dialog.error || null}
+        testID="earn.withdraw_address"
+        onSubmitEditing={() => void hub.confirmWithdraw()}
+      />
+      <View style={styles.buttons}>
+        <Button
+          title={t('earn_wd_cancel')}
+          variant="secondary"
+          color={colors.text2}
+          disabled={dialog.busy}
+          testID="earn.withdraw_cancel"
+          style={styles.button}
+          onPress={hub.hideWithdraw}
+        />
+        <Button
+          title={t(dialog.busy ? 'earn_wd_processing' : 'earn_wd_confirm')}
+          color={colors.gold}
+          disabled={dialog.busy}
+          testID="earn.withdraw_confirm"
+          style={styles.button}
+          onPress={() => void hub.confirmWithdraw()}
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  warning: {
+    backgroundColor: colors.redBg,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  warningText: { fontSize: fontSize.sm, color: colors.red, lineHeight: 19 },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+});

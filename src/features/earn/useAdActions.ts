@@ -1,0 +1,104 @@
+// The advertiser side's actions: the campaign form, its creation and paying a campaign.
+import { useMemo } from 'react';
+
+import {
+  createEarnAdvertise,
+  errorMessage,
+  getEarnAdvertisePayURL,
+  readCampaignCreateResult,
+  readPayLink,
+  safeOpenURL,
+  type AppLanguage,
+  type CampaignChargeView,
+} from '@/api';
+import { fixed4 } from '@/format';
+import { showAlert } from '@/platform/dialog';
+
+import type { BusyItemId, CampaignFormField } from './earnHubState';
+import { buildCampaignDraft, checkCampaignForm } from './hubForms';
+import type { HubCore } from './hubReloads';
+
+export interface AdActions {
+  changeForm: (field: CampaignFormField, value: string) => void;
+  chooseLanguage: (language: AppLanguage) => void;
+  createAd: () => Promise<void>;
+  payCamp: (campaignId: BusyItemId) => Promise<void>;
+}
+
+export function useAdActions({ store, reloads, t }: HubCore): AdActions {
+  return useMemo(() => {
+    const { dispatch } = store;
+    const createAd = async () => {
+      const form = store.getState().form;
+      if (form.busy) return;
+      const problem = checkCampaignForm(form);
+      if (problem) {
+        showAlert('', t(problem));
+        return;
+      }
+      dispatch({ type: 'createStarted' });
+      let charge: CampaignChargeView | null;
+      try {
+        charge = readCampaignCreateResult(await createEarnAdvertise(buildCampaignDraft(form)));
+      } catch (error) {
+        showAlert('', errorMessage(error, t('earn_publish_fail')));
+        return;
+      } finally {
+        // Cleared as soon as the request ends, while its alert may still be open.
+        dispatch({ type: 'createEnded' });
+      }
+      if (charge === null) {
+        showAlert('', t('earn_ad_paylink_fail'));
+        void reloads.campaigns();
+        return;
+      }
+      const payUrl = charge.pay_url;
+      dispatch({ type: 'formEmptied' });
+      showAlert(
+        t('earn_ad_created_title'),
+        t('earn_ad_confirm', {
+          total: fixed4(charge.total_charge_bnb),
+          fee: fixed4(charge.platform_fee_bnb),
+        }),
+        [
+          {
+            text: t('earn_ad_pay_later_btn'),
+            style: 'cancel',
+            onPress: () => void reloads.campaigns(),
+          },
+          {
+            text: t('earn_ad_pay_now_btn'),
+            onPress: () =>
+              void (async () => {
+                await safeOpenURL(payUrl);
+                await reloads.campaigns();
+              })(),
+          },
+        ],
+      );
+    };
+
+    const payCamp = async (campaignId: BusyItemId) => {
+      if (store.getState().busyItemId === campaignId) return;
+      dispatch({ type: 'busyItemStarted', id: campaignId });
+      try {
+        const url = readPayLink(await getEarnAdvertisePayURL(campaignId));
+        if (url === null) showAlert('', t('earn_ad_paylink_fail'));
+        else if (!(await safeOpenURL(url))) showAlert('', t('earn_link_invalid'));
+        void reloads.campaigns();
+      } catch (error) {
+        showAlert('', errorMessage(error, t('earn_ad_paylink_fail')));
+      } finally {
+        dispatch({ type: 'busyItemEnded' });
+      }
+    };
+
+    return {
+      changeForm: (field: CampaignFormField, value: string) =>
+        dispatch({ type: 'formChanged', field, value }),
+      chooseLanguage: (language: AppLanguage) => dispatch({ type: 'formLanguageChosen', language }),
+      createAd,
+      payCamp,
+    };
+  }, [store, reloads, t]);
+}

@@ -1,0 +1,76 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { getEarnKYCStatus, readKycStatus } from '@/api';
+import { useI18n } from '@/i18n';
+
+import type { EarnHubState, InnerTab } from './earnHubState';
+import { createHubStore, makeReloads, type HubCore } from './hubReloads';
+import { useAdActions, type AdActions } from './useAdActions';
+import { usePromoterActions, type PromoterActions } from './usePromoterActions';
+
+export interface EarnHub extends PromoterActions, AdActions {
+  state: EarnHubState;
+  t: HubCore['t'];
+  selectTab: (tab: InnerTab) => void;
+  onRefresh: () => Promise<void>;
+}
+
+/**
+ * The Earn hub's state and everything that changes it. The hub load runs each time the screen
+ * comes into view and on pull-to-refresh; its failures are silent.
+ */
+export function useEarnHub(): EarnHub {
+  const { t } = useI18n();
+  const [store] = useState(createHubStore);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const { dispatch } = store;
+  const reloads = useMemo(() => makeReloads(dispatch), [dispatch]);
+
+  // One request at a time, in order; loads started by focus and by a pull may overlap and the
+  // last answer to arrive wins.
+  const load = useCallback(async () => {
+    let status: unknown;
+    try {
+      const answer = await getEarnKYCStatus();
+      dispatch({ type: 'kycLoaded', kyc: readKycStatus(answer) });
+      status = typeof answer === 'object' && answer !== null ? answer.status : undefined;
+    } catch {
+      status = undefined;
+    }
+    if (status === 'approved') {
+      await reloads.balance();
+      await reloads.tasks();
+      await reloads.earnings();
+      await reloads.withdrawals();
+    }
+    await reloads.campaigns();
+    dispatch({ type: 'firstLoadEnded' });
+  }, [dispatch, reloads]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    dispatch({ type: 'refreshStarted' });
+    try {
+      await load();
+    } finally {
+      dispatch({ type: 'refreshEnded' });
+    }
+  }, [dispatch, load]);
+
+  const selectTab = useCallback(
+    (tab: InnerTab) => dispatch({ type: 'tabSelected', tab }),
+    [dispatch],
+  );
+
+  const core = useMemo<HubCore>(() => ({ store, reloads, t }), [store, reloads, t]);
+  const promoter = usePromoterActions(core);
+  const ad = useAdActions(core);
+
+  return { state, t, selectTab, onRefresh, ...promoter, ...ad };
+}
