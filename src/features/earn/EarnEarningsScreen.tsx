@@ -2,12 +2,12 @@ import { Stack } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { getEarnEarnings, readList, type EarningView } from '@/api';
+import { getEarnEarnings, readEarningRecord, readList, type EarningView } from '@/api';
 import { Card, ScreenList } from '@/components';
 import { fixed4 } from '@/format';
 import { colors, fontSize, spacing } from '@/theme';
 
-import { earningRows } from './earningRows';
+import { recordRows } from './recordRows';
 
 /** Every task the promoter has taken; loads once and on pull-to-refresh, failures are silent. */
 export function EarnEarningsScreen() {
@@ -17,7 +17,7 @@ export function EarnEarningsScreen() {
   const load = useCallback(
     (): Promise<void> =>
       getEarnEarnings().then(
-        (answer) => setList(earningRows(readList(answer))),
+        (answer) => setList(recordRows(readList(answer), readEarningRecord)),
         () => undefined, // silent: what is shown stays
       ),
     [],

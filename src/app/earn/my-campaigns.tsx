@@ -1,0 +1,5 @@
+import { MyCampaignsScreen } from '@/features/earn/MyCampaignsScreen';
+
+export default function MyCampaignsRoute() {
+  return <MyCampaignsScreen />;
+}
