@@ -72,3 +72,28 @@ export async function pressDialogButton(page: Page, text: string) {
   await page.getByTestId('dialog').getByRole('button', { name: text, exact: true }).click();
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
 }
+
+/**
+ * Collects every error or warning the app logs, and page errors; the returned check fails the
+ * road when there were any. The browser's own lines about refused requests are not the app's.
+ */
+export function watchAppConsole(page: Page): () => void {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    if (/^Failed to load resource/.test(message.text())) return;
+    lines.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => lines.push(`page error: ${String(error)}`));
+  return () => {
+    if (lines.length) throw new Error(`The app logged errors or warnings:\n${lines.join('\n')}`);
+  };
+}
+
+/** Opens a route inside the running app, as a deep link would: a page load drops the session. */
+export async function openRouteInApp(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
