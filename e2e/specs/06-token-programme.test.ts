@@ -75,7 +75,7 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: join(SCREENS, `${name}.png`) });
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const height = await page.evaluate(() =>
-    Math.max(...[...document.querySelectorAll('*')].map((el) => el.scrollHeight)),
+    Math.max(...Array.from(document.querySelectorAll('*')).map((el) => el.scrollHeight)),
   );
   if (height > size.height) {
     await page.setViewportSize({ width: size.width, height: Math.min(height + 120, 4000) });
@@ -90,7 +90,7 @@ async function assertNoOverflow(page: Page, rootTestId: string) {
     const root = document.querySelector(`[data-testid="${testId}"]`);
     if (!root) return ['no screen root'];
     const limit = window.innerWidth + 0.5;
-    return [...root.querySelectorAll('*')]
+    return Array.from(root.querySelectorAll('*'))
       .filter((el) => el.getBoundingClientRect().right > limit)
       .map(
         (el) =>
