@@ -3,6 +3,7 @@ import { act } from 'react';
 
 import { answerDialog, currentDialog, enqueueDialog, resetDialogs } from './dialogStore';
 import { DialogHost, showAlert } from './dialog.web';
+import { secureRandomBytes } from './random.web';
 import * as webSecure from './secureStore.web';
 
 // The native test environment has a `window` without events; give it a real event target.
@@ -108,5 +109,27 @@ describe('web secure store', () => {
     expect(setItem).not.toHaveBeenCalled();
     await webSecure.secureDelete('session_token');
     expect(await webSecure.secureGet('session_token')).toBeNull();
+  });
+});
+
+describe('web random bytes', () => {
+  const original = globalThis.crypto;
+  afterEach(() =>
+    Object.defineProperty(globalThis, 'crypto', { value: original, configurable: true }),
+  );
+
+  test("come from the browser's getRandomValues", async () => {
+    const getRandomValues = jest.fn(<T extends ArrayBufferView>(array: T): T => {
+      new Uint8Array(array.buffer).fill(0xab);
+      return array;
+    });
+    Object.defineProperty(globalThis, 'crypto', { value: { getRandomValues }, configurable: true });
+    await expect(secureRandomBytes(4)).resolves.toEqual(Uint8Array.from([0xab, 0xab, 0xab, 0xab]));
+    expect(getRandomValues).toHaveBeenCalledTimes(1);
+  });
+
+  test('reject without a secure source, so the caller falls back', async () => {
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    await expect(secureRandomBytes(4)).rejects.toThrow('No secure random source');
   });
 });
