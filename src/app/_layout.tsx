@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { AuthProvider } from '@/auth';
 import { configError } from '@/config';
 import { I18nProvider } from '@/i18n';
 import { DialogHost } from '@/platform/dialog';
+import { setForegroundPresentation } from '@/platform/notifications';
 import { colors, fontSize, spacing } from '@/theme';
 
 // Screens that set their own header title while shown; until then the header stays empty.
@@ -26,6 +28,11 @@ const TITLED_LATER = [
 ] as const;
 
 export default function RootLayout() {
+  // Once for the whole app: how notifications that arrive while it is in front are shown.
+  useEffect(() => {
+    if (!configError) setForegroundPresentation();
+  }, []);
+
   if (configError) return <ConfigErrorScreen message={configError} />;
 
   return (

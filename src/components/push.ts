@@ -6,12 +6,8 @@ import {
   isPhysicalDevice,
   requestPermission,
   setAndroidChannel,
-  setForegroundPresentation,
 } from '@/platform/notifications';
 import { notificationLight } from '@/theme';
-
-// Decided once for the whole app, before any registration runs.
-setForegroundPresentation();
 
 const CHANNEL_ID = 'default';
 const VIBRATION_PATTERN = [0, 250, 250, 250];

@@ -15,7 +15,7 @@ jest.mock('@/platform/notifications', () => ({
 }));
 
 const platform = jest.mocked(notifications);
-// Read before the first test clears the mocks: the module set it when it was imported.
+// Read before the first test clears the mocks: importing the module must not have set it.
 let presentationCallsAtLoad = 0;
 beforeAll(() => {
   presentationCallsAtLoad = platform.setForegroundPresentation.mock.calls.length;
@@ -36,8 +36,10 @@ beforeEach(() => {
 
 afterEach(() => service.restore());
 
-test('the foreground presentation is set once, when the module loads', () => {
-  expect(presentationCallsAtLoad).toBe(1);
+test('importing the module has no side effect; registering does not set the presentation', async () => {
+  expect(presentationCallsAtLoad).toBe(0);
+  await registerForPushNotifications();
+  expect(platform.setForegroundPresentation).not.toHaveBeenCalled();
 });
 
 test('a granted phone creates the channel and sends the token for android', async () => {

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import * as notifications from '@/platform/notifications';
 import { installFetch, type FakeService } from '@/test-utils/fetch';
 
 import { appRoutes, quietLayoutWarnings } from '../appRoutes.testing';
@@ -54,4 +55,12 @@ test('stack screens outside the tabs are not gated', async () => {
   await act(() => jest.advanceTimersByTimeAsync(10));
   expect(view.getPathname()).toBe('/privacy');
   expect(screen.queryByTestId('login.screen')).toBeNull();
+});
+
+test('the root layout sets the foreground presentation of notifications once', async () => {
+  const present = jest.spyOn(notifications, 'setForegroundPresentation');
+  renderRouter(appRoutes({ stubFeed: true }), { initialUrl: '/login' });
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  expect(present).toHaveBeenCalledTimes(1);
+  present.mockRestore();
 });
