@@ -6,6 +6,7 @@ import { Avatar } from '@/components/Avatar';
 import { useI18n } from '@/i18n';
 import { colors, fontSize, spacing } from '@/theme';
 
+import { NameLines } from './NameLines';
 import { avatarColor, initialOf } from './referralLogic';
 
 /** The invited users, in the order sent; the avatar colour follows the row's position. */
@@ -38,14 +39,7 @@ function HistoryRow({
         color={avatarColor(index)}
         testID={`invite.record.${index}.avatar`}
       />
-      <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.username}
-        </Text>
-        <Text style={styles.date} numberOfLines={1}>
-          {row.createdAt}
-        </Text>
-      </View>
+      <NameLines name={row.username} sub={row.createdAt} />
       {row.rewardTokens > 0 ? (
         <Text style={styles.reward} testID={`invite.record.${index}.reward`}>
           {`+${row.rewardTokens}`}
@@ -64,9 +58,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingTop: spacing.md,
   },
-  who: { flex: 1, minWidth: 0, gap: 2 },
-  name: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
-  date: { fontSize: fontSize.sm, color: colors.text3 },
   reward: { fontSize: fontSize.md, fontWeight: '700', color: colors.gold },
   badge: { alignSelf: 'center', flexShrink: 0 },
 });

@@ -5,6 +5,7 @@ import { Badge } from '@/components';
 import type { I18nValue } from '@/i18n';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
+import { NameLines } from './NameLines';
 import { localDate } from './referralLogic';
 
 export interface MemberRowProps {
@@ -19,14 +20,7 @@ export function MemberRow({ item, t, testID }: MemberRowProps) {
   const tier = t(member.direct ? 'invite_member_lv1' : 'invite_member_lv2');
   return (
     <View style={styles.row} testID={testID}>
-      <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1}>
-          {member.username}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {`${tier} · ${localDate(member.joinedAt)}`}
-        </Text>
-      </View>
+      <NameLines name={member.username} sub={`${tier} · ${localDate(member.joinedAt)}`} />
       <View style={styles.side}>
         {member.effective ? (
           <Badge label={t('invite_member_effective')} tone="green" style={styles.badge} />
@@ -55,9 +49,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  who: { flex: 1, minWidth: 0, gap: 2 },
-  name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
-  meta: { fontSize: fontSize.sm, color: colors.text3 },
   side: { alignItems: 'flex-end', gap: spacing.xs, flexShrink: 0, maxWidth: '45%' },
   badge: { alignSelf: 'flex-end' },
   outlined: { borderWidth: 1, borderColor: colors.border },

@@ -9,31 +9,34 @@ export interface ShareRowProps {
   onFacebook: () => void;
 }
 
+type Network = 'x' | 'telegram' | 'facebook';
+
+// Short white marks over the labels, in the order the row shows them.
+const NETWORKS: readonly { network: Network; mark: string }[] = [
+  { network: 'x', mark: 'X' },
+  { network: 'telegram', mark: 'TG' },
+  { network: 'facebook', mark: 'f' },
+];
+
 /** The three share buttons, each in its network's colour with a short mark above the label. */
 export function ShareRow({ labels, onX, onTelegram, onFacebook }: ShareRowProps) {
+  const actions: Record<Network, () => void> = {
+    x: onX,
+    telegram: onTelegram,
+    facebook: onFacebook,
+  };
   return (
     <View style={styles.row}>
-      <ShareButton
-        mark="X"
-        label={labels.x}
-        color={shareBrand.x}
-        onPress={onX}
-        testID="invite.share_x"
-      />
-      <ShareButton
-        mark="TG"
-        label={labels.telegram}
-        color={shareBrand.telegram}
-        onPress={onTelegram}
-        testID="invite.share_telegram"
-      />
-      <ShareButton
-        mark="f"
-        label={labels.facebook}
-        color={shareBrand.facebook}
-        onPress={onFacebook}
-        testID="invite.share_facebook"
-      />
+      {NETWORKS.map(({ network, mark }) => (
+        <ShareButton
+          key={network}
+          mark={mark}
+          label={labels[network]}
+          color={shareBrand[network]}
+          onPress={actions[network]}
+          testID={`invite.share_${network}`}
+        />
+      ))}
     </View>
   );
 }

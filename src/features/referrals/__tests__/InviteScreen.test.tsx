@@ -7,7 +7,7 @@ import { I18nProvider } from '@/i18n';
 import { openURL } from '@/platform/linking';
 import { spyAlerts } from '@/test-utils/alerts';
 import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
-import { colors } from '@/theme';
+import { colors, inviteAvatarPalette } from '@/theme';
 
 import { InviteScreen } from '../InviteScreen';
 
@@ -78,15 +78,8 @@ describe('loaded', () => {
     const colours = records.map(
       (_, i) => colorOf(`invite.record.${i}.avatar`).backgroundColor as string,
     );
-    expect(colours).toEqual([
-      '#ff3b30',
-      '#007aff',
-      '#34c759',
-      '#ff9500',
-      '#af52de',
-      '#5ac8fa',
-      '#ff3b30',
-    ]);
+    // The exact palette is pinned by the helper's own table.
+    expect(colours).toEqual([...inviteAvatarPalette, inviteAvatarPalette[0]]);
     expect(within(screen.getByTestId('invite.record.0')).getByText('U')).toBeOnTheScreen();
   });
 

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize } from '@/theme';
+
+/** A person's name in bold over one grey line, taking the width the row leaves. */
+export function NameLines({ name, sub }: { name: string; sub: string }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.sub} numberOfLines={1}>
+        {sub}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, minWidth: 0, gap: 2 },
+  name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
+  sub: { fontSize: fontSize.sm, color: colors.text3 },
+});
