@@ -24,6 +24,40 @@ export function findChromium(): string {
   );
 }
 
+/** The Debian package that gives chromium a font for the Chinese texts of screenshots. */
+export const CJK_FONT_PACKAGE = 'fonts-noto-cjk';
+
+function hasCjkFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Without a CJK font chromium draws Chinese texts as empty boxes. Installs Debian's Noto CJK
+ * fonts when this runs as root with apt-get at hand; otherwise says how to.
+ */
+export function ensureCjkFont(): void {
+  if (hasCjkFont()) return;
+  const root = process.getuid?.() === 0;
+  if (root) {
+    try {
+      execFileSync('apt-get', ['install', '-y', '--no-install-recommends', CJK_FONT_PACKAGE], {
+        stdio: 'ignore',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+    } catch {
+      // reported below
+    }
+    if (hasCjkFont()) return;
+  }
+  console.warn(
+    `e2e: no CJK font found; Chinese texts in screenshots will show as boxes. Install one: apt-get install -y ${CJK_FONT_PACKAGE}`,
+  );
+}
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),

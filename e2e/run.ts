@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { findChromium } from './browser';
+import { ensureCjkFont, findChromium } from './browser';
 import { freePort, waitForHttp } from './ports';
 import { serveStatic } from './static';
 
@@ -20,6 +20,7 @@ function stop(child: ChildProcess | undefined) {
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
+  ensureCjkFont();
   const work = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
   const apiPort = await freePort();
   const webPort = await freePort();
