@@ -78,7 +78,8 @@ export function TabLayout() {
           ...labelled(t('tab_profile'), 'tab.profile'),
         }}
       />
-      <Tabs.Screen name="dashboard" options={{ href: null }} />
+      {/* The operator console's texts are fixed Chinese ones in both languages. */}
+      <Tabs.Screen name="dashboard" options={{ href: null, title: '运营控制台' }} />
     </Tabs>
   );
 }
