@@ -1,37 +1,16 @@
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { getEarnEarnings, readEarningRecord, readList, type EarningView } from '@/api';
+import { getEarnEarnings, readEarningRecord, type EarningView } from '@/api';
 import { Card, ScreenList } from '@/components';
 import { fixed4 } from '@/format';
 import { colors, fontSize, spacing } from '@/theme';
 
-import { recordRows } from './recordRows';
+import { useRecordList } from './useRecordList';
 
 /** Every task the promoter has taken; loads once and on pull-to-refresh, failures are silent. */
 export function EarnEarningsScreen() {
-  const [list, setList] = useState<EarningView[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(
-    (): Promise<void> =>
-      getEarnEarnings().then(
-        (answer) => setList(recordRows(readList(answer), readEarningRecord)),
-        () => undefined, // silent: what is shown stays
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
+  const { list, refreshing, onRefresh } = useRecordList(getEarnEarnings, readEarningRecord);
 
   return (
     <ScreenList
@@ -40,7 +19,7 @@ export function EarnEarningsScreen() {
       data={list}
       keyExtractor={(item, index) => `${index}:${item.id}`}
       refreshing={refreshing}
-      onRefresh={() => void onRefresh()}
+      onRefresh={onRefresh}
       ListHeaderComponent={<Stack.Screen options={{ title: '收益记录' }} />}
       ListEmptyComponent={<Text style={styles.empty}>暂无记录</Text>}
       renderItem={({ item }) => <EarningCard record={item} />}
