@@ -9,11 +9,13 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
 import {
   api,
+  openRouteInApp,
   pressDialogButton,
   readDialog,
   registerViaApi,
   signInThroughForm,
   uniqueName,
+  watchAppConsole,
 } from '../helpers';
 
 const PASSWORD = 'secret123';
@@ -41,32 +43,9 @@ async function userWith100Tokens(): Promise<string> {
   return username;
 }
 
-/**
- * Fails the road on any error or warning the app logs; the browser's own lines about refused
- * requests are not the app's.
- */
-function watchConsole(page: Page): () => void {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error' && message.type() !== 'warning') return;
-    if (/^Failed to load resource/.test(message.text())) return;
-    lines.push(`${message.type()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => lines.push(`page error: ${String(error)}`));
-  return () => assert.deepEqual(lines, [], 'the app logged errors or warnings');
-}
-
-/** Opens a route inside the running app: a page load would drop the in-memory session. */
-async function openRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
 async function openDashboard(page: Page, username: string) {
   await signInThroughForm(page, username, PASSWORD);
-  await openRoute(page, '/tge/dashboard');
+  await openRouteInApp(page, '/tge/dashboard');
   await page.getByTestId('tge.hero').waitFor();
 }
 
@@ -126,7 +105,7 @@ describe('the token programme', () => {
   test('locks 100 Tokens for 30 days and the dashboard shows the lock after going back', async () => {
     const username = await userWith100Tokens();
     await withPhonePage(browser, 'tge-lock', async (page) => {
-      const check = watchConsole(page);
+      const check = watchAppConsole(page);
       await openDashboard(page, username);
       assert.equal(await page.getByTestId('tge.formula').innerText(), '100 × 1.20');
       await shoot(page, 'tge-dashboard-en-390');
@@ -168,7 +147,7 @@ describe('the token programme', () => {
     await registerViaApi(username, PASSWORD);
     const account = privateKeyToAccount(generatePrivateKey());
     await withPhonePage(browser, 'tge-wallet', async (page) => {
-      const check = watchConsole(page);
+      const check = watchAppConsole(page);
       await openDashboard(page, username);
       await page.getByTestId('tge.wallet_button').click();
       await page.getByTestId('tge.wallet').waitFor();
@@ -205,7 +184,7 @@ describe('the token programme', () => {
       const username = await userWith100Tokens();
       await lockAndBind(username);
       await withPhonePage(browser, `tge-looks-${lang}`, async (page) => {
-        const check = watchConsole(page);
+        const check = watchAppConsole(page);
         await page.addInitScript((code) => window.localStorage.setItem('app_lang', code), lang);
         await openDashboard(page, username);
         await page.getByTestId('tge.wallet_bound').waitFor();
@@ -213,17 +192,17 @@ describe('the token programme', () => {
         await page.getByText(title, { exact: true }).first().waitFor();
         for (const width of [390, 320]) {
           await page.setViewportSize({ width, height: 844 });
-          await openRoute(page, '/tge/dashboard');
+          await openRouteInApp(page, '/tge/dashboard');
           await page.getByTestId('tge.hero').waitFor();
           await assertNoOverflow(page, 'tge.dashboard');
           await shoot(page, `tge-dashboard-${lang}-${width}`);
-          await openRoute(page, '/tge/lock');
+          await openRouteInApp(page, '/tge/lock');
           await page.getByTestId('tge.lock_amount').fill('333');
           await page.getByTestId('tge.period.60').click();
           assert.equal(await page.getByTestId('tge.preview.projected.value').innerText(), '432');
           await assertNoOverflow(page, 'tge.lock');
           await shoot(page, `tge-lock-${lang}-${width}`);
-          await openRoute(page, '/tge/wallet');
+          await openRouteInApp(page, '/tge/wallet');
           await page.getByTestId('tge.wallet').waitFor();
           await assertNoOverflow(page, 'tge.wallet');
           await shoot(page, `tge-wallet-${lang}-${width}`);
