@@ -43,17 +43,9 @@ export function TreeHeader({ tree }: { tree: InviteTreeView }) {
                 reward: tree.next_milestone.reward,
               })}
             </Text>
-            <View style={styles.track}>
-              <View
-                testID="invite_tree.milestone_bar"
-                style={[
-                  styles.fill,
-                  {
-                    width: `${milestonePercent(tree.direct_effective, tree.next_milestone.target)}%`,
-                  },
-                ]}
-              />
-            </View>
+            <MilestoneBar
+              percent={milestonePercent(tree.direct_effective, tree.next_milestone.target)}
+            />
           </>
         ) : (
           <Text style={styles.done}>{t('invite_milestone_done')}</Text>
@@ -69,6 +61,18 @@ export function TreeHeader({ tree }: { tree: InviteTreeView }) {
         <Text style={styles.linkText}>{t('invite_view_leaderboard')}</Text>
         <Text style={styles.chevron}>›</Text>
       </Pressable>
+    </View>
+  );
+}
+
+function MilestoneBar({ percent }: { percent: number }) {
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+    >
+      <View testID="invite_tree.milestone_bar" style={[styles.fill, { width: `${percent}%` }]} />
     </View>
   );
 }
