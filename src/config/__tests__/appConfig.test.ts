@@ -1,5 +1,5 @@
 // The APK is built elsewhere from app.json alone, so what the build relies on is checked here.
-import appJson from '../../app.json';
+import appJson from '../../../app.json';
 
 type PluginEntry = string | [string, Record<string, unknown>];
 

@@ -1,5 +1,5 @@
-import { STRINGS, type StringTable } from './strings';
-import { fillPlaceholders, keyOr, lookup, translate } from './translate';
+import { STRINGS, type StringTable } from '../strings';
+import { fillPlaceholders, keyOr, lookup, translate } from '../translate';
 
 describe('translate', () => {
   test.each([

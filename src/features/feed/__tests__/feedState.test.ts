@@ -6,7 +6,7 @@ import {
   nextPageToLoad,
   type FeedAction,
   type FeedState,
-} from './feedState';
+} from '../feedState';
 
 function posts(from: number, count: number): RedPacketPost[] {
   return Array.from({ length: count }, (_, i) => ({

@@ -1,4 +1,4 @@
-import { checkBaseUrl, loadSettings } from './index';
+import { checkBaseUrl, loadSettings } from '..';
 
 describe('service base URL', () => {
   test.each([

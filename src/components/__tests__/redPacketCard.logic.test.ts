@@ -5,7 +5,7 @@ import {
   likeOffset,
   linkRemainder,
   seededRandom,
-} from './redPacketCard.logic';
+} from '../redPacketCard.logic';
 
 describe('count offsets', () => {
   test.each([

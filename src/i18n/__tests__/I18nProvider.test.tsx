@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import * as kvStore from '@/platform/kvStore';
 
-import { I18nProvider, useI18n, type I18nValue } from './I18nProvider';
+import { I18nProvider, useI18n, type I18nValue } from '../I18nProvider';
 
 const captured: { value?: I18nValue } = {};
 

@@ -1,4 +1,4 @@
-import { validateLogin, validateRegister } from './validate';
+import { validateLogin, validateRegister } from '../validate';
 
 const userMessage = { title: 'alert_hint', message: 'alert_username_min' };
 const passwordMessage = { title: 'alert_hint', message: 'alert_password_min' };

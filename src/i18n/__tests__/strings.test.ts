@@ -1,4 +1,4 @@
-import { COLUMNS, STRINGS, TRANSLATION_KEYS, type TranslationKey } from './strings';
+import { COLUMNS, STRINGS, TRANSLATION_KEYS, type TranslationKey } from '../strings';
 
 // A distinct address shows that the help text follows the setting rather than a fixed host.
 jest.mock('@/config', () => ({

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { answerDialog, currentDialog, enqueueDialog, resetDialogs } from './dialogStore';
-import { DialogHost, showAlert } from './dialog.web';
-import { secureRandomBytes } from './random.web';
-import * as webSecure from './secureStore.web';
+import { answerDialog, currentDialog, enqueueDialog, resetDialogs } from '../dialogStore';
+import { DialogHost, showAlert } from '../dialog.web';
+import { secureRandomBytes } from '../random.web';
+import * as webSecure from '../secureStore.web';
 
 // The native test environment has a `window` without events; give it a real event target.
 const keys = new EventTarget();

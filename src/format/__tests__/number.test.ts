@@ -7,7 +7,7 @@ import {
   plainNumber,
   readLeadingDecimal,
   readLeadingInt,
-} from './number';
+} from '../number';
 
 describe('fixed4 rounds halves away from zero', () => {
   test.each([
