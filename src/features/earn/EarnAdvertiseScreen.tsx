@@ -27,11 +27,12 @@ import {
   type AdvertiseForm,
 } from './advertiseForm';
 import { CostPreview } from './CostPreview';
+import { ChoiceRow, type ChoiceOption } from './HubPieces';
 import { campaignCost } from './campaignCost';
 
-const LANGUAGES: readonly { value: AppLanguage; label: string }[] = [
-  { value: 'zh', label: '中文（仅中文用户可接）' },
-  { value: 'en', label: 'English (EN users only)' },
+const LANGUAGES: readonly ChoiceOption<AppLanguage>[] = [
+  { value: 'zh', label: '中文（仅中文用户可接）', testID: 'advertise.lang_zh' },
+  { value: 'en', label: 'English (EN users only)', testID: 'advertise.lang_en' },
 ];
 
 const COST_LABELS = {
@@ -122,20 +123,11 @@ export function EarnAdvertiseScreen() {
         </View>
         <View style={styles.group}>
           <Text style={styles.label}>目标语言 *</Text>
-          <View style={styles.choices} accessibilityRole="radiogroup">
-            {LANGUAGES.map((option) => (
-              <Button
-                key={option.value}
-                title={option.label}
-                variant={form.language === option.value ? 'primary' : 'secondary'}
-                onPress={() => setForm((current) => ({ ...current, language: option.value }))}
-                compact
-                style={styles.choice}
-                accessibilityLabel={`${option.label}${form.language === option.value ? ' ✓' : ''}`}
-                testID={`advertise.lang_${option.value}`}
-              />
-            ))}
-          </View>
+          <ChoiceRow
+            options={LANGUAGES}
+            value={form.language}
+            onChange={(language) => setForm((current) => ({ ...current, language }))}
+          />
         </View>
         <TextField
           label="单个用户奖励（BNB）*"
@@ -177,7 +169,5 @@ const styles = StyleSheet.create({
   group: { gap: spacing.sm },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   help: { fontSize: fontSize.xs, color: colors.text3 },
-  choices: { flexDirection: 'row', gap: spacing.sm },
-  choice: { flex: 1 },
   footnote: { fontSize: fontSize.xs, color: colors.text3, textAlign: 'center', lineHeight: 18 },
 });
