@@ -4,7 +4,7 @@ import type { RoadmapStage, TgeGlobalView, TgeMultiplier, TokenBreakdownEntry } 
 import { Section } from '@/components';
 import { Stat } from '@/components/Stat';
 import { compactNumber as fmtNum } from '@/format';
-import { useI18n } from '@/i18n';
+import { useI18n, type TranslationKey } from '@/i18n';
 import { colors, fontSize, spacing } from '@/theme';
 
 import {
@@ -72,6 +72,15 @@ function GridStat(props: GridStatProps) {
   );
 }
 
+type GlobalFigure = 'total_supply' | 'total_users' | 'total_burned' | 'total_locked';
+
+const GLOBAL_CELLS: readonly { figure: GlobalFigure; label: TranslationKey; testID: string }[] = [
+  { figure: 'total_supply', label: 'tge_global_supply', testID: 'tge.global.supply' },
+  { figure: 'total_users', label: 'tge_global_users', testID: 'tge.global.users' },
+  { figure: 'total_burned', label: 'tge_global_burned', testID: 'tge.global.burned' },
+  { figure: 'total_locked', label: 'tge_global_locked', testID: 'tge.global.locked' },
+];
+
 export function GlobalSection({ global }: { global: TgeGlobalView }) {
   const { t } = useI18n();
   const open = earlyBirdOpen(global.early_bird_used, global.early_bird_limit);
@@ -79,26 +88,14 @@ export function GlobalSection({ global }: { global: TgeGlobalView }) {
     // The heading is the same in both languages.
     <Section title="Global" testID="tge.global">
       <View style={styles.grid}>
-        <GridStat
-          value={fmtNum(global.total_supply)}
-          label={t('tge_global_supply')}
-          testID="tge.global.supply"
-        />
-        <GridStat
-          value={fmtNum(global.total_users)}
-          label={t('tge_global_users')}
-          testID="tge.global.users"
-        />
-        <GridStat
-          value={fmtNum(global.total_burned)}
-          label={t('tge_global_burned')}
-          testID="tge.global.burned"
-        />
-        <GridStat
-          value={fmtNum(global.total_locked)}
-          label={t('tge_global_locked')}
-          testID="tge.global.locked"
-        />
+        {GLOBAL_CELLS.map((cell) => (
+          <GridStat
+            key={cell.figure}
+            value={fmtNum(global[cell.figure])}
+            label={t(cell.label)}
+            testID={cell.testID}
+          />
+        ))}
         <GridStat
           value={earlyBirdText(global.early_bird_used, global.early_bird_limit)}
           label={t('tge_global_early_bird')}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage, lockTokens } from '@/api';
-import { Button, Card, Screen, Section, TextField, useSingleFlight } from '@/components';
+import { Card, Screen, Section, TextField, useSingleFlight } from '@/components';
 import { plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
@@ -12,6 +12,7 @@ import { colors, spacing } from '@/theme';
 import { leaveForm } from './leaveForm';
 import { DEFAULT_LOCK_DAYS, lockPreview, periodMultiplierText } from './lockForm';
 import { PeriodChips } from './PeriodChips';
+import { SubmitButton } from './SubmitButton';
 import { ValueRow } from './ValueRow';
 
 export function TGELockScreen() {
@@ -35,7 +36,6 @@ export function TGELockScreen() {
       leaveForm();
     });
 
-  const inactive = submitting || !preview.canSubmit;
   return (
     <Screen testID="tge.lock" keyboard>
       <Stack.Screen options={{ title: t('tge_lock_btn') }} />
@@ -73,11 +73,11 @@ export function TGELockScreen() {
           strong
         />
       </Card>
-      <Button
+      <SubmitButton
         testID="tge.lock_confirm"
-        title={submitting ? '...' : t('tge_lock_confirm')}
-        disabled={inactive}
-        color={inactive ? colors.text4 : undefined}
+        title={t('tge_lock_confirm')}
+        submitting={submitting}
+        disabled={!preview.canSubmit}
         onPress={() => void handleSubmit()}
       />
     </Screen>

@@ -19,6 +19,7 @@ import { showAlert } from '@/platform/dialog';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
 import { leaveForm } from './leaveForm';
+import { SubmitButton } from './SubmitButton';
 import { DEFAULT_CHAIN, WALLET_CHAINS, walletProblem } from './walletForm';
 
 const CHAIN_OPTIONS: ChipOption<WalletChainName>[] = WALLET_CHAINS.map((chain) => ({
@@ -93,40 +94,31 @@ export function TGEWalletScreen() {
         />
       </Section>
       <Section title={t('tge_wallet_address')}>
-        <TextField
+        <MonoField
           testID="tge.wallet_address"
           value={address}
           onChangeText={setAddress}
           placeholder="0x..."
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          accessibilityLabel={t('tge_wallet_address')}
-          inputStyle={styles.mono}
+          label={t('tge_wallet_address')}
         />
       </Section>
       <Section title={t('tge_wallet_chain')}>
         <ChipGroup testID="tge.chains" options={CHAIN_OPTIONS} value={chain} onChange={setChain} />
       </Section>
       <Section title={t('tge_wallet_signature')}>
-        <TextField
+        <MonoField
           testID="tge.wallet_signature"
           value={signature}
           onChangeText={setSignature}
           placeholder={t('tge_wallet_paste_signature')}
+          label={t('tge_wallet_signature')}
           multiline
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          accessibilityLabel={t('tge_wallet_signature')}
-          inputStyle={styles.mono}
         />
       </Section>
-      <Button
+      <SubmitButton
         testID="tge.wallet_submit"
-        title={submitting ? '...' : t('tge_wallet_submit')}
-        disabled={submitting}
-        color={submitting ? colors.text4 : undefined}
+        title={t('tge_wallet_submit')}
+        submitting={submitting}
         onPress={() => void handleSubmit()}
       />
     </Screen>
@@ -134,6 +126,30 @@ export function TGEWalletScreen() {
 }
 
 const mono = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+interface MonoFieldProps {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Read out by screen readers; the section heading shows it. */
+  label: string;
+  multiline?: boolean;
+}
+
+/** Addresses and signatures: typed or pasted exactly, in a monospaced font. */
+function MonoField({ label, ...field }: MonoFieldProps) {
+  return (
+    <TextField
+      {...field}
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      accessibilityLabel={label}
+      inputStyle={styles.mono}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   challengeBox: {

@@ -1,11 +1,13 @@
 // Test support only: the token screens in a stack, opened from a stand-in home screen.
 import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import TGEDashboardRoute from '@/app/tge/dashboard';
 import TGELockRoute from '@/app/tge/lock';
 import TGEWalletRoute from '@/app/tge/wallet';
 import { I18nProvider } from '@/i18n';
+import type { FakeRoute } from '@/test-utils/fetch';
 
 function TestLayout() {
   return (
@@ -30,3 +32,27 @@ export const tgeRoutes = {
   'tge/lock': TGELockRoute,
   'tge/wallet': TGEWalletRoute,
 };
+
+/** The dashboard's three answers, for tests of the screens it opens. */
+export function dashboardAnswers(profile: object): Record<string, FakeRoute> {
+  return {
+    'GET /api/tge/me': { body: profile },
+    'GET /api/tge/global': { body: {} },
+    'GET /api/tge/roadmap': { body: { stages: [] } },
+  };
+}
+
+// renderRouter runs on jest's fake timers; this lets pending promises and short timers run.
+export async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(10));
+}
+
+/** Opens the dashboard from home, then presses the given controls in turn, as a person would. */
+export async function openDashboardThen(...presses: string[]) {
+  renderRouter(tgeRoutes, { initialUrl: '/' });
+  await settle();
+  for (const testID of ['home.open_dashboard', ...presses]) {
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+  }
+}

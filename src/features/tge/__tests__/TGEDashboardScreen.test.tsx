@@ -1,7 +1,7 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { colors } from '@/theme';
 import { spyAlerts } from '@/test-utils/alerts';
@@ -13,7 +13,7 @@ import {
   type FakeService,
 } from '@/test-utils/fetch';
 
-import { tgeRoutes } from '../tgeRoutes.testing';
+import { openDashboardThen, settle } from '../tgeRoutes.testing';
 
 const ME = 'GET /api/tge/me';
 const GLOBAL = 'GET /api/tge/global';
@@ -76,17 +76,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-// renderRouter runs on jest's fake timers; this lets pending promises and short timers run.
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(10));
-}
-
-async function openDashboard() {
-  renderRouter(tgeRoutes, { initialUrl: '/' });
-  await settle();
-  fireEvent.press(screen.getByTestId('home.open_dashboard'));
-  await settle();
-}
+const openDashboard = () => openDashboardThen();
 
 const text = (testID: string) => screen.getByTestId(testID);
 const colorOf = (testID: string) => StyleSheet.flatten(text(testID).props.style).color;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { colors } from '@/theme';
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 
-import { tgeRoutes } from '../tgeRoutes.testing';
+import { dashboardAnswers, openDashboardThen, settle } from '../tgeRoutes.testing';
 
 const ME = 'GET /api/tge/me';
 const LOCK = 'POST /api/tge/lock';
@@ -25,9 +25,7 @@ let service: FakeService;
 
 beforeEach(() => {
   service = installFetch({
-    [ME]: { body: NOT_LOCKED },
-    'GET /api/tge/global': { body: {} },
-    'GET /api/tge/roadmap': { body: { stages: [] } },
+    ...dashboardAnswers(NOT_LOCKED),
     [LOCK]: { body: { ok: true } },
   });
 });
@@ -37,18 +35,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(10));
-}
-
 /** From the dashboard, as a person gets there. */
 async function openLock() {
-  renderRouter(tgeRoutes, { initialUrl: '/' });
-  await settle();
-  fireEvent.press(screen.getByTestId('home.open_dashboard'));
-  await settle();
-  fireEvent.press(screen.getByTestId('tge.lock_button'));
-  await settle();
+  await openDashboardThen('tge.lock_button');
 }
 
 const value = (row: string) => screen.getByTestId(`tge.preview.${row}.value`).props.children;

@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { spyAlerts } from '@/test-utils/alerts';
 import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 
-import { tgeRoutes } from '../tgeRoutes.testing';
+import { dashboardAnswers, openDashboardThen, settle } from '../tgeRoutes.testing';
 
 const ME = 'GET /api/tge/me';
 const CHALLENGE = 'GET /api/tge/wallet-challenge';
@@ -23,9 +23,7 @@ let service: FakeService;
 
 beforeEach(() => {
   service = installFetch({
-    [ME]: { body: UNBOUND },
-    'GET /api/tge/global': { body: {} },
-    'GET /api/tge/roadmap': { body: { stages: [] } },
+    ...dashboardAnswers(UNBOUND),
     [CHALLENGE]: { body: { challenge: TEXT } },
     [BIND]: { body: { ok: true } },
   });
@@ -36,17 +34,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(10));
-}
-
 async function openWallet() {
-  renderRouter(tgeRoutes, { initialUrl: '/' });
-  await settle();
-  fireEvent.press(screen.getByTestId('home.open_dashboard'));
-  await settle();
-  fireEvent.press(screen.getByTestId('tge.wallet_button'));
-  await settle();
+  await openDashboardThen('tge.wallet_button');
 }
 
 async function fill(address: string, signature: string) {
