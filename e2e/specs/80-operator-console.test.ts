@@ -33,9 +33,13 @@ async function openRoute(page: Page, path: string) {
   }, path);
 }
 
-/** Collects what the app itself logs as an error or warning; refused requests are the browser's. */
+/**
+ * Collects uncaught page errors and what the app itself logs as an error or warning; lines about
+ * refused requests are the browser's own.
+ */
 function watchConsole(page: Page): string[] {
   const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${String(error)}`));
   page.on('console', (message) => {
     const type = message.type();
     if (type !== 'error' && type !== 'warning') return;

@@ -5,8 +5,9 @@ import {
   readPublisherAccounts,
   readQueueSnapshot,
 } from '../readers';
+import { allEnginesOff, consoleSnapshot, mainAccount } from '@/test-utils/console';
 
-const off = { publish: false, reply: false, comment: false, signal: false };
+const off = allEnginesOff;
 
 describe('readEngineStatus', () => {
   test.each<[string, unknown, unknown]>([
@@ -33,10 +34,7 @@ describe('readEngineStatus', () => {
 });
 
 describe('readQueueSnapshot', () => {
-  const full = {
-    queue: { ready: 3, published: 10, failed: 1 },
-    llm: { today: 42, daily_max: 500 },
-  };
+  const full = consoleSnapshot;
   test.each<[string, unknown, unknown]>([
     ['a full snapshot, further members ignored', { ...full, extra: 1 }, full],
     [
@@ -81,31 +79,16 @@ test.each<[unknown, string | null]>([
 });
 
 test('readPublisherAccounts settles members and leaves out items without an id', () => {
-  expect(
-    readPublisherAccounts([
-      {
-        id: 1,
-        name: 'main',
-        is_active: true,
-        daily_post_count: 3,
-        daily_post_limit: 20,
-        interval_minutes: 30,
-      },
-      { id: 2 },
-      { name: 'no id' },
-      { id: '3', name: 'text id' },
-      null,
-      'x',
-    ]),
-  ).toEqual([
-    {
-      id: 1,
-      name: 'main',
-      is_active: true,
-      daily_post_count: 3,
-      daily_post_limit: 20,
-      interval_minutes: 30,
-    },
+  const answer = [
+    mainAccount,
+    { id: 2 },
+    { name: 'no id' },
+    { id: '3', name: 'text id' },
+    null,
+    'x',
+  ];
+  expect(readPublisherAccounts(answer)).toEqual([
+    mainAccount,
     {
       id: 2,
       name: '',
@@ -115,5 +98,5 @@ test('readPublisherAccounts settles members and leaves out items without an id',
       interval_minutes: 0,
     },
   ]);
-  expect(readPublisherAccounts({ list: [] })).toEqual([]);
+  expect(readPublisherAccounts({ list: [mainAccount] })).toEqual([]);
 });

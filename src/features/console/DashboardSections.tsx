@@ -10,43 +10,52 @@ import { ENGINE_LABELS, shownLogLines } from './dashboardState';
 // Below this window width the four figures go two by two so none is cut.
 const FOUR_ACROSS_MIN_WIDTH = 360;
 
+interface Figure {
+  label: string;
+  testID: string;
+  color?: string;
+  value: (snapshot: QueueSnapshot) => string;
+}
+
+const FIGURES: Figure[] = [
+  { label: '待发布', testID: 'dashboard.queue_ready', value: (s) => String(s.queue.ready) },
+  {
+    label: '已发布',
+    testID: 'dashboard.queue_published',
+    color: colors.green,
+    value: (s) => String(s.queue.published),
+  },
+  {
+    label: '失败',
+    testID: 'dashboard.queue_failed',
+    color: colors.red,
+    value: (s) => String(s.queue.failed),
+  },
+  {
+    label: 'LLM 用量',
+    testID: 'dashboard.llm',
+    color: colors.amber,
+    value: (s) => `${s.llm.today}/${s.llm.daily_max}`,
+  },
+];
+
 export function QueueSection({ snapshot }: { snapshot: QueueSnapshot }) {
   const { width } = useWindowDimensions();
   const box = [styles.figure, width < FOUR_ACROSS_MIN_WIDTH && styles.figureHalf];
   return (
     <Section title="队列状态" testID="dashboard.queue">
       <View style={styles.figures}>
-        <Stat
-          size="small"
-          style={box}
-          value={String(snapshot.queue.ready)}
-          label="待发布"
-          testID="dashboard.queue_ready"
-        />
-        <Stat
-          size="small"
-          style={box}
-          value={String(snapshot.queue.published)}
-          valueColor={colors.green}
-          label="已发布"
-          testID="dashboard.queue_published"
-        />
-        <Stat
-          size="small"
-          style={box}
-          value={String(snapshot.queue.failed)}
-          valueColor={colors.red}
-          label="失败"
-          testID="dashboard.queue_failed"
-        />
-        <Stat
-          size="small"
-          style={box}
-          value={`${snapshot.llm.today}/${snapshot.llm.daily_max}`}
-          valueColor={colors.amber}
-          label="LLM 用量"
-          testID="dashboard.llm"
-        />
+        {FIGURES.map((figure) => (
+          <Stat
+            key={figure.testID}
+            size="small"
+            style={box}
+            value={figure.value(snapshot)}
+            valueColor={figure.color}
+            label={figure.label}
+            testID={figure.testID}
+          />
+        ))}
       </View>
     </Section>
   );

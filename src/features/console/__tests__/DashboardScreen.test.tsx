@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { fetch as expoFetch } from 'expo/fetch';
 import { RefreshControl } from 'react-native';
 
-import { setToken, type PublisherAccount } from '@/api';
+import { setToken } from '@/api';
 import { spyAlerts } from '@/test-utils/alerts';
+import { consoleSnapshot, mainAccount, spareAccount } from '@/test-utils/console';
 import { failReply, installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
 import { fakeStreamFetch, flush } from '@/test-utils/stream';
 
@@ -19,26 +20,9 @@ const ACCOUNTS = 'GET /api/accounts';
 const ADD = 'POST /api/accounts/add';
 const DELETE = 'POST /api/accounts/delete';
 
-const snapshot = {
-  queue: { ready: 4, published: 17, failed: 2 },
-  llm: { today: 42, daily_max: 500 },
-};
-const main: PublisherAccount = {
-  id: 7,
-  name: 'main',
-  is_active: true,
-  daily_post_count: 3,
-  daily_post_limit: 20,
-  interval_minutes: 30,
-};
-const spare: PublisherAccount = {
-  id: 8,
-  name: 'spare',
-  is_active: false,
-  daily_post_count: 0,
-  daily_post_limit: 5,
-  interval_minutes: 90,
-};
+const snapshot = consoleSnapshot;
+const main = mainAccount;
+const spare = spareAccount;
 
 function consoleRoutes(overrides: Record<string, FakeRoute> = {}): Record<string, FakeRoute> {
   return {

@@ -1,4 +1,4 @@
-import type { PublisherAccount } from '@/api';
+import { allEnginesOff, consoleSnapshot, mainAccount } from '@/test-utils/console';
 
 import {
   LOG_LINES_KEPT,
@@ -11,19 +11,9 @@ import {
   type DashboardState,
 } from '../dashboardState';
 
-const snapshot = {
-  queue: { ready: 3, published: 10, failed: 1 },
-  llm: { today: 42, daily_max: 500 },
-};
-const account: PublisherAccount = {
-  id: 7,
-  name: 'main',
-  is_active: true,
-  daily_post_count: 3,
-  daily_post_limit: 20,
-  interval_minutes: 30,
-};
-const off = { publish: false, reply: false, comment: false, signal: false };
+const snapshot = consoleSnapshot;
+const account = mainAccount;
+const off = allEnginesOff;
 
 const loaded: DashboardState = dashboardReducer(initialDashboardState, {
   type: 'loaded',
