@@ -14,7 +14,6 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { LINK_PATH_PREFIXES } from '../app.config';
 import {
   checkAppLinks,
   checkPermissions,
@@ -28,6 +27,9 @@ import {
 const root = resolve(__dirname, '..');
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const CHECK_HOST = 'links.lumora.example';
+// What outside links must reach, written out here rather than read from the config under test.
+const SCHEME = 'lumora';
+const LINKED_PATHS = ['/register', '/earn/task', '/draw', '/tge/dashboard'];
 type Env = Record<string, string | undefined>;
 
 /** This process's environment, quietened for Expo's CLI, with `extra` on top. */
@@ -221,9 +223,9 @@ function main(): number {
         'no secure_store_data_extraction_rules',
       ),
       checkPermissions(manifest, libraryManifests()),
-      checkSchemeFilter(manifest, app.scheme),
-      checkAppLinks(manifest, null, LINK_PATH_PREFIXES),
-      checkAppLinks(linkedManifest, CHECK_HOST, LINK_PATH_PREFIXES),
+      checkSchemeFilter(manifest, SCHEME),
+      checkAppLinks(manifest, null, LINKED_PATHS),
+      checkAppLinks(linkedManifest, CHECK_HOST, LINKED_PATHS),
       ...iconChecks(plain),
       ...checkProfiles(eas),
       productionGuard(),
