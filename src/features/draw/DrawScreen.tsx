@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   cards: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: spacing.md,
+    gap: spacing.sm,
     paddingVertical: spacing.lg,
   },
   cost: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },

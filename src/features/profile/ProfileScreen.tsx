@@ -88,18 +88,23 @@ export function ProfileScreen() {
           <Stat
             value={String(invite.totalInvited)}
             label={t('invite_count')}
+            size="small"
             testID="profile.invited"
           />
           <Stat
             value={String(invite.totalRewardTokens)}
             label={t('invite_reward')}
             valueColor={colors.gold}
+            size="small"
             testID="profile.reward"
           />
+          {/* The 8-character code needs more room than the counts. */}
           <Stat
             value={invite.code}
             label={t('profile_invite_code')}
             valueColor={colors.accent}
+            size="small"
+            style={styles.codeFigure}
             testID="profile.code"
           />
         </View>
@@ -146,6 +151,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   hint: { fontSize: fontSize.sm, color: colors.text3 },
   figures: { flexDirection: 'row', gap: spacing.sm },
+  codeFigure: { flex: 1.6 },
   settings: { paddingVertical: 0 },
   row: {
     minHeight: touchTarget + spacing.sm,
