@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, withPhonePage } from '../browser';
+import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
 import {
   api,
   OPERATOR,
+  openRouteInApp,
   pressDialogButton,
   readDialog,
   registerViaApi,
   signInThroughForm,
   uniqueName,
+  watchAppConsole,
 } from '../helpers';
 
 let browser: Browser;
@@ -22,31 +26,31 @@ after(async () => {
   await browser?.close();
 });
 
-/**
- * Opens an in-app route the way a deep link does, without reloading the page (a reload signs
- * the web app out: its session lives in page memory).
- */
-async function openRoute(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+const SCREENS = join(ARTIFACTS, 'screens');
 
 /**
- * Collects uncaught page errors and what the app itself logs as an error or warning; lines about
- * refused requests are the browser's own.
+ * Screenshots of the console at the top and at its log, at 390 and 320 px wide; at 320 nothing
+ * may stick out past the window's right edge.
  */
-function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${String(error)}`));
-  page.on('console', (message) => {
-    const type = message.type();
-    if (type !== 'error' && type !== 'warning') return;
-    if (/Failed to load resource/.test(message.text())) return;
-    problems.push(`${type}: ${message.text()}`);
-  });
-  return problems;
+async function captureConsole(page: Page, name: string) {
+  mkdirSync(SCREENS, { recursive: true });
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.getByTestId('dashboard.engines').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SCREENS, `console-${name}-${width}.png`) });
+    await page.getByTestId('dashboard.log').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SCREENS, `console-${name}-${width}-log.png`) });
+    const wide = await page
+      .getByTestId('dashboard.screen')
+      .evaluate(
+        (root) =>
+          Array.from(root.querySelectorAll('*')).filter(
+            (el) => el.getBoundingClientRect().right > window.innerWidth + 0.5,
+          ).length,
+      );
+    assert.equal(wide, 0, `${wide} elements stick out at ${width} px`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 const switchOf = (page: Page, engine: string): Locator =>
@@ -71,9 +75,9 @@ describe('the operator console', () => {
     const token = await signIn(OPERATOR.username, OPERATOR.password);
 
     await withPhonePage(browser, 'operator-console', async (page) => {
-      const problems = watchConsole(page);
+      const checkConsole = watchAppConsole(page);
       await signInThroughForm(page, OPERATOR.username, OPERATOR.password);
-      await openRoute(page, '/dashboard');
+      await openRouteInApp(page, '/dashboard');
       await page.getByTestId('dashboard.screen').waitFor();
       await page.getByTestId('dashboard.queue').waitFor();
       assert.equal(await switchOf(page, 'publish').isChecked(), false);
@@ -127,6 +131,7 @@ describe('the operator console', () => {
         { timeout: 20_000 },
       );
       await log.getByText(`published via ${name}`).first().waitFor();
+      await captureConsole(page, 'operator');
 
       // Stopped from elsewhere: the switch follows the stream.
       await api('GET', '/api/engine/stop?which=publish', { token });
@@ -143,7 +148,7 @@ describe('the operator console', () => {
       await pressDialogButton(page, '删除');
       await card.waitFor({ state: 'detached' });
 
-      assert.deepEqual(problems, []);
+      checkConsole();
     });
   });
 
@@ -152,14 +157,15 @@ describe('the operator console', () => {
     await registerViaApi(username, 'secret123');
 
     await withPhonePage(browser, 'console-refused', async (page) => {
-      const problems = watchConsole(page);
+      const checkConsole = watchAppConsole(page);
       await signInThroughForm(page, username, 'secret123');
-      await openRoute(page, '/dashboard');
+      await openRouteInApp(page, '/dashboard');
       await page.getByTestId('dashboard.screen').waitFor();
       await page.getByTestId('dashboard.accounts_empty').waitFor();
       await page.getByTestId('dashboard.log_empty').waitFor();
       assert.equal(await page.getByTestId('dashboard.queue').count(), 0);
       assert.equal(await page.getByTestId('dashboard.engines').getByText('已停止').count(), 4);
+      await captureConsole(page, 'refused');
 
       await switchOf(page, 'signal').click();
       const alert = await readDialog(page);
@@ -168,7 +174,25 @@ describe('the operator console', () => {
       await pressDialogButton(page, 'OK');
       assert.equal(await switchOf(page, 'signal').isChecked(), false);
 
-      assert.deepEqual(problems, []);
+      checkConsole();
+    });
+  });
+
+  test('the console in Chinese, with the add panel open', async () => {
+    await withPhonePage(browser, 'console-zh', async (page) => {
+      const checkConsole = watchAppConsole(page);
+      await page.addInitScript(() => window.localStorage.setItem('app_lang', 'zh'));
+      await signInThroughForm(page, OPERATOR.username, OPERATOR.password);
+      await openRouteInApp(page, '/dashboard');
+      await page.getByTestId('dashboard.queue').waitFor();
+      await page.getByTestId('dashboard.log_box').waitFor();
+      await captureConsole(page, 'zh');
+      await page.getByTestId('dashboard.add_button').click();
+      await page.getByTestId('dashboard.sheet').waitFor();
+      await page.screenshot({ path: join(SCREENS, 'console-zh-add.png') });
+      await page.getByTestId('dashboard.sheet_cancel').click();
+      await page.getByTestId('dashboard.sheet').waitFor({ state: 'detached' });
+      checkConsole();
     });
   });
 });
