@@ -143,6 +143,7 @@ function bearer(c: Context): string | null {
 
 interface SessionRow {
   session_id: number;
+  last_seen_at: string | null;
   id: number;
   username: string;
   role: 'user' | 'operator';
@@ -154,7 +155,7 @@ interface SessionRow {
  */
 export function authenticate(db: Db, now: () => Date): MiddlewareHandler<AppEnv> {
   const lookup = db.prepare(
-    `SELECT s.id AS session_id, u.id, u.username, u.role
+    `SELECT s.id AS session_id, s.last_seen_at, u.id, u.username, u.role
        FROM sessions s JOIN users u ON u.id = s.user_id
       WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
   );
@@ -164,7 +165,11 @@ export function authenticate(db: Db, now: () => Date): MiddlewareHandler<AppEnv>
     if (token) {
       const row = lookup.get(hashToken(token)) as SessionRow | undefined;
       if (row) {
-        touch.run(now().toISOString().slice(0, 19), row.session_id);
+        // Seen-at to the minute: a write on every request would cost more than the request.
+        const minute = now().toISOString().slice(0, 16);
+        if (row.last_seen_at?.slice(0, 16) !== minute) {
+          touch.run(now().toISOString().slice(0, 19), row.session_id);
+        }
         c.set('user', {
           id: row.id,
           username: row.username,

@@ -1,5 +1,7 @@
 import { z } from 'zod';
+import type { Statement } from 'better-sqlite3';
 import { isoUtc, type ServerContext } from '../context';
+import type { Db } from '../db';
 import { currentUser, HttpError, parseBody, parseQuery, queryInt, type AppEnv } from '../http';
 import type { ServerModule } from '../module';
 import { markEffective } from '../invite/rewards';
@@ -33,6 +35,40 @@ const migrations = [
      created_at TEXT NOT NULL,
      PRIMARY KEY (post_id, user_id)
    );`,
+  // Red packet post counts, kept current by triggers instead of counted on every list request:
+  // in all, and per UTC day (created_at starts with the day).
+  `CREATE TABLE feed_rp_days (
+     day TEXT PRIMARY KEY,
+     posts INTEGER NOT NULL
+   );
+   INSERT INTO feed_rp_days (day, posts)
+     SELECT substr(created_at, 1, 10), COUNT(*) FROM feed_posts WHERE has_red_packet = 1
+      GROUP BY substr(created_at, 1, 10);
+   CREATE TABLE feed_counters (
+     key TEXT PRIMARY KEY,
+     value INTEGER NOT NULL
+   );
+   INSERT INTO feed_counters (key, value)
+     VALUES ('rp_total', (SELECT COUNT(*) FROM feed_posts WHERE has_red_packet = 1));
+   CREATE TRIGGER feed_rp_added AFTER INSERT ON feed_posts WHEN NEW.has_red_packet = 1 BEGIN
+     UPDATE feed_counters SET value = value + 1 WHERE key = 'rp_total';
+     INSERT INTO feed_rp_days (day, posts) VALUES (substr(NEW.created_at, 1, 10), 1)
+       ON CONFLICT (day) DO UPDATE SET posts = posts + 1;
+   END;
+   CREATE TRIGGER feed_rp_removed AFTER DELETE ON feed_posts WHEN OLD.has_red_packet = 1 BEGIN
+     UPDATE feed_counters SET value = value - 1 WHERE key = 'rp_total';
+     UPDATE feed_rp_days SET posts = posts - 1 WHERE day = substr(OLD.created_at, 1, 10);
+   END;
+   CREATE TRIGGER feed_rp_changed AFTER UPDATE OF has_red_packet, created_at ON feed_posts
+   BEGIN
+     UPDATE feed_counters SET value = value - OLD.has_red_packet + NEW.has_red_packet
+      WHERE key = 'rp_total';
+     UPDATE feed_rp_days SET posts = posts - 1
+      WHERE OLD.has_red_packet = 1 AND day = substr(OLD.created_at, 1, 10);
+     INSERT INTO feed_rp_days (day, posts)
+       SELECT substr(NEW.created_at, 1, 10), 1 WHERE NEW.has_red_packet = 1
+       ON CONFLICT (day) DO UPDATE SET posts = posts + 1;
+   END;`,
 ];
 
 const listQuery = z.object({
@@ -79,72 +115,89 @@ interface PostRow {
   my_claimed?: number;
 }
 
-/** Red packet posts in all, today and yesterday, by UTC calendar day. */
-export function feedStats(ctx: ServerContext) {
-  const now = ctx.now();
-  const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
-  const yesterday = new Date(today.getTime() - 86_400_000);
-  const tomorrow = new Date(today.getTime() + 86_400_000);
-  const row = ctx.db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM feed_posts WHERE has_red_packet = 1) AS total,
-         (SELECT COUNT(*) FROM feed_posts WHERE has_red_packet = 1
-            AND created_at >= @today AND created_at < @tomorrow) AS today,
-         (SELECT COUNT(*) FROM feed_posts WHERE has_red_packet = 1
-            AND created_at >= @yesterday AND created_at < @today) AS yesterday`,
-    )
-    .get({ today: isoUtc(today), tomorrow: isoUtc(tomorrow), yesterday: isoUtc(yesterday) }) as {
-    total: number;
-    today: number;
-    yesterday: number;
-  };
-  return row;
+export interface FeedStats {
+  total: number;
+  today: number;
+  yesterday: number;
 }
 
-/** One page of the feed, newest first; with a viewer, their own like and claimed marks. */
-export function feedPage(
-  ctx: ServerContext,
-  page: number,
-  filter: 0 | 1 | null,
-  viewerId: number | null,
-): PostRow[] {
-  const mine =
-    viewerId === null
-      ? ''
-      : `, EXISTS (SELECT 1 FROM feed_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS my_liked,
-           EXISTS (SELECT 1 FROM feed_claims k WHERE k.post_id = p.id AND k.user_id = @viewer) AS my_claimed`;
-  const where = filter === null ? '' : 'WHERE has_red_packet = @filter';
-  // The page's ids come from the index alone; only those 20 rows are then read and joined,
-  // so a deep page skips index entries instead of whole joined rows.
-  return ctx.db
-    .prepare(
-      `WITH page AS MATERIALIZED (
-         SELECT id, created_at FROM feed_posts ${where}
-          ORDER BY created_at DESC, id DESC
-          LIMIT @limit OFFSET @offset
-       )
-       SELECT p.id, (SELECT username FROM users WHERE id = p.user_id) AS username,
-              p.binance_url, p.created_at, p.has_red_packet, p.like_count, p.claimed_count${mine}
-         FROM page JOIN feed_posts p ON p.id = page.id
-        ORDER BY page.created_at DESC, page.id DESC`,
-    )
-    .all({
+/**
+ * The feed's read path for one running service, its statements prepared once. A page is one
+ * statement: the counters (kept current by triggers) and the page's posts, whose ids come from
+ * the index alone before only those 20 rows are read and joined, so a deep page skips index
+ * entries instead of whole joined rows.
+ */
+export class FeedReader {
+  private readonly pages = new Map<string, Statement>();
+
+  constructor(private readonly db: Db) {
+    for (const filtered of [false, true]) {
+      for (const signedIn of [false, true]) {
+        this.pages.set(`${filtered}/${signedIn}`, db.prepare(pageSql(filtered, signedIn)));
+      }
+    }
+  }
+
+  /** One page, newest first, with the red packet figures of `now`'s UTC day and the day before. */
+  page(
+    now: Date,
+    page: number,
+    filter: 0 | 1 | null,
+    viewerId: number | null,
+  ): { rows: PostRow[]; stats: FeedStats } {
+    const today = isoUtc(now).slice(0, 10);
+    const yesterday = isoUtc(new Date(now.getTime() - 86_400_000)).slice(0, 10);
+    const statement = this.pages.get(`${filter !== null}/${viewerId !== null}`) as Statement;
+    const rows = statement.all({
       limit: PAGE_SIZE,
       offset: (page - 1) * PAGE_SIZE,
+      today,
+      yesterday,
       ...(viewerId === null ? {} : { viewer: viewerId }),
       ...(filter === null ? {} : { filter }),
-    }) as PostRow[];
+    }) as (PostRow & { s_total: number; s_today: number; s_yesterday: number })[];
+    const first = rows[0];
+    const stats = { total: first.s_total, today: first.s_today, yesterday: first.s_yesterday };
+    return {
+      rows: first.id === null ? [] : rows.map(({ s_total, s_today, s_yesterday, ...r }) => r),
+      stats,
+    };
+  }
+}
+
+function pageSql(filtered: boolean, signedIn: boolean): string {
+  const mine = signedIn
+    ? `, EXISTS (SELECT 1 FROM feed_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS my_liked,
+         EXISTS (SELECT 1 FROM feed_claims k WHERE k.post_id = p.id AND k.user_id = @viewer) AS my_claimed`
+    : '';
+  const where = filtered ? 'WHERE has_red_packet = @filter' : '';
+  // The figures row is always there; a page past the end joins no post to it.
+  return `WITH page AS MATERIALIZED (
+       SELECT id, created_at FROM feed_posts ${where}
+        ORDER BY created_at DESC, id DESC
+        LIMIT @limit OFFSET @offset
+     ), figures AS (
+       SELECT (SELECT value FROM feed_counters WHERE key = 'rp_total') AS s_total,
+              COALESCE((SELECT posts FROM feed_rp_days WHERE day = @today), 0) AS s_today,
+              COALESCE((SELECT posts FROM feed_rp_days WHERE day = @yesterday), 0) AS s_yesterday
+     )
+     SELECT figures.*, p.id, (SELECT username FROM users WHERE id = p.user_id) AS username,
+            p.binance_url, p.created_at, p.has_red_packet, p.like_count, p.claimed_count${mine}
+       FROM figures
+       LEFT JOIN page ON 1
+       LEFT JOIN feed_posts p ON p.id = page.id
+      ORDER BY page.created_at DESC, page.id DESC`;
 }
 
 function listAnswer(
   ctx: ServerContext,
+  reader: FeedReader,
   c: Context<AppEnv>,
   viewerId: number | null,
 ): RedPacketListAnswer & { page: number; page_size: number } {
   const q = parseQuery(c, listQuery);
   const filter = q.has_red_packet === undefined ? null : (Number(q.has_red_packet) as 0 | 1);
-  const rows = feedPage(ctx, q.page, filter, viewerId);
+  const { rows, stats } = reader.page(ctx.now(), q.page, filter, viewerId);
   const list = rows.map((r): RedPacketPost => {
     const post = {
       id: r.id,
@@ -159,7 +212,7 @@ function listAnswer(
       ? post
       : { ...post, my_liked: r.my_liked === 1, my_claimed: r.my_claimed === 1 };
   });
-  return { list, stats: feedStats(ctx), page: q.page, page_size: PAGE_SIZE };
+  return { list, stats, page: q.page, page_size: PAGE_SIZE };
 }
 
 const TOGGLES = {
@@ -171,9 +224,10 @@ export const feedModule: ServerModule = {
   name: 'feed',
   migrations,
   register(app, ctx) {
+    const reader = new FeedReader(ctx.db);
     // Public form: no user-specific members.
-    app.get('/api/public/redpacket/list', (c) => c.json(listAnswer(ctx, c, null)));
-    app.get('/api/redpacket/list', (c) => c.json(listAnswer(ctx, c, currentUser(c).id)));
+    app.get('/api/public/redpacket/list', (c) => c.json(listAnswer(ctx, reader, c, null)));
+    app.get('/api/redpacket/list', (c) => c.json(listAnswer(ctx, reader, c, currentUser(c).id)));
 
     app.post('/api/redpacket/post', async (c) => {
       const body = await parseBody(c, postBody);

@@ -1,0 +1,50 @@
+// Fills a migrated database with users, posts and likes for the feed benchmarks.
+import { isoUtc } from '../server/src/context';
+import type { Db } from '../server/src/db';
+
+export const POSTS = 100_000;
+export const USERS = 1_000;
+export const LIKES = 200_000;
+
+/** Same data on every run: a fixed generator. */
+export function fillFeed(db: Db, now = Date.now()): void {
+  let seed = 42;
+  const rand = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+  db.transaction(() => {
+    const user = db.prepare(
+      `INSERT INTO users (username, password_hash, invite_code, created_at) VALUES (?, 'x', ?, ?)`,
+    );
+    for (let i = 0; i < USERS; i += 1) {
+      user.run(`bench${i}`, `B${String(i).padStart(7, '0')}`, isoUtc(new Date(now)));
+    }
+    const post = db.prepare(
+      `INSERT INTO feed_posts (user_id, binance_url, has_red_packet, created_at) VALUES (?, ?, ?, ?)`,
+    );
+    for (let i = 0; i < POSTS; i += 1) {
+      const at = new Date(now - Math.floor(rand() * 200 * 86_400_000));
+      post.run(
+        1 + Math.floor(rand() * USERS),
+        `https://www.binance.com/square/post/${30_000_000_000 + i}`,
+        rand() < 0.6 ? 1 : 0,
+        isoUtc(at),
+      );
+    }
+    const like = db.prepare(
+      'INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
+    );
+    for (let i = 0; i < LIKES; i += 1) {
+      like.run(
+        1 + Math.floor(rand() * POSTS),
+        1 + Math.floor(rand() * USERS),
+        isoUtc(new Date(now)),
+      );
+    }
+    db.exec(
+      `UPDATE feed_posts SET like_count = (SELECT COUNT(*) FROM feed_likes WHERE post_id = feed_posts.id)`,
+    );
+  })();
+  db.exec('ANALYZE');
+}
