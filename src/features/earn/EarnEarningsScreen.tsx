@@ -13,17 +13,19 @@ export function EarnEarningsScreen() {
   const { list, refreshing, onRefresh } = useRecordList(getEarnEarnings, readEarningRecord);
 
   return (
-    <ScreenList
-      testID="earnings.screen"
-      listTestID="earnings.list"
-      data={list}
-      keyExtractor={(item, index) => `${index}:${item.id}`}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      ListHeaderComponent={<Stack.Screen options={{ title: '收益记录' }} />}
-      ListEmptyComponent={<Text style={styles.empty}>暂无记录</Text>}
-      renderItem={({ item }) => <EarningCard record={item} />}
-    />
+    <>
+      <Stack.Screen options={{ title: '收益记录' }} />
+      <ScreenList
+        testID="earnings.screen"
+        listTestID="earnings.list"
+        data={list}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListEmptyComponent={<Text style={styles.empty}>暂无记录</Text>}
+        renderItem={({ item }) => <EarningCard record={item} />}
+      />
+    </>
   );
 }
 

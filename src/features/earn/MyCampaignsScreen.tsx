@@ -55,27 +55,29 @@ export function MyCampaignsScreen() {
     );
   }
   return (
-    <ScreenList
-      testID="campaigns.screen"
-      listTestID="campaigns.list"
-      data={list}
-      keyExtractor={(item, index) => `${index}:${item.id}`}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      ListHeaderComponent={title}
-      ListEmptyComponent={
-        <Card testID="campaigns.empty">
-          <Text style={styles.empty}>{t('earn_my_campaigns_empty')}</Text>
-        </Card>
-      }
-      renderItem={({ item }) => (
-        <CampaignCard
-          campaign={item}
-          paying={payingId === item.id}
-          onPay={() => void onPay(item.id)}
-        />
-      )}
-    />
+    <>
+      {title}
+      <ScreenList
+        testID="campaigns.screen"
+        listTestID="campaigns.list"
+        data={list}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListEmptyComponent={
+          <Card testID="campaigns.empty">
+            <Text style={styles.empty}>{t('earn_my_campaigns_empty')}</Text>
+          </Card>
+        }
+        renderItem={({ item }) => (
+          <CampaignCard
+            campaign={item}
+            paying={payingId === item.id}
+            onPay={() => void onPay(item.id)}
+          />
+        )}
+      />
+    </>
   );
 }
 
