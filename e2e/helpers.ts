@@ -97,29 +97,3 @@ export async function openRouteInApp(page: Page, path: string) {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }
-
-/**
- * Collects every error or warning the app logs and every uncaught page error; the returned
- * check fails the road if there were any. The browser's own lines about refused requests are
- * not the app's.
- */
-export function watchConsole(page: Page): () => void {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error' && message.type() !== 'warning') return;
-    if (/^Failed to load resource/.test(message.text())) return;
-    lines.push(`${message.type()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => lines.push(`page error: ${String(error)}`));
-  return () => {
-    if (lines.length > 0) throw new Error(`The app logged:\n${lines.join('\n')}`);
-  };
-}
-
-/** Opens a route inside the running app, as a link would; a page load drops the web session. */
-export async function openRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}

@@ -8,13 +8,13 @@ import type { Browser, Page } from 'playwright-core';
 import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
 import {
   api,
-  openRoute,
+  openRouteInApp,
   pressDialogButton,
   readDialog,
   registerViaApi,
   signInThroughForm,
   uniqueName,
-  watchConsole,
+  watchAppConsole,
 } from '../helpers';
 
 const PASSWORD = 'secret123';
@@ -84,9 +84,9 @@ describe('the lucky draw', () => {
   test('turns three cards, charges the cost and claims a prize', async () => {
     const { username, token } = await userWithTokens();
     await withPhonePage(browser, 'lucky-draw', async (page) => {
-      const check = watchConsole(page);
+      const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
-      await openRoute(page, '/draw');
+      await openRouteInApp(page, '/draw');
       await page.getByTestId('draw.screen').waitFor();
       await page.getByText('暂无抽卡记录').waitFor();
       assert.equal(await balance(page), 450);
@@ -134,9 +134,9 @@ describe('the lucky draw', () => {
     const username = uniqueName('poor');
     await registerViaApi(username, PASSWORD);
     await withPhonePage(browser, 'lucky-draw-refused', async (page) => {
-      const check = watchConsole(page);
+      const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
-      await openRoute(page, '/draw');
+      await openRouteInApp(page, '/draw');
       await page.getByTestId('draw.button').click();
       const dialog = await readDialog(page);
       assert.equal(dialog.title, '抽卡失败');

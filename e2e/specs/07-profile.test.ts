@@ -8,13 +8,13 @@ import type { Browser, Page } from 'playwright-core';
 import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
 import {
   api,
-  openRoute,
+  openRouteInApp,
   pressDialogButton,
   readDialog,
   registerViaApi,
   signInThroughForm,
   uniqueName,
-  watchConsole,
+  watchAppConsole,
   WEB_URL,
 } from '../helpers';
 
@@ -53,7 +53,7 @@ describe('the profile tab', () => {
     const token = await registerViaApi(username, PASSWORD);
     const info = await api<{ invite_code: string }>('GET', '/api/invite/info', { token });
     await withPhonePage(browser, 'profile-language', async (page) => {
-      const check = watchConsole(page);
+      const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openProfile(page);
       const row = page.getByTestId('profile.lang_row');
@@ -66,7 +66,7 @@ describe('the profile tab', () => {
       assert.equal(await page.getByTestId('profile.logout').innerText(), '退出登录');
       assert.match(await page.getByTestId('tab.index').innerText(), /^红包/);
       await shootBoth(page, 'profile-zh');
-      await openRoute(page, '/privacy');
+      await openRouteInApp(page, '/privacy');
       await page.getByTestId('privacy.screen').waitFor();
       await shootBoth(page, 'privacy-zh');
 
@@ -97,7 +97,7 @@ describe('the profile tab', () => {
       { token },
     );
     await withPhonePage(browser, 'profile-copy', async (page) => {
-      const check = watchConsole(page);
+      const check = watchAppConsole(page);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: WEB_URL,
       });
@@ -122,7 +122,7 @@ describe('the profile tab', () => {
     const username = uniqueName('leaver');
     await registerViaApi(username, PASSWORD);
     await withPhonePage(browser, 'profile-sign-out', async (page) => {
-      const check = watchConsole(page);
+      const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openProfile(page);
       assert.equal(await page.getByTestId('profile.username').innerText(), username);
