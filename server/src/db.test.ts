@@ -54,3 +54,28 @@ describe('migrate', () => {
     db.close();
   });
 });
+
+describe('database files', () => {
+  it('are readable by their owner only, also when an older run made them 0644', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-db-'));
+    const mode = (f: string) => fs.statSync(f).mode & 0o777;
+    try {
+      const fresh = path.join(dir, 'new', 'lumora.sqlite');
+      let db = openDatabase(fresh);
+      db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY); INSERT INTO t VALUES (1)');
+      for (const f of [fresh, `${fresh}-wal`, `${fresh}-shm`]) assert.equal(mode(f), 0o600, f);
+      assert.equal(mode(path.dirname(fresh)), 0o700);
+      db.close();
+
+      const older = path.join(dir, 'old.sqlite');
+      fs.writeFileSync(older, '', { mode: 0o644 });
+      fs.chmodSync(older, 0o644);
+      db = openDatabase(older);
+      db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+      assert.equal(mode(older), 0o600);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

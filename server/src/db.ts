@@ -4,9 +4,20 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-/** Opens (creating if needed) the database file, or an in-memory one for ':memory:'. */
+/**
+ * Opens (creating if needed) the database file, or an in-memory one for ':memory:'. The file
+ * holds password hashes and sessions, so it is readable by its owner only (0600), as are the
+ * journal files SQLite makes beside it (they take the database file's mode). A folder made
+ * here is 0700.
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    for (const f of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+      if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+    }
+  }
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

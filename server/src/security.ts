@@ -60,7 +60,13 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Masks a secret for storage and display: first 4 + "…" + last 4, or "****" when short. */
+/** Masks a secret for storage and display: "…" + its last 4 characters, or "****" when short. */
 export function maskSecret(secret: string): string {
-  return secret.length < 12 ? '****' : `${secret.slice(0, 4)}…${secret.slice(-4)}`;
+  return secret.length < 12 ? '****' : `…${secret.slice(-4)}`;
+}
+
+/** SQL that cuts masks stored in the older "first 4 + … + last 4" form down to the last 4. */
+export function remaskSql(table: string, column: string): string {
+  return `UPDATE ${table} SET ${column} = '…' || substr(${column}, -4)
+           WHERE ${column} LIKE '_%…%'`;
 }

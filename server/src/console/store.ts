@@ -1,5 +1,6 @@
 import type { EngineKey as AppEngineKey } from '../../../src/api/records';
 import type { Db } from '../db';
+import { remaskSql } from '../security';
 
 // Tables of the operator console: the publishing accounts, the publishing queue and the day's
 // use of the language model. Times are UTC ISO texts without zone.
@@ -34,6 +35,7 @@ export const consoleMigrations: string[] = [
      day TEXT PRIMARY KEY,
      used INTEGER NOT NULL DEFAULT 0
    );`,
+  remaskSql('console_accounts', 'api_key_masked'),
 ];
 
 export const ENGINE_KEYS = [

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { createConsoleModule } from '../console/module';
+import { consoleModule, createConsoleModule } from '../console/module';
 import { createManualScheduler } from '../console/runtime';
+import { migrate, openDatabase } from '../db';
+import { maskSecret } from '../security';
+import { sessionModule } from '../session/module';
 import { makeUser } from '../testing';
+import { earnModule } from './module';
 import { application, earnKit } from './testkit';
 
 const KYC_KEY = 'bsk_live_Q7hM2x9VtR4pLw8Zk3Nc';
@@ -13,8 +17,8 @@ function pieces(secret: string): string[] {
   const out = [secret];
   for (let i = 0; i + 8 <= secret.length; i += 1) {
     const piece = secret.slice(i, i + 8);
-    // the masked form keeps the first and last 4 characters; pieces inside them are fine
-    if (i >= 4 && i + 8 <= secret.length - 4) out.push(piece);
+    // the masked form keeps the last 4 characters; pieces before them must never appear
+    if (i + 8 <= secret.length - 4) out.push(piece);
   }
   return out;
 }
@@ -118,10 +122,45 @@ describe('Binance Square keys', () => {
       const kyc = t.ctx.db
         .prepare('SELECT bs_api_key_masked FROM earn_kyc WHERE user_id = ?')
         .get(user.id);
-      assert.deepEqual(kyc, { bs_api_key_masked: 'bsk_…k3Nc' });
+      assert.deepEqual(kyc, { bs_api_key_masked: '…k3Nc' });
       t.close();
     } finally {
       Object.assign(console, originals);
     }
+  });
+});
+
+describe('stored key masks', () => {
+  it('keep only the last four characters', () => {
+    assert.equal(maskSecret(KYC_KEY), '…k3Nc');
+    assert.equal(maskSecret('short-key'), '****');
+  });
+
+  it('made in the older form are cut down at start', () => {
+    const db = openDatabase(':memory:');
+    const modules = [sessionModule, earnModule, consoleModule];
+    migrate(
+      db,
+      modules.map((m) => ({ name: m.name, migrations: m.migrations.slice(0, 1) })),
+    );
+    db.prepare(
+      `INSERT INTO users (username, password_hash, invite_code, created_at)
+       VALUES ('old', 'x', 'OLDCODE1', '2026-01-01T00:00:00')`,
+    ).run();
+    db.prepare(
+      `INSERT INTO earn_kyc (user_id, status, bs_api_key_masked) VALUES (1, 'pending', 'bsk_…k3Nc')`,
+    ).run();
+    db.prepare(
+      `INSERT INTO console_accounts (name, api_key_masked, created_at)
+       VALUES ('a', 'acct…9Wm1', '2026-01-01T00:00:00'), ('b', '****', '2026-01-01T00:00:00'),
+              ('c', '', '2026-01-01T00:00:00')`,
+    ).run();
+    migrate(db, modules);
+    assert.equal(db.prepare('SELECT bs_api_key_masked FROM earn_kyc').pluck().get(), '…k3Nc');
+    assert.deepEqual(
+      db.prepare('SELECT api_key_masked FROM console_accounts ORDER BY id').pluck().all(),
+      ['…9Wm1', '****', ''],
+    );
+    db.close();
   });
 });

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { remaskSql } from '../security';
 
 // Tables of the Post & Earn marketplace. Amounts are whole units of 1e-8 BNB (see money.ts);
 // times are UTC ISO texts without zone ("2026-12-23T08:15:00").
@@ -94,6 +95,7 @@ export const earnMigrations: string[] = [
      completed_at TEXT
    );
    CREATE INDEX earn_withdrawals_user ON earn_withdrawals (user_id, id);`,
+  remaskSql('earn_kyc', 'bs_api_key_masked'),
 ];
 
 export type KycState = 'none' | 'pending' | 'approved' | 'rejected' | 'banned';
