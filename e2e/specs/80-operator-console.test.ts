@@ -73,6 +73,8 @@ describe('the operator console', () => {
   test('the operator adds an account, starts the publish engine and watches the stream', async () => {
     assert.ok(OPERATOR.password, 'the harness passes the operator password');
     const token = await signIn(OPERATOR.username, OPERATOR.password);
+    // Other roads share this service: begin with the publish engine stopped.
+    await api('GET', '/api/engine/stop?which=publish', { token });
 
     await withPhonePage(browser, 'operator-console', async (page) => {
       const checkConsole = watchAppConsole(page);
