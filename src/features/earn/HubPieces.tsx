@@ -1,9 +1,9 @@
 // Small pieces the hub's panels share: section headings outside cards, the empty card, a
 // two-way choice, and the text styles of amounts and meta lines.
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card } from '@/components';
-import { colors, fontSize, spacing } from '@/theme';
+import { Card, pressedStyle } from '@/components';
+import { colors, fontSize, radius, spacing, touchTarget, white } from '@/theme';
 
 export function SectionHeading({ title, testID }: { title: string; testID?: string }) {
   return (
@@ -39,19 +39,24 @@ export function ChoiceRow<T extends string>({
 }) {
   return (
     <View style={hubText.choiceRow} accessibilityRole="radiogroup">
-      {options.map((option) => (
-        <Button
-          key={option.value}
-          title={option.label}
-          testID={option.testID}
-          compact
-          variant={option.value === value ? 'primary' : 'secondary'}
-          color={option.value === value ? undefined : colors.text3}
-          accessibilityLabel={option.label}
-          style={hubText.choice}
-          onPress={() => onChange(option.value)}
-        />
-      ))}
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            testID={option.testID}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
+            onPress={() => onChange(option.value)}
+            style={pressedStyle([hubText.choice, selected && hubText.choiceSelected])}
+          >
+            <Text style={[hubText.choiceText, selected && hubText.choiceTextSelected]}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -71,5 +76,24 @@ export const hubText = StyleSheet.create({
   link: { fontSize: fontSize.sm, color: colors.blue, fontWeight: '600' },
   red: { color: colors.red },
   choiceRow: { flexDirection: 'row', gap: spacing.sm },
-  choice: { flex: 1 },
+  choice: {
+    flex: 1,
+    flexBasis: 0,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  choiceSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  choiceText: {
+    fontSize: fontSize.sm,
+    fontWeight: '600',
+    color: colors.text2,
+    textAlign: 'center',
+  },
+  choiceTextSelected: { color: white },
 });
