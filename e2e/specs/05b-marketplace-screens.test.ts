@@ -5,8 +5,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, withPhonePage } from '../browser';
 import {
-  api,
-  OPERATOR,
   openRouteInApp,
   pressDialogButton,
   readDialog,
@@ -16,89 +14,15 @@ import {
   watchAppConsole,
 } from '../helpers';
 import { shootWidths } from '../looks';
-
-const PASSWORD = 'secret123';
+import { PASSWORD, approvedPromoter, liveCampaign, taskIdOf } from '../marketplace';
 
 let browser: Browser;
-let operatorToken = '';
 before(async () => {
   browser = await launchBrowser();
-  const login = await api<{ token: string }>('POST', '/login', {
-    body: { username: OPERATOR.username, password: OPERATOR.password },
-  });
-  assert.equal(login.status, 200, 'the operator signs in');
-  operatorToken = login.json.token;
 });
 after(async () => {
   await browser?.close();
 });
-
-async function asOperator(path: string, body: unknown) {
-  const answer = await api<{ error?: string }>('POST', path, { token: operatorToken, body });
-  assert.equal(answer.status, 200, `${path}: ${answer.json.error ?? ''}`);
-}
-
-/** A campaign paid and approved through the operator paths; answers its title. */
-async function liveCampaign(language: 'en' | 'zh'): Promise<string> {
-  const token = await registerViaApi(uniqueName('brand'), PASSWORD);
-  const title = `Live ${uniqueName('task')}`;
-  const created = await api<{ id: number; reference: string }>(
-    'POST',
-    '/api/earn/advertise/create',
-    {
-      token,
-      body: {
-        title,
-        content_text: 'Join the #BNBChain summer campaign and share $BNB with your followers!',
-        content_type: 1,
-        images: ['https://img.lumora.test/a.png', 'https://img.lumora.test/b.png'],
-        language,
-        reward_per_user_bnb: 0.01,
-        max_acceptances: 5,
-      },
-    },
-  );
-  assert.equal(created.status, 200);
-  await asOperator('/api/dev/payments/complete', { reference: created.json.reference });
-  await asOperator('/api/admin/campaign/review', {
-    campaign_id: created.json.id,
-    decision: 'approve',
-    reason: '',
-  });
-  return title;
-}
-
-/** A promoter whose application the operator approved; answers the name. */
-async function approvedPromoter(
-  language: 'en' | 'zh',
-): Promise<{ username: string; token: string }> {
-  const username = uniqueName('promo');
-  const token = await registerViaApi(username, PASSWORD);
-  const applied = await api('POST', '/api/earn/kyc/submit', {
-    token,
-    body: {
-      bs_username: username,
-      follower_count: 500,
-      has_3month_history: true,
-      country: 'US',
-      language,
-      bs_api_key: 'bs-key-for-the-test',
-      bs_homepage_url: `https://www.binance.com/square/profile/${username}`,
-    },
-  });
-  assert.equal(applied.status, 200);
-  await asOperator('/api/admin/kyc/review', { username, decision: 'approve', reason: '' });
-  return { username, token };
-}
-
-async function taskIdOf(token: string, title: string): Promise<number> {
-  const tasks = await api<{ list: { id: number; title: string }[] }>('GET', '/api/earn/tasks', {
-    token,
-  });
-  const task = tasks.json.list.find((item) => item.title === title);
-  assert.ok(task, 'the live campaign is offered to the promoter');
-  return task.id;
-}
 
 async function fillCampaignForm(page: Page, title: string) {
   await page.getByTestId('advertise.title').fill(title);
