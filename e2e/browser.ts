@@ -76,14 +76,18 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
-/** A phone-sized page; on failure the test's screenshot lands in e2e/artifacts/. */
+/**
+ * A phone-sized page (or `viewport`, for narrow phones and tablets); on failure the test's
+ * screenshot lands in e2e/artifacts/.
+ */
 export async function withPhonePage(
   browser: Browser,
   name: string,
   run: (page: Page) => Promise<void>,
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
 ): Promise<void> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

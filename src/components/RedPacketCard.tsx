@@ -70,7 +70,12 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
           {post.hasRedPacket || buttons ? (
             <View style={styles.bottomLine}>
               {post.hasRedPacket ? (
-                <Badge label={t('tag_redpacket')} colors={tagColors} style={styles.tag} />
+                <Badge
+                  testID={`post.${id}.tag`}
+                  label={t('tag_redpacket')}
+                  colors={tagColors}
+                  style={styles.tag}
+                />
               ) : null}
               {buttons ? (
                 <View style={styles.actions}>
