@@ -59,7 +59,7 @@ export function PostSheet({
           variant="secondary"
           color={colors.text2}
           onPress={onCancel}
-          style={styles.button}
+          style={[styles.button, styles.cancel]}
         />
         <Button
           testID="feed.sheet_post"
@@ -73,8 +73,9 @@ export function PostSheet({
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: fontSize.sm, color: colors.text3, marginTop: -spacing.xs },
+  hint: { fontSize: fontSize.sm, color: colors.text3 },
   choice: { alignSelf: 'flex-start' },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },
+  cancel: { borderColor: colors.border, backgroundColor: colors.bg },
 });
