@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/server/',
     '<rootDir>/bench/',
+    '<rootDir>/scripts/',
     '<rootDir>/dist/',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
