@@ -61,6 +61,7 @@ export function MyCampaignsScreen() {
         testID="campaigns.screen"
         listTestID="campaigns.list"
         data={list}
+        extraData={payingId}
         keyExtractor={(item, index) => `${index}:${item.id}`}
         refreshing={refreshing}
         onRefresh={onRefresh}
