@@ -25,6 +25,11 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/** A list of texts as SQL, for IN (…) lists and CHECKs built from a vocabulary: "('a', 'b')". */
+export function sqlList(values: readonly string[]): string {
+  return `(${values.map((v) => `'${v.replace(/'/g, "''")}'`).join(', ')})`;
+}
+
 /** The database file inside a data folder, or ':memory:' unchanged. */
 export function databaseFile(dataDir: string): string {
   return dataDir === ':memory:' ? dataDir : path.join(dataDir, 'lumora.sqlite');

@@ -126,6 +126,18 @@ export function queryInt(min: number, max: number, fallback: number) {
     });
 }
 
+/** One of a vocabulary's texts; the refusal names them: 'language must be "zh" or "en"'. */
+export function oneOf<T extends string>(values: readonly [T, ...T[]], name: string) {
+  const quoted = values.map((v) => `"${v}"`);
+  const list =
+    quoted.length <= 2
+      ? quoted.join(' or ')
+      : `one of ${quoted.slice(0, -1).join(', ')} or ${quoted.at(-1)}`;
+  return z.enum(values as [T, ...T[]], {
+    errorMap: () => ({ message: `${name} must be ${list}` }),
+  });
+}
+
 /** Body helper: a text trimmed, then limited to [min, max] UTF-16 units. */
 export function trimmedText(min: number, max: number, name = 'value') {
   return z

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import type { AppLanguage } from '../../src/api/records';
 import type { ServerContext } from './context';
 import { isoUtc } from './context';
 import type { Db } from './db';
@@ -19,7 +20,7 @@ export interface UserRow {
   invite_code: string;
   inviter_id: number | null;
   effective_at: string | null;
-  post_language: 'zh' | 'en';
+  post_language: AppLanguage;
   created_at: string;
 }
 

@@ -1,10 +1,9 @@
 import { z } from 'zod';
-import { trimmedText } from '../http';
+import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '../../../src/api/records';
+import { oneOf, trimmedText } from '../http';
 import { MAX_PLACES, MAX_REWARD_BNB, toUnits } from './money';
 
-const language = z.enum(['zh', 'en'], {
-  errorMap: () => ({ message: 'language must be "zh" or "en"' }),
-});
+const language = oneOf(APP_LANGUAGES, 'language');
 
 /** Whether a text is an absolute http(s) link with a host (scheme in any letter case). */
 export function isHttpLink(text: string): boolean {
@@ -164,7 +163,7 @@ export const campaignCancelSchema = z.object({ campaign_id: id('campaign_id') })
 
 export const campaignStatusQuerySchema = z.object({
   status: z
-    .enum(['pending_payment', 'pending_review', 'active', 'rejected', 'cancelled', 'exhausted'], {
+    .enum(CAMPAIGN_STATUSES, {
       errorMap: () => ({ message: 'status is not a campaign status' }),
     })
     .optional()

@@ -34,6 +34,7 @@ import {
   findCampaign,
   findKyc,
   LIVE_ACCEPTANCE_SQL,
+  LIVE_ACCEPTANCES,
   takenPlaces,
   type AcceptanceRow,
   type AcceptanceState,
@@ -55,7 +56,7 @@ export const INTERRUPTED_PUBLISH =
 const FULL_SHOWN_MS = 3 * 24 * 60 * 60 * 1000;
 const LIST_LIMIT = 200;
 
-const LIVE: readonly AcceptanceState[] = ['accepting', 'publishing', 'published'];
+const LIVE: readonly AcceptanceState[] = LIVE_ACCEPTANCES;
 
 type Actor = { id: number; username: string };
 

@@ -1,19 +1,52 @@
-import type { Db } from '../db';
+import {
+  ACCEPTANCE_STATUSES,
+  APP_LANGUAGES,
+  CAMPAIGN_STATUSES,
+  KYC_STATES,
+  WITHDRAWAL_STATUSES,
+  type AppLanguage,
+  type CampaignStatus,
+  type KnownAcceptanceStatus,
+  type KnownWithdrawalStatus,
+  type KycState as AppKycState,
+} from '../../../src/api/records';
+import { sqlList, type Db } from '../db';
 import { remaskSql } from '../security';
 
 // Tables of the Post & Earn marketplace. Amounts are whole units of 1e-8 BNB (see money.ts);
 // times are UTC ISO texts without zone ("2026-12-23T08:15:00").
 
+export type KycState = AppKycState;
+export type Language = AppLanguage;
+export type CampaignState = CampaignStatus;
+export type AcceptanceState = KnownAcceptanceStatus;
+export type WithdrawalState = KnownWithdrawalStatus;
+
+/** Review states that a stored application can be in ("none" is the absence of a row). */
+export const STORED_KYC_STATES = KYC_STATES.filter(
+  (s): s is Exclude<KycState, 'none'> => s !== 'none',
+);
+
+/** Acceptances that hold a place of their campaign. */
+export const LIVE_ACCEPTANCES = [
+  'accepting',
+  'publishing',
+  'published',
+] as const satisfies readonly AcceptanceState[];
+export const LIVE_ACCEPTANCE_SQL = sqlList(LIVE_ACCEPTANCES);
+/** Acceptances whose reward is still under way. */
+export const PENDING_ACCEPTANCE_SQL = sqlList(LIVE_ACCEPTANCES.filter((s) => s !== 'published'));
+
 export const earnMigrations: string[] = [
   `CREATE TABLE earn_kyc (
      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-     status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected', 'banned')),
+     status TEXT NOT NULL CHECK (status IN ${sqlList(STORED_KYC_STATES)}),
      bs_username TEXT NOT NULL DEFAULT '',
      bs_homepage_url TEXT NOT NULL DEFAULT '',
      follower_count INTEGER NOT NULL DEFAULT 0,
      has_3month_history INTEGER NOT NULL DEFAULT 0,
      country TEXT NOT NULL DEFAULT '',
-     language TEXT NOT NULL DEFAULT '' CHECK (language IN ('', 'zh', 'en')),
+     language TEXT NOT NULL DEFAULT '' CHECK (language IN ${sqlList(['', ...APP_LANGUAGES])}),
      bs_api_key_masked TEXT NOT NULL DEFAULT '',
      reject_reason TEXT NOT NULL DEFAULT '',
      ban_reason TEXT NOT NULL DEFAULT '',
@@ -43,13 +76,12 @@ export const earnMigrations: string[] = [
      content_type INTEGER NOT NULL,
      images TEXT NOT NULL DEFAULT '[]',
      video_url TEXT NOT NULL DEFAULT '',
-     language TEXT NOT NULL CHECK (language IN ('zh', 'en')),
+     language TEXT NOT NULL CHECK (language IN ${sqlList(APP_LANGUAGES)}),
      reward_units INTEGER NOT NULL CHECK (reward_units > 0),
      max_acceptances INTEGER NOT NULL CHECK (max_acceptances > 0),
      fee_units INTEGER NOT NULL,
      total_units INTEGER NOT NULL,
-     status TEXT NOT NULL CHECK (status IN
-       ('pending_payment', 'pending_review', 'active', 'rejected', 'cancelled', 'exhausted')),
+     status TEXT NOT NULL CHECK (status IN ${sqlList(CAMPAIGN_STATUSES)}),
      pay_reference TEXT NOT NULL UNIQUE,
      reject_reason TEXT NOT NULL DEFAULT '',
      created_at TEXT NOT NULL,
@@ -65,8 +97,7 @@ export const earnMigrations: string[] = [
      id INTEGER PRIMARY KEY,
      campaign_id INTEGER NOT NULL REFERENCES earn_campaigns(id) ON DELETE CASCADE,
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     status TEXT NOT NULL CHECK (status IN
-       ('accepting', 'publishing', 'published', 'failed', 'cancelled')),
+     status TEXT NOT NULL CHECK (status IN ${sqlList(ACCEPTANCE_STATUSES)}),
      reward_units INTEGER NOT NULL,
      bs_post_url TEXT NOT NULL DEFAULT '',
      timeout_504 INTEGER NOT NULL DEFAULT 0,
@@ -79,7 +110,7 @@ export const earnMigrations: string[] = [
    );
    -- one live acceptance per promoter and task; failed and cancelled ones free the place
    CREATE UNIQUE INDEX earn_acceptances_one_live ON earn_acceptances (campaign_id, user_id)
-     WHERE status IN ('accepting', 'publishing', 'published');
+     WHERE status IN ${LIVE_ACCEPTANCE_SQL};
    CREATE INDEX earn_acceptances_campaign ON earn_acceptances (campaign_id, status);
    CREATE INDEX earn_acceptances_user ON earn_acceptances (user_id, id);
 
@@ -88,7 +119,7 @@ export const earnMigrations: string[] = [
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      amount_units INTEGER NOT NULL CHECK (amount_units > 0),
      wallet TEXT NOT NULL DEFAULT '',
-     status TEXT NOT NULL CHECK (status IN ('pending', 'processing', 'completed', 'failed')),
+     status TEXT NOT NULL CHECK (status IN ${sqlList(WITHDRAWAL_STATUSES)}),
      reference TEXT NOT NULL UNIQUE,
      tx_hash TEXT NOT NULL DEFAULT '',
      created_at TEXT NOT NULL,
@@ -97,16 +128,6 @@ export const earnMigrations: string[] = [
    CREATE INDEX earn_withdrawals_user ON earn_withdrawals (user_id, id);`,
   remaskSql('earn_kyc', 'bs_api_key_masked'),
 ];
-
-export type KycState = 'none' | 'pending' | 'approved' | 'rejected' | 'banned';
-export type Language = 'zh' | 'en';
-export type CampaignState =
-  'pending_payment' | 'pending_review' | 'active' | 'rejected' | 'cancelled' | 'exhausted';
-export type AcceptanceState = 'accepting' | 'publishing' | 'published' | 'failed' | 'cancelled';
-export type WithdrawalState = 'pending' | 'processing' | 'completed' | 'failed';
-
-/** Acceptances that hold a place of their campaign. */
-export const LIVE_ACCEPTANCE_SQL = `('accepting', 'publishing', 'published')`;
 
 export interface KycRow {
   user_id: number;
@@ -222,7 +243,7 @@ export function balanceUnits(db: Db, userId: number): BalanceUnits {
   const pending = db
     .prepare(
       `SELECT COALESCE(SUM(reward_units), 0) AS n FROM earn_acceptances
-        WHERE user_id = ? AND status IN ('accepting', 'publishing')`,
+        WHERE user_id = ? AND status IN ${PENDING_ACCEPTANCE_SQL}`,
     )
     .get(userId) as { n: number };
   const withdrawn = db

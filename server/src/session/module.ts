@@ -1,15 +1,16 @@
 import { z } from 'zod';
-import type { LoginAnswer, UserRecord } from '../../../src/api/records';
+import { APP_LANGUAGES, type LoginAnswer, type UserRecord } from '../../../src/api/records';
 import { isoUtc, type ServerContext } from '../context';
 import {
   currentUser,
   deviceFingerprint,
   HttpError,
+  oneOf,
   parseBody,
   trimmedText,
   type Answer,
 } from '../http';
-import type { MigrationStep } from '../db';
+import { sqlList, type MigrationStep } from '../db';
 import type { ServerModule } from '../module';
 import { hashToken, newSessionToken, verifyPassword, hashPassword } from '../security';
 import {
@@ -34,7 +35,7 @@ const migrations: MigrationStep[] = [
      invite_code TEXT NOT NULL UNIQUE,
      inviter_id INTEGER REFERENCES users(id),
      effective_at TEXT,
-     post_language TEXT NOT NULL DEFAULT 'en' CHECK (post_language IN ('zh', 'en')),
+     post_language TEXT NOT NULL DEFAULT 'en' CHECK (post_language IN ${sqlList(APP_LANGUAGES)}),
      created_at TEXT NOT NULL
    );
    CREATE INDEX users_inviter ON users (inviter_id, created_at);
@@ -178,9 +179,7 @@ const loginBody = z.object({
 });
 
 const settingsBody = z.object({
-  post_language: z.enum(['zh', 'en'], {
-    errorMap: () => ({ message: 'post_language must be "zh" or "en"' }),
-  }),
+  post_language: oneOf(APP_LANGUAGES, 'post_language'),
 });
 
 // A fixed hash to compare against when the name is unknown, so both failures take as long.
