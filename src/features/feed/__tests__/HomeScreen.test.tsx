@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
 import type { RedPacketPost } from '@/api';
 import { settings } from '@/config';
@@ -243,6 +243,16 @@ describe('post sheet', () => {
       message: 'Please enter a valid Binance Square post link',
     });
     expect(service.callsTo(POST)).toHaveLength(0);
+    expect(screen.getByTestId('feed.sheet')).toBeOnTheScreen();
+  });
+
+  test('only its buttons close it: a backdrop tap and the back button leave it open', async () => {
+    await renderFeed({ [LIST]: page([]) });
+    await openSheet();
+    fireEvent.press(screen.getByTestId('feed.sheet.backdrop', { includeHiddenElements: true }));
+    await act(async () => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.getByTestId('feed.sheet')).toBeOnTheScreen();
   });
 
