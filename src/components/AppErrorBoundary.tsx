@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { translate } from '@/i18n';
 import { debugLog } from '@/platform/log';
 import { colors, fontSize, spacing } from '@/theme';
 
@@ -12,9 +11,19 @@ export interface AppErrorBoundaryProps {
   retry: () => Promise<void>;
 }
 
+// Shown above the providers, where the chosen language is not known: both languages at once.
+const TEXTS = {
+  title: ['Something went wrong', '页面出错了'],
+  body: [
+    'This screen could not be shown. Try again; if it keeps failing, restart the app.',
+    '页面无法显示。请重试；如果问题持续，请重启应用。',
+  ],
+  retry: 'Try again · 重试',
+} as const;
+
 /**
  * The last line of defence: a screen that threw while rendering shows this instead of a blank
- * page. It sits above the providers, so it names itself in both languages.
+ * page.
  */
 export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
   useEffect(() => {
@@ -26,14 +35,14 @@ export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
       <View style={styles.content}>
         <Text style={styles.icon}>⚠️</Text>
         <Text style={styles.title} accessibilityRole="header">
-          {translate('en', 'error_boundary_title')}
+          {TEXTS.title[0]}
         </Text>
-        <Text style={styles.title}>{translate('zh', 'error_boundary_title')}</Text>
-        <Text style={styles.body}>{translate('en', 'error_boundary_body')}</Text>
-        <Text style={styles.body}>{translate('zh', 'error_boundary_body')}</Text>
+        <Text style={styles.title}>{TEXTS.title[1]}</Text>
+        <Text style={styles.body}>{TEXTS.body[0]}</Text>
+        <Text style={styles.body}>{TEXTS.body[1]}</Text>
         {__DEV__ ? <Text style={styles.detail}>{error.message}</Text> : null}
         <Button
-          title={`${translate('en', 'error_boundary_retry')} · ${translate('zh', 'error_boundary_retry')}`}
+          title={TEXTS.retry}
           onPress={() => void retry()}
           testID="error_boundary.retry"
           style={styles.retry}

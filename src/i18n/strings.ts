@@ -8,13 +8,6 @@ type Texts = { readonly en: string; readonly zh: string };
 
 // One row per key holding both languages, so a key can never exist in one column only.
 const table = {
-  // Last-resort error screen
-  error_boundary_title: { en: 'Something went wrong', zh: '页面出错了' },
-  error_boundary_body: {
-    en: 'This screen could not be shown. Try again; if it keeps failing, restart the app.',
-    zh: '页面无法显示。请重试；如果问题持续，请重启应用。',
-  },
-  error_boundary_retry: { en: 'Try again', zh: '重试' },
   // Tabs
   tab_redpacket: { en: 'Rewards', zh: '红包' },
   tab_invite: { en: 'Invite', zh: '邀请' },
