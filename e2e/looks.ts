@@ -38,7 +38,8 @@ export async function assertNoOverflow(page: Page, rootTestId: string): Promise<
 
 /**
  * Screenshots of the screen at 390 and 320 px wide (`<name>-390.png`, `<name>-320.png`), each
- * after checking that nothing overflows; the window is put back to 390 × 844.
+ * after checking that nothing overflows; a screen taller than the window is also shot whole
+ * (`-full`) by growing the window for a moment. The window is put back to 390 × 844.
  */
 export async function shootWidths(page: Page, name: string, rootTestId: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
@@ -47,6 +48,14 @@ export async function shootWidths(page: Page, name: string, rootTestId: string):
     await page.waitForTimeout(150);
     await assertNoOverflow(page, rootTestId);
     await page.screenshot({ path: join(SCREENS, `${name}-${width}.png`) });
+    const height = await page.evaluate(() =>
+      Math.max(...Array.from(document.querySelectorAll('*')).map((el) => el.scrollHeight)),
+    );
+    if (height > 844) {
+      await page.setViewportSize({ width, height: Math.min(height + 120, 4000) });
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: join(SCREENS, `${name}-${width}-full.png`) });
+    }
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
