@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
@@ -191,4 +192,17 @@ test('pull-to-refresh shows the new status; a failed refresh keeps the list', as
   await settle();
   expect(card(1)).toBeOnTheScreen();
   expect(alerts.calls()).toEqual([]);
+});
+
+test('in Chinese the title, labels and pay button follow the app language', async () => {
+  await AsyncStorage.setItem('app_lang', 'zh');
+  try {
+    await start({ body: { list: [campaign(1, 'pending_payment')] } });
+    await settle();
+    expect(topHeaderTitle()).toBe('我的投放记录');
+    expect(screen.getByTestId('campaigns.card.1.status')).toHaveTextContent('待付款');
+    expect(screen.getByTestId('campaigns.card.1.pay')).toHaveTextContent('立即支付 0.1080 BNB');
+  } finally {
+    await AsyncStorage.removeItem('app_lang');
+  }
 });
