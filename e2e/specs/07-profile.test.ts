@@ -60,6 +60,11 @@ describe('the profile tab', () => {
       assert.match(await row.innerText(), /Language\s+English ›/);
       await page.getByTestId('profile.code').getByText(info.json.invite_code).waitFor();
       await shootBoth(page, 'profile-en');
+      await openRouteInApp(page, '/privacy');
+      await page.getByTestId('privacy.screen').waitFor();
+      await shootBoth(page, 'privacy-en');
+      await openRouteInApp(page, '/profile');
+      await page.getByTestId('profile.screen').waitFor();
 
       await row.click();
       assert.match(await row.innerText(), /语言 Language\s+中文 ›/);
