@@ -130,9 +130,7 @@ export function queryInt(min: number, max: number, fallback: number) {
 export function oneOf<T extends string>(values: readonly [T, ...T[]], name: string) {
   const quoted = values.map((v) => `"${v}"`);
   const list =
-    quoted.length <= 2
-      ? quoted.join(' or ')
-      : `one of ${quoted.slice(0, -1).join(', ')} or ${quoted.at(-1)}`;
+    quoted.length === 1 ? quoted[0] : `${quoted.slice(0, -1).join(', ')} or ${quoted.at(-1)}`;
   return z.enum(values as [T, ...T[]], {
     errorMap: () => ({ message: `${name} must be ${list}` }),
   });

@@ -3,8 +3,9 @@ import { drawModule } from './draw/module';
 import { earnModule } from './earn/module';
 import { feedModule } from './feed/module';
 import { inviteModule } from './invite/module';
-import { miscModule } from './misc/module';
 import type { ServerModule } from './module';
+import { pushModule } from './push/module';
+import { rechargeModule } from './recharge/module';
 import { sessionModule } from './session/module';
 import { tgeModule } from './tge/module';
 
@@ -15,7 +16,8 @@ export const coreModules: readonly ServerModule[] = [
   feedModule,
   drawModule,
   tgeModule,
-  miscModule,
+  pushModule,
+  rechargeModule,
 ];
 
 /** Every module of the service, in migration and registration order. */

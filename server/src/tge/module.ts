@@ -16,7 +16,7 @@ import type {
   WalletChallenge,
 } from '../../../src/api/records';
 import { findUserById, type UserRow } from '../users';
-import { EARLY_BIRD_LIMIT, LOCK_PERIODS, MAX_LOCK_AMOUNT, projection } from './rules';
+import { EARLY_BIRD_LIMIT, labelPrice, LOCK_PERIODS, MAX_LOCK_AMOUNT, projection } from './rules';
 import { METRICS, Standings, STANDINGS_MIGRATION } from './standings';
 
 export const CHALLENGE_TTL_MS = 10 * 60 * 1000;
@@ -237,6 +237,8 @@ export const tgeModule: ServerModule = {
       };
       return c.json(answer);
     });
+
+    app.get('/api/label/price', (c) => c.json(labelPrice(ctx.now())));
 
     app.get('/api/tge/roadmap', (c) => {
       const stages = ctx.db

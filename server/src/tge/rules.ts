@@ -76,3 +76,16 @@ export function projection(s: Standing) {
   const total = held > 0 ? round4(projected / held) : global;
   return { multipliers, global, total, projected };
 }
+
+/** Price of $Label before its listing: a made-up figure that drifts slowly with the clock. */
+export function labelPrice(now: Date) {
+  const hours = now.getTime() / 3_600_000;
+  const price = 0.05 + 0.005 * Math.sin(hours / 24);
+  const before = 0.05 + 0.005 * Math.sin((hours - 24) / 24);
+  return {
+    symbol: '$Label',
+    price_usd: Math.round(price * 1_000_000) / 1_000_000,
+    change_24h: Math.round(((price - before) / before) * 10_000) / 100,
+    updated_at: now.toISOString().slice(0, 19),
+  };
+}

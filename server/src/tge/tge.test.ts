@@ -440,3 +440,16 @@ describe('wallet binding', () => {
     });
   }
 });
+
+describe('$Label price', () => {
+  it('answers a label price', async () => {
+    const t = await makeTestServer(coreModules);
+    const { token } = makeUser(t);
+    const res = await t.call('GET', '/api/label/price', { token });
+    assert.equal(res.status, 200);
+    assert.equal(res.json.symbol, '$Label');
+    assert.ok(res.json.price_usd > 0);
+    assert.equal(typeof res.json.change_24h, 'number');
+    t.close();
+  });
+});
