@@ -3,9 +3,11 @@
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { I18nProvider } from '@/i18n';
+import { spyAlerts } from '@/test-utils/alerts';
+import { installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
 
 function TestLayout() {
   return (
@@ -38,4 +40,38 @@ export function topHeaderTitle(): string | undefined {
     (node: typeof screen.UNSAFE_root) => node.type === 'RNSScreenStackHeaderConfig',
   );
   return headers[headers.length - 1]?.props.title;
+}
+
+export interface ScreenTestKit {
+  alerts: ReturnType<typeof spyAlerts>;
+  /** The phone's link opener, answering as if a browser took the link. */
+  openURL: jest.SpyInstance;
+  service: FakeService;
+}
+
+/** Per test: alerts and outside links recorded; afterwards the fake service is put back. */
+export function screenTestKit(): ScreenTestKit {
+  const kit = {} as ScreenTestKit;
+  beforeEach(() => {
+    kit.alerts = spyAlerts();
+    kit.openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    kit.service?.restore();
+    jest.useRealTimers();
+  });
+  return kit;
+}
+
+/** Fakes the service with `answers`, opens `path` above the home screen and lets it load. */
+export async function openScreen(
+  kit: ScreenTestKit,
+  routes: Record<string, ComponentType>,
+  path: string,
+  answers: Record<string, FakeRoute>,
+) {
+  kit.service = installFetch(answers);
+  const view = await openOnStack(routes, path);
+  await settle();
+  return view;
 }

@@ -1,18 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import AdvertiseRoute from '@/app/earn/advertise';
-import { spyAlerts } from '@/test-utils/alerts';
-import {
-  failReply,
-  installFetch,
-  type FakeReply,
-  type FakeRoute,
-  type FakeService,
-} from '@/test-utils/fetch';
+import { failReply, type FakeReply, type FakeRoute } from '@/test-utils/fetch';
 
-import { openOnStack, settle, topHeaderTitle } from '../earnRoutes.testing';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const CREATE = 'POST /api/earn/advertise/create';
 const created = {
@@ -24,26 +17,15 @@ const created = {
   },
 };
 
-let service: FakeService;
-let alerts: ReturnType<typeof spyAlerts>;
-let open: jest.SpyInstance;
-beforeEach(() => {
-  alerts = spyAlerts();
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const kit = screenTestKit();
 
 async function start(reply: FakeRoute = created) {
-  service = installFetch({ [CREATE]: reply });
-  const view = await openOnStack(
+  return openScreen(
+    kit,
     { 'earn/advertise': AdvertiseRoute, 'earn/my-campaigns': () => <Text>campaigns screen</Text> },
     '/earn/advertise',
+    { [CREATE]: reply },
   );
-  await settle();
-  return view;
 }
 
 function type(field: string, text: string) {
@@ -82,7 +64,7 @@ test('opens empty with a zero preview, language "zh", and loads nothing', async 
       '任务支付成功后会进入"待审核"状态，管理员审核内容（24h 内）后才会上架。\n审核驳回会自动退款。',
     ),
   ).toBeOnTheScreen();
-  expect(service.calls).toEqual([]);
+  expect(kit.service.calls).toEqual([]);
 });
 
 test('the preview, the counters and the button follow the typing', async () => {
@@ -111,8 +93,8 @@ test.each([
   await start();
   fill(values);
   await submit();
-  expect(alerts.last()).toMatchObject({ title: '', message });
-  expect(service.calls).toEqual([]);
+  expect(kit.alerts.last()).toMatchObject({ title: '', message });
+  expect(kit.service.calls).toEqual([]);
 });
 
 test('the body: trimmed texts, four image links, the chosen language and leniently read numbers', async () => {
@@ -128,7 +110,7 @@ test('the body: trimmed texts, four image links, the chosen language and lenient
   fireEvent.press(screen.getByTestId('advertise.lang_en'));
   expect(screen.getByTestId('advertise.cost.pool')).toHaveTextContent('12.0000 BNB');
   await submit();
-  expect(service.callsTo(CREATE)[0].body).toEqual({
+  expect(kit.service.callsTo(CREATE)[0].body).toEqual({
     title: 'BNB promo',
     content_text: 'abcdefgh',
     content_type: 1,
@@ -149,19 +131,19 @@ describe('after creation', () => {
     const view = await start();
     fill();
     await submit();
-    expect(alerts.last()).toMatchObject({
+    expect(kit.alerts.last()).toMatchObject({
       title: '✓ 任务已创建',
       message:
         '需充值 0.1080 BNB（含 0.0080 平台费）\n\n可立即支付，或稍后在「我的投放记录」里完成付款',
     });
-    expect(alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(kit.alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['稍后支付', 'cancel'],
       ['去支付', undefined],
     ]);
-    await act(async () => alerts.press('稍后支付'));
+    await act(async () => kit.alerts.press('稍后支付'));
     await settle();
     expect(view.getPathname()).toBe('/earn/my-campaigns');
-    expect(open).not.toHaveBeenCalled();
+    expect(kit.openURL).not.toHaveBeenCalled();
     // Replaced, not pushed: back skips the filled form.
     await act(async () => router.back());
     await settle();
@@ -175,10 +157,10 @@ describe('after creation', () => {
     const view = await start({ body: { ...created.body, pay_url: payUrl } });
     fill();
     await submit();
-    await act(async () => alerts.press('去支付'));
+    await act(async () => kit.alerts.press('去支付'));
     await settle();
-    if (opened) expect(open).toHaveBeenCalledWith(payUrl);
-    else expect(open).not.toHaveBeenCalled();
+    if (opened) expect(kit.openURL).toHaveBeenCalledWith(payUrl);
+    else expect(kit.openURL).not.toHaveBeenCalled();
     expect(view.getPathname()).toBe('/earn/my-campaigns');
   });
 
@@ -189,14 +171,14 @@ describe('after creation', () => {
     const view = await start(reply);
     fill();
     await submit();
-    expect(alerts.last()).toMatchObject({
+    expect(kit.alerts.last()).toMatchObject({
       title: '',
       message: '任务创建但支付链接生成失败，请联系管理员',
     });
     expect(view.getPathname()).toBe('/earn/advertise');
     expect(screen.getByTestId('advertise.title').props.value).toBe('BNB promo');
     await submit();
-    expect(service.callsTo(CREATE)).toHaveLength(2);
+    expect(kit.service.callsTo(CREATE)).toHaveLength(2);
   });
 });
 
@@ -207,7 +189,7 @@ test.each([
   await start(reply);
   fill();
   await submit();
-  expect(alerts.last()).toMatchObject({ title: '提交失败', message });
+  expect(kit.alerts.last()).toMatchObject({ title: '提交失败', message });
   expect(screen.getByTestId('advertise.content').props.value).toBe('Join the #BNB summer!');
 });
 
@@ -219,7 +201,7 @@ test('while the request runs the button reads "处理中..." and a second press 
   expect(screen.getByTestId('advertise.submit')).toHaveTextContent('处理中...');
   expect(screen.getByTestId('advertise.submit')).toBeDisabled();
   await submit();
-  expect(service.callsTo(CREATE)).toHaveLength(1);
+  expect(kit.service.callsTo(CREATE)).toHaveLength(1);
   await act(async () => release(created));
   await settle();
   expect(screen.getByTestId('advertise.submit')).toHaveTextContent('创建任务并支付 0.1080 BNB');

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import EarningsRoute from '@/app/earn/earnings';
-import { spyAlerts } from '@/test-utils/alerts';
-import { failReply, installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
+import { failReply, type FakeRoute } from '@/test-utils/fetch';
 
-import { openOnStack, settle, topHeaderTitle } from '../earnRoutes.testing';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const EARNINGS = 'GET /api/earn/earnings';
 
@@ -34,20 +33,12 @@ const records = [
   },
 ];
 
-let service: FakeService;
-let alerts: ReturnType<typeof spyAlerts>;
-beforeEach(() => {
-  alerts = spyAlerts();
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const kit = screenTestKit();
 
 async function start(reply: FakeRoute) {
-  service = installFetch({ [EARNINGS]: reply });
-  await openOnStack({ 'earn/earnings': EarningsRoute }, '/earn/earnings');
-  await settle();
+  await openScreen(kit, { 'earn/earnings': EarningsRoute }, '/earn/earnings', {
+    [EARNINGS]: reply,
+  });
 }
 
 function row(id: number) {
@@ -76,26 +67,26 @@ test.each([
 ])('%s shows "暂无记录" and no alert', async (_case, reply) => {
   await start(reply);
   expect(screen.getByText('暂无记录')).toBeOnTheScreen();
-  expect(alerts.calls()).toEqual([]);
+  expect(kit.alerts.calls()).toEqual([]);
 });
 
 test('pull-to-refresh fills the list after a failed load, and a failed refresh keeps it', async () => {
   await start(failReply());
   expect(screen.getByText('暂无记录')).toBeOnTheScreen();
 
-  service.route(EARNINGS, { body: { list: records.slice(0, 1) } });
+  kit.service.route(EARNINGS, { body: { list: records.slice(0, 1) } });
   await act(async () => {
     fireEvent(screen.getByTestId('earnings.list'), 'refresh');
   });
   await settle();
   expect(row(1)).toBeOnTheScreen();
 
-  service.route(EARNINGS, { status: 500, body: {} });
+  kit.service.route(EARNINGS, { status: 500, body: {} });
   await act(async () => {
     fireEvent(screen.getByTestId('earnings.list'), 'refresh');
   });
   await settle();
   expect(row(1)).toBeOnTheScreen();
-  expect(service.callsTo(EARNINGS)).toHaveLength(3);
-  expect(alerts.calls()).toEqual([]);
+  expect(kit.service.callsTo(EARNINGS)).toHaveLength(3);
+  expect(kit.alerts.calls()).toEqual([]);
 });

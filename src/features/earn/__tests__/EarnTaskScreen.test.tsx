@@ -2,16 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import TaskRoute from '@/app/earn/task';
-import { spyAlerts } from '@/test-utils/alerts';
-import {
-  failReply,
-  installFetch,
-  type FakeReply,
-  type FakeRoute,
-  type FakeService,
-} from '@/test-utils/fetch';
+import { failReply, type FakeReply, type FakeRoute } from '@/test-utils/fetch';
 
-import { openOnStack, settle, topHeaderTitle } from '../earnRoutes.testing';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const DETAIL = 'GET /api/earn/task';
 const ACCEPT = 'POST /api/earn/task/accept';
@@ -33,28 +26,16 @@ const task = {
   acceptable: true,
 };
 
-let service: FakeService;
-let alerts: ReturnType<typeof spyAlerts>;
-
-beforeEach(() => {
-  alerts = spyAlerts();
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const kit = screenTestKit();
 
 async function open(path: string, routes: Record<string, FakeRoute> = {}) {
-  service = installFetch({ [DETAIL]: { body: task }, ...routes });
-  const view = await openOnStack({ 'earn/task': TaskRoute }, path);
-  await settle();
-  return view;
+  return openScreen(kit, { 'earn/task': TaskRoute }, path, { [DETAIL]: { body: task }, ...routes });
 }
 
 describe('loading and missing tasks', () => {
   test('asks for the numeric id and shows the page', async () => {
     await open('/earn/task?id=5');
-    expect(service.callsTo(DETAIL).map((c) => c.path)).toEqual(['/api/earn/task?id=5']);
+    expect(kit.service.callsTo(DETAIL).map((c) => c.path)).toEqual(['/api/earn/task?id=5']);
     expect(screen.getByTestId('task.title')).toHaveTextContent(task.title);
     // The header holds the first 16 UTF-16 units of the title.
     expect(topHeaderTitle()).toBe('BNB Chain 生态推广 —');
@@ -71,7 +52,7 @@ describe('loading and missing tasks', () => {
     async (path) => {
       await open(path);
       expect(screen.getByText('任务不存在')).toBeOnTheScreen();
-      expect(service.calls).toEqual([]);
+      expect(kit.service.calls).toEqual([]);
     },
   );
 
@@ -84,12 +65,12 @@ describe('loading and missing tasks', () => {
     await act(async () => release({ status: 500, body: {} }));
     await settle();
     expect(screen.getByText('任务不存在')).toBeOnTheScreen();
-    expect(alerts.last()).toMatchObject({ title: '', message: '请求失败' });
+    expect(kit.alerts.last()).toMatchObject({ title: '', message: '请求失败' });
   });
 
   test('a failure without a message says "加载失败"', async () => {
     await open('/earn/task?id=5', { [DETAIL]: failReply(new Error('')) });
-    expect(alerts.last()).toMatchObject({ title: '', message: '加载失败' });
+    expect(kit.alerts.last()).toMatchObject({ title: '', message: '加载失败' });
   });
 
   test('an answer without its required fields still shows, with zero amounts', async () => {
@@ -99,7 +80,7 @@ describe('loading and missing tasks', () => {
     expect(screen.getByText('EN Task')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('task.accept'));
     await settle();
-    expect(service.callsTo(ACCEPT)[0]?.body).toEqual({ task_id: 5 });
+    expect(kit.service.callsTo(ACCEPT)[0]?.body).toEqual({ task_id: 5 });
   });
 
   test('a new id loads that task', async () => {
@@ -117,7 +98,7 @@ describe('loading and missing tasks', () => {
       router.setParams({ id: '8' });
     });
     await settle();
-    expect(service.callsTo(DETAIL).map((c) => c.path)).toEqual([
+    expect(kit.service.callsTo(DETAIL).map((c) => c.path)).toEqual([
       '/api/earn/task?id=5',
       '/api/earn/task?id=8',
     ]);
@@ -151,7 +132,7 @@ describe('bottom bar', () => {
     await settle();
     expect(screen.getByTestId('task.accept')).toHaveTextContent('处理中...');
     expect(screen.getByTestId('task.accept')).toBeDisabled();
-    expect(service.callsTo(ACCEPT)).toHaveLength(1);
+    expect(kit.service.callsTo(ACCEPT)).toHaveLength(1);
     await act(async () => release({ body: { acceptance_id: 77 } }));
     await settle();
     expect(screen.getByTestId('task.dialog')).toBeOnTheScreen();
@@ -171,25 +152,25 @@ describe('accept, publish and cancel', () => {
 
   test('accept opens the dialog with the reward, the text, the pictures and the warning', async () => {
     await accepted();
-    expect(service.callsTo(ACCEPT)[0].body).toEqual({ task_id: 5 });
+    expect(kit.service.callsTo(ACCEPT)[0].body).toEqual({ task_id: 5 });
     expect(screen.getByText('确认发布到你的币安广场')).toBeOnTheScreen();
     expect(screen.getByTestId('task.dialog_reward')).toHaveTextContent('本次奖励：+0.0092 BNB');
     expect(screen.getByTestId('task.dialog_warning')).toHaveTextContent(
       '⚠️ 一旦发布，必须保存 ≥ 48 小时。 提前删除将永久终止未来接单权限。',
     );
-    expect(service.callsTo(DETAIL)).toHaveLength(1);
+    expect(kit.service.callsTo(DETAIL)).toHaveLength(1);
   });
 
   test('a failed accept alerts with the message, or "接单失败", and opens no dialog', async () => {
     await open('/earn/task?id=5', { [ACCEPT]: { status: 409, body: { error: '名额已满' } } });
     fireEvent.press(screen.getByTestId('task.accept'));
     await settle();
-    expect(alerts.last()).toMatchObject({ title: '', message: '名额已满' });
+    expect(kit.alerts.last()).toMatchObject({ title: '', message: '名额已满' });
     expect(screen.queryByTestId('task.dialog')).toBeNull();
-    service.route(ACCEPT, failReply(new Error('')));
+    kit.service.route(ACCEPT, failReply(new Error('')));
     fireEvent.press(screen.getByTestId('task.accept'));
     await settle();
-    expect(alerts.last()).toMatchObject({ title: '', message: '接单失败' });
+    expect(kit.alerts.last()).toMatchObject({ title: '', message: '接单失败' });
   });
 
   test.each([
@@ -207,11 +188,11 @@ describe('accept, publish and cancel', () => {
     const view = await accepted({ [PUBLISH]: { body: answer } });
     fireEvent.press(screen.getByTestId('task.publish'));
     await settle();
-    expect(service.callsTo(PUBLISH)[0].body).toEqual({ acceptance_id: 77 });
-    expect(alerts.last()).toMatchObject({ title: '✓ 发布成功', message });
+    expect(kit.service.callsTo(PUBLISH)[0].body).toEqual({ acceptance_id: 77 });
+    expect(kit.alerts.last()).toMatchObject({ title: '✓ 发布成功', message });
     expect(screen.queryByTestId('task.dialog')).toBeNull();
     expect(view.getPathname()).toBe('/earn/task');
-    await act(async () => alerts.press('OK'));
+    await act(async () => kit.alerts.press('OK'));
     await settle();
     expect(view.getPathname()).toBe('/');
   });
@@ -223,33 +204,36 @@ describe('accept, publish and cancel', () => {
     });
     fireEvent.press(screen.getByTestId('task.publish'));
     await settle();
-    expect(alerts.last()).toMatchObject({ title: '发布失败', message: 'Binance Square refused' });
+    expect(kit.alerts.last()).toMatchObject({
+      title: '发布失败',
+      message: 'Binance Square refused',
+    });
     expect(screen.getByTestId('task.dialog')).toBeOnTheScreen();
 
-    service.route(PUBLISH, failReply(new Error('')));
+    kit.service.route(PUBLISH, failReply(new Error('')));
     fireEvent.press(screen.getByTestId('task.publish'));
     await settle();
-    expect(alerts.last()).toMatchObject({ title: '发布失败', message: '未知错误' });
-    expect(service.callsTo(PUBLISH).map((c) => c.body)).toEqual([
+    expect(kit.alerts.last()).toMatchObject({ title: '发布失败', message: '未知错误' });
+    expect(kit.service.callsTo(PUBLISH).map((c) => c.body)).toEqual([
       { acceptance_id: 77 },
       { acceptance_id: 77 },
     ]);
 
     fireEvent.press(screen.getByTestId('task.cancel_publish'));
     await settle();
-    expect(service.callsTo(CANCEL).map((c) => c.body)).toEqual([{ acceptance_id: 77 }]);
+    expect(kit.service.callsTo(CANCEL).map((c) => c.body)).toEqual([{ acceptance_id: 77 }]);
     expect(screen.queryByTestId('task.dialog')).toBeNull();
-    expect(service.callsTo(DETAIL)).toHaveLength(2);
+    expect(kit.service.callsTo(DETAIL)).toHaveLength(2);
   });
 
   test('a failed cancel is silent and still closes and reloads', async () => {
     await accepted({ [CANCEL]: { status: 500, body: { error: 'nope' } } });
-    const shown = alerts.calls().length;
+    const shown = kit.alerts.calls().length;
     fireEvent.press(screen.getByTestId('task.cancel_publish'));
     await settle();
-    expect(alerts.calls()).toHaveLength(shown);
+    expect(kit.alerts.calls()).toHaveLength(shown);
     expect(screen.queryByTestId('task.dialog')).toBeNull();
-    expect(service.callsTo(DETAIL)).toHaveLength(2);
+    expect(kit.service.callsTo(DETAIL)).toHaveLength(2);
   });
 
   test('the back action cancels like "取消发布", but does nothing while a publish runs', async () => {
@@ -265,14 +249,14 @@ describe('accept, publish and cancel', () => {
     expect(screen.getByTestId('task.cancel_publish')).toBeDisabled();
     pressBack();
     await settle();
-    expect(service.callsTo(CANCEL)).toHaveLength(0);
+    expect(kit.service.callsTo(CANCEL)).toHaveLength(0);
     expect(screen.getByTestId('task.dialog')).toBeOnTheScreen();
 
     await act(async () => release({ status: 500, body: { error: 'busy' } }));
     await settle();
     pressBack();
     await settle();
-    expect(service.callsTo(CANCEL).map((c) => c.body)).toEqual([{ acceptance_id: 77 }]);
+    expect(kit.service.callsTo(CANCEL).map((c) => c.body)).toEqual([{ acceptance_id: 77 }]);
     expect(screen.queryByTestId('task.dialog')).toBeNull();
   });
 
@@ -280,12 +264,12 @@ describe('accept, publish and cancel', () => {
     await accepted({ [ACCEPT]: { body: { acceptance_id: 0 } } });
     fireEvent.press(screen.getByTestId('task.publish'));
     await settle();
-    expect(service.callsTo(PUBLISH)).toHaveLength(0);
+    expect(kit.service.callsTo(PUBLISH)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('task.cancel_publish'));
     await settle();
-    expect(service.callsTo(CANCEL)).toHaveLength(0);
+    expect(kit.service.callsTo(CANCEL)).toHaveLength(0);
     expect(screen.queryByTestId('task.dialog')).toBeNull();
-    expect(service.callsTo(DETAIL)).toHaveLength(1);
+    expect(kit.service.callsTo(DETAIL)).toHaveLength(1);
   });
 });
 

@@ -1,32 +1,18 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
 
 import WithdrawRoute from '@/app/earn/withdraw';
-import { spyAlerts } from '@/test-utils/alerts';
-import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
+import { failReply, type FakeReply } from '@/test-utils/fetch';
 
-import { openOnStack, settle, topHeaderTitle } from '../earnRoutes.testing';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const WITHDRAW = 'POST /api/earn/withdraw/request';
 
-let service: FakeService;
-let alerts: ReturnType<typeof spyAlerts>;
-let open: jest.SpyInstance;
-
-beforeEach(() => {
-  alerts = spyAlerts();
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const kit = screenTestKit();
 
 async function start(reply: FakeReply | (() => Promise<FakeReply>)) {
-  service = installFetch({ [WITHDRAW]: reply });
-  const view = await openOnStack({ 'earn/withdraw': WithdrawRoute }, '/earn/withdraw');
-  await settle();
-  return view;
+  return openScreen(kit, { 'earn/withdraw': WithdrawRoute }, '/earn/withdraw', {
+    [WITHDRAW]: reply,
+  });
 }
 
 test('shows its texts, loads nothing and titles the header', async () => {
@@ -37,7 +23,7 @@ test('shows its texts, loads nothing and titles the header', async () => {
     screen.getByText('点击下方按钮生成提现链接，到 PayTheFly 完成签名后 BNB 将到达你的钱包。'),
   ).toBeOnTheScreen();
   expect(screen.getByTestId('earn.withdraw_button')).toHaveTextContent('确认提现');
-  expect(service.calls).toEqual([]);
+  expect(kit.service.calls).toEqual([]);
 });
 
 test('two quick presses send one request without an address; the page opens; "OK" goes back', async () => {
@@ -48,16 +34,16 @@ test('two quick presses send one request without an address; the page opens; "OK
   await settle();
   expect(screen.getByTestId('earn.withdraw_button')).toHaveTextContent('处理中...');
   expect(screen.getByTestId('earn.withdraw_button')).toBeDisabled();
-  expect(service.callsTo(WITHDRAW).map((call) => call.body)).toEqual([{}]);
+  expect(kit.service.callsTo(WITHDRAW).map((call) => call.body)).toEqual([{}]);
 
   await act(async () =>
     release({ body: { withdraw_url: 'https://paythefly.test/w/1', amount_bnb: 0.03125 } }),
   );
   await settle();
-  expect(open).toHaveBeenCalledWith('https://paythefly.test/w/1');
-  expect(alerts.last()).toMatchObject({ title: '✓', message: '提现链接已生成：0.0313 BNB' });
+  expect(kit.openURL).toHaveBeenCalledWith('https://paythefly.test/w/1');
+  expect(kit.alerts.last()).toMatchObject({ title: '✓', message: '提现链接已生成：0.0313 BNB' });
   expect(screen.getByTestId('earn.withdraw_button')).toHaveTextContent('确认提现');
-  await act(async () => alerts.press('OK'));
+  await act(async () => kit.alerts.press('OK'));
   await settle();
   expect(view.getPathname()).toBe('/');
 });
@@ -74,8 +60,9 @@ test.each([
   await start({ body });
   fireEvent.press(screen.getByTestId('earn.withdraw_button'));
   await settle();
-  if (body.withdraw_url !== 'https://paythefly.test/w/1') expect(open).not.toHaveBeenCalled();
-  expect(alerts.last()).toMatchObject({ title: '✓', message });
+  if (body.withdraw_url !== 'https://paythefly.test/w/1')
+    expect(kit.openURL).not.toHaveBeenCalled();
+  expect(kit.alerts.last()).toMatchObject({ title: '✓', message });
 });
 
 test.each([
@@ -85,7 +72,7 @@ test.each([
   const view = await start(reply);
   fireEvent.press(screen.getByTestId('earn.withdraw_button'));
   await settle();
-  expect(alerts.last()).toMatchObject({ title: '', message });
+  expect(kit.alerts.last()).toMatchObject({ title: '', message });
   expect(view.getPathname()).toBe('/earn/withdraw');
   expect(screen.getByTestId('earn.withdraw_button')).not.toBeDisabled();
 });

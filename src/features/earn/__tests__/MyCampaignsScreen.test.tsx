@@ -1,18 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
 
 import MyCampaignsRoute from '@/app/earn/my-campaigns';
-import { spyAlerts } from '@/test-utils/alerts';
-import {
-  failReply,
-  installFetch,
-  type FakeReply,
-  type FakeRoute,
-  type FakeService,
-} from '@/test-utils/fetch';
+import { failReply, type FakeReply, type FakeRoute } from '@/test-utils/fetch';
 
-import { openOnStack, settle, topHeaderTitle } from '../earnRoutes.testing';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const LIST = 'GET /api/earn/advertise/list';
 const PAY = 'POST /api/earn/advertise/pay-url';
@@ -33,22 +25,13 @@ function campaign(id: number | string, status: string, more: Record<string, unkn
   };
 }
 
-let service: FakeService;
-let alerts: ReturnType<typeof spyAlerts>;
-let open: jest.SpyInstance;
-beforeEach(() => {
-  alerts = spyAlerts();
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const kit = screenTestKit();
 
 async function start(list: FakeRoute, pay: FakeRoute = { body: {} }) {
-  service = installFetch({ [LIST]: list, [PAY]: pay });
-  await openOnStack({ 'earn/my-campaigns': MyCampaignsRoute }, '/earn/my-campaigns');
-  await settle();
+  await openScreen(kit, { 'earn/my-campaigns': MyCampaignsRoute }, '/earn/my-campaigns', {
+    [LIST]: list,
+    [PAY]: pay,
+  });
 }
 
 const card = (id: number | string) => screen.getByTestId(`campaigns.card.${id}`);
@@ -74,7 +57,7 @@ test.each([
   expect(screen.getByTestId('campaigns.empty')).toHaveTextContent(
     "You haven't posted any ad campaigns yet",
   );
-  expect(alerts.calls()).toEqual([]);
+  expect(kit.alerts.calls()).toEqual([]);
 });
 
 test.each([
@@ -134,17 +117,17 @@ describe('paying', () => {
     expect(pay()).toHaveTextContent('Pay now 0.1080 BNB');
     fireEvent.press(pay());
     await settle();
-    expect(service.callsTo(PAY).map((call) => call.body)).toEqual([{ task_id: 'c-9' }]);
+    expect(kit.service.callsTo(PAY).map((call) => call.body)).toEqual([{ task_id: 'c-9' }]);
     expect(pay()).toHaveTextContent('Generating link...');
     expect(pay()).toBeDisabled();
     expect(screen.getByTestId('campaigns.card.2.pay')).not.toBeDisabled();
 
     await act(async () => release({ body: { ok: true, pay_url: 'https://pay.test/c-9' } }));
     await settle();
-    expect(open).toHaveBeenCalledWith('https://pay.test/c-9');
+    expect(kit.openURL).toHaveBeenCalledWith('https://pay.test/c-9');
     expect(pay()).toHaveTextContent('Pay now 0.1080 BNB');
-    expect(alerts.calls()).toEqual([]);
-    expect(service.callsTo(LIST)).toHaveLength(1);
+    expect(kit.alerts.calls()).toEqual([]);
+    expect(kit.service.callsTo(LIST)).toHaveLength(1);
   });
 
   test.each([
@@ -167,17 +150,17 @@ describe('paying', () => {
       await start(unpaid, reply);
       fireEvent.press(screen.getByTestId('campaigns.card.2.pay'));
       await settle();
-      expect(alerts.last()).toMatchObject({ title: '', message });
-      expect(open).not.toHaveBeenCalled();
+      expect(kit.alerts.last()).toMatchObject({ title: '', message });
+      expect(kit.openURL).not.toHaveBeenCalled();
       expect(screen.getByTestId('campaigns.card.2.pay')).toHaveTextContent('Pay now 0.1080 BNB');
-      expect(service.callsTo(LIST)).toHaveLength(1);
+      expect(kit.service.callsTo(LIST)).toHaveLength(1);
     },
   );
 });
 
 test('pull-to-refresh shows the new status; a failed refresh keeps the list', async () => {
   await start({ body: { list: [campaign(1, 'pending_payment')] } });
-  service.route(LIST, { body: { list: [campaign(1, 'pending_review')] } });
+  kit.service.route(LIST, { body: { list: [campaign(1, 'pending_review')] } });
   await act(async () => {
     fireEvent(screen.getByTestId('campaigns.list'), 'refresh');
   });
@@ -185,13 +168,13 @@ test('pull-to-refresh shows the new status; a failed refresh keeps the list', as
   expect(screen.getByTestId('campaigns.card.1.status')).toHaveTextContent('Under review');
   expect(screen.queryByTestId('campaigns.card.1.pay')).toBeNull();
 
-  service.route(LIST, failReply());
+  kit.service.route(LIST, failReply());
   await act(async () => {
     fireEvent(screen.getByTestId('campaigns.list'), 'refresh');
   });
   await settle();
   expect(card(1)).toBeOnTheScreen();
-  expect(alerts.calls()).toEqual([]);
+  expect(kit.alerts.calls()).toEqual([]);
 });
 
 test('in Chinese the title, labels and pay button follow the app language', async () => {
