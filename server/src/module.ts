@@ -14,7 +14,7 @@ export interface ServerModule {
    * (timers, engines) belongs to that service alone and is stopped through the answer.
    */
   register(app: Hono<AppEnv>, ctx: ServerContext): ModuleInstance | void;
-  /** Demo data for a new database; runs after every module's migrations, in module order. */
+  /** The module's own demo data for a new database; runs after the core demo data, in module order. */
   seed?(ctx: ServerContext): void;
 }
 

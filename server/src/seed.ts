@@ -3,6 +3,7 @@
 import { formatDisplayTime, isoUtc, type ServerContext } from './context';
 import { markEffective, payRegistrationRewards } from './invite/rewards';
 import { changeTokens } from './ledger';
+import type { ServerModule } from './module';
 import { hashPasswordSync } from './security';
 import { findUserByName, insertUserRow, type UserRow } from './users';
 
@@ -56,7 +57,20 @@ function mulberry32(seed: number): () => number {
 
 const DAY = 86_400_000;
 
-export function seedCore(ctx: ServerContext): void {
+/**
+ * Fills a new database with the demo data: first the core (accounts, invites, posts, draws,
+ * locks and wallets, which need the core modules' tables), then each module's own, in module
+ * order, so that the marketplace and console find the demo accounts. Each part in its own
+ * transaction.
+ */
+export function seedDemoData(ctx: ServerContext, modules: readonly ServerModule[]): void {
+  ctx.db.transaction(() => seedCore(ctx))();
+  for (const mod of modules) {
+    if (mod.seed) ctx.db.transaction(() => mod.seed?.(ctx))();
+  }
+}
+
+function seedCore(ctx: ServerContext): void {
   const now = ctx.now();
   const at = isoUtc(now);
   const rand = mulberry32(20261223);

@@ -4,6 +4,7 @@ import { createContext, type ServerContext } from './context';
 import { databaseFile, migrate, openDatabase } from './db';
 import type { AppEnv } from './http';
 import type { ServerModule } from './module';
+import { seedDemoData } from './seed';
 import { ensureOperator } from './session/module';
 import type { ServerSettings } from './settings';
 
@@ -18,7 +19,10 @@ export interface PreparedServer {
   close(): void;
 }
 
-/** Opens and migrates the database, sets up the operator account, seeds a new database, builds the app. */
+/**
+ * Opens and migrates the database, sets up the operator account, seeds a new database (when
+ * seeding is on), then builds the app: four steps, in this order.
+ */
 export async function prepareServer(
   settings: ServerSettings,
   modules: readonly ServerModule[],
@@ -28,11 +32,7 @@ export async function prepareServer(
   const ctx = createContext(db, settings, now);
   const fresh = migrate(db, modules);
   await ensureOperator(ctx);
-  if (fresh && settings.seed) {
-    for (const mod of modules) {
-      if (mod.seed) db.transaction(() => mod.seed?.(ctx))();
-    }
-  }
+  if (fresh && settings.seed) seedDemoData(ctx, modules);
   const { app, instances } = createApp(ctx, modules);
   const stop = () => {
     for (const instance of instances.splice(0)) instance.close();

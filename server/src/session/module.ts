@@ -23,7 +23,6 @@ import {
 } from '../users';
 import { payRegistrationRewards } from '../invite/rewards';
 import { hasInvisibleCharacters, nameKey } from '../names';
-import { seedCore } from '../seed';
 
 const migrations: MigrationStep[] = [
   `CREATE TABLE users (
@@ -188,9 +187,6 @@ let dummyHash: Promise<string> | null = null;
 export const sessionModule: ServerModule = {
   name: 'session',
   migrations,
-  // The whole core demo data seeds from here: this module runs first, so later modules' seeds
-  // (the marketplace) find the demo accounts.
-  seed: seedCore,
   register(app, ctx) {
     app.post('/register', async (c) => {
       const body = await parseBody(c, registerBody);
