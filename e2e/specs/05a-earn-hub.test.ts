@@ -5,8 +5,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, withPhonePage } from '../browser';
 import {
-  api,
-  OPERATOR,
   pressDialogButton,
   readDialog,
   registerViaApi,
@@ -15,29 +13,17 @@ import {
   watchAppConsole,
 } from '../helpers';
 import { shootWidths } from '../looks';
+import { PASSWORD, approvedPromoter, asOperator, taskIdOf } from '../marketplace';
 
-const PASSWORD = 'secret123';
 const WALLET = '0x1234567890abcdef1234567890ABCDEF12345678';
 
 let browser: Browser;
-let operatorToken = '';
 before(async () => {
   browser = await launchBrowser();
-  const login = await api<{ token: string }>('POST', '/login', {
-    body: { username: OPERATOR.username, password: OPERATOR.password },
-  });
-  assert.equal(login.status, 200, 'the operator signs in');
-  operatorToken = login.json.token;
 });
 after(async () => {
   await browser?.close();
 });
-
-async function asOperator<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const answer = await api<T & { error?: string }>(method, path, { token: operatorToken, body });
-  assert.equal(answer.status, 200, `${path}: ${answer.json.error ?? ''}`);
-  return answer.json;
-}
 
 /** Opens the Earn tab and waits for the hub's first load to end. */
 async function openEarnTab(page: Page) {
@@ -190,37 +176,14 @@ describe('the Earn hub', () => {
       check();
     });
 
-    const promoter = uniqueName('promo');
-    const token = await registerViaApi(promoter, PASSWORD);
-    const applied = await api('POST', '/api/earn/kyc/submit', {
-      token,
-      body: {
-        bs_username: promoter,
-        follower_count: 500,
-        has_3month_history: true,
-        country: 'US',
-        language: 'en',
-        bs_api_key: 'bs-key-for-the-road',
-        bs_homepage_url: `https://www.binance.com/square/profile/${promoter}`,
-      },
-    });
-    assert.equal(applied.status, 200);
-    await asOperator('POST', '/api/admin/kyc/review', {
-      username: promoter,
-      decision: 'approve',
-      reason: '',
-    });
-    const tasks = await api<{ list: { id: number; title: string }[] }>('GET', '/api/earn/tasks', {
-      token,
-    });
-    const task = tasks.json.list.find((t) => t.title === title);
-    assert.ok(task, 'the live campaign is offered to the promoter');
+    const promoter = await approvedPromoter('en');
+    const taskId = await taskIdOf(promoter.token, title);
 
     await withPhonePage(browser, 'earn-accept-publish-withdraw', async (page) => {
       const check = watchAppConsole(page);
-      await signInThroughForm(page, promoter, PASSWORD);
+      await signInThroughForm(page, promoter.username, PASSWORD);
       await openEarnTab(page);
-      const id = `earn.task.${task.id}`;
+      const id = `earn.task.${taskId}`;
       await page.getByTestId(`${id}.accept`).click();
       await page.getByTestId(`${id}.publish`).waitFor();
       assert.equal(await page.getByTestId(`${id}.ribbon`).innerText(), 'Accepted');
@@ -274,20 +237,8 @@ describe('the Earn hub', () => {
   });
 
   test('a banned promoter reaches the appeal screen and sends an appeal', async () => {
-    const username = uniqueName('banned');
-    const token = await registerViaApi(username, PASSWORD);
-    await api('POST', '/api/earn/kyc/submit', {
-      token,
-      body: {
-        bs_username: username,
-        follower_count: 500,
-        has_3month_history: true,
-        country: 'US',
-        language: 'en',
-        bs_api_key: 'bs-key-for-the-road',
-        bs_homepage_url: `https://www.binance.com/square/profile/${username}`,
-      },
-    });
+    // A ban can follow any standing; an approved promoter is the quickest to set up.
+    const { username } = await approvedPromoter('en');
     await asOperator('POST', '/api/admin/kyc/review', {
       username,
       decision: 'ban',
@@ -323,49 +274,36 @@ describe('the Earn hub', () => {
     });
   });
 
-  test('the hub in Chinese: intro, application, promoter and advertiser panels', async () => {
-    const username = uniqueName('zhuser');
-    const token = await registerViaApi(username, PASSWORD);
-    await withPhonePage(browser, 'earn-zh', async (page) => {
-      const check = watchAppConsole(page);
-      await page.addInitScript(() => window.localStorage.setItem('app_lang', 'zh'));
-      await signInThroughForm(page, username, PASSWORD);
-      await openEarnTab(page);
-      await page.getByTestId('earn.intro').waitFor();
-      assert.equal(await page.getByTestId('earn.tab_earn').innerText(), '我要赚币');
-      await shootWidths(page, 'earn-intro-zh', 'earn.screen');
-      await page.getByTestId('earn.apply_button').click();
-      await page.getByTestId('apply.screen').waitFor();
-      await shootWidths(page, 'earn-apply-zh', 'apply.screen');
-      await page.goBack();
-      await page.getByTestId('earn.intro').waitFor();
-
-      await page.getByTestId('earn.tab_ad').click();
-      await page.getByTestId('earn.ad_form').waitFor();
-      await shootWidths(page, 'earn-ad-form-zh', 'earn.screen');
-
-      await api('POST', '/api/earn/kyc/submit', {
-        token,
-        body: {
-          bs_username: username,
-          follower_count: 500,
-          has_3month_history: true,
-          country: 'CN',
-          language: 'zh',
-          bs_api_key: 'bs-key-for-the-road',
-          bs_homepage_url: `https://www.binance.com/square/profile/${username}`,
-        },
+  test('the hub in Chinese: intro, application, advertiser and promoter panels', async () => {
+    const newcomer = uniqueName('zhuser');
+    await registerViaApi(newcomer, PASSWORD);
+    const promoter = await approvedPromoter('zh');
+    for (const [username, panel] of [
+      [newcomer, 'earn.intro'],
+      [promoter.username, 'earn.promoter'],
+    ] as const) {
+      await withPhonePage(browser, `earn-zh-${panel}`, async (page) => {
+        const check = watchAppConsole(page);
+        await page.addInitScript(() => window.localStorage.setItem('app_lang', 'zh'));
+        await signInThroughForm(page, username, PASSWORD);
+        await openEarnTab(page);
+        await page.getByTestId(panel).waitFor();
+        assert.equal(await page.getByTestId('earn.tab_earn').innerText(), '我要赚币');
+        if (panel === 'earn.promoter') {
+          await shootWidths(page, 'earn-promoter-zh', 'earn.screen');
+        } else {
+          await shootWidths(page, 'earn-intro-zh', 'earn.screen');
+          await page.getByTestId('earn.apply_button').click();
+          await page.getByTestId('apply.screen').waitFor();
+          await shootWidths(page, 'earn-apply-zh', 'apply.screen');
+          await page.goBack();
+          await page.getByTestId('earn.intro').waitFor();
+          await page.getByTestId('earn.tab_ad').click();
+          await page.getByTestId('earn.ad_form').waitFor();
+          await shootWidths(page, 'earn-ad-form-zh', 'earn.screen');
+        }
+        check();
       });
-      await asOperator('POST', '/api/admin/kyc/review', {
-        username,
-        decision: 'approve',
-        reason: '',
-      });
-      await refocusEarnTab(page);
-      await page.getByTestId('earn.tab_earn').click();
-      await page.getByTestId('earn.promoter').waitFor();
-      await shootWidths(page, 'earn-promoter-zh', 'earn.screen');
-      check();
-    });
+    }
   });
 });
