@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
   formula: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
   stats: {
     alignSelf: 'stretch',
+    // Figures line up at the top when a label wraps to two lines.
     flexDirection: 'row',
-    alignItems: 'center',
     marginTop: spacing.sm,
     paddingTop: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
