@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ServerContext } from './context';
 import { authenticate, fail, HttpError, requireJsonBody, requireUser, type AppEnv } from './http';
-import type { ModuleInstance, ServerModule } from './module';
+import type { ModuleInstance, ModuleServices, ServerModule } from './module';
 
 /** Largest request body accepted, in bytes. */
 export const BODY_LIMIT = 256 * 1024;
@@ -54,8 +54,9 @@ export function createApp(
   });
 
   const instances: ModuleInstance[] = [];
+  const services: ModuleServices = {};
   for (const mod of modules) {
-    const instance = mod.register(app, ctx);
+    const instance = mod.register(app, ctx, services);
     if (instance) instances.push(instance);
   }
 

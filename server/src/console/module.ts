@@ -22,8 +22,8 @@ export function createConsoleModule(options: ConsoleModuleOptions = {}): ServerM
   return {
     name: 'console',
     migrations: consoleMigrations,
-    register(app, ctx) {
-      const runtime = new ConsoleRuntime(ctx, options);
+    register(app, ctx, services) {
+      const runtime = new ConsoleRuntime(ctx, services.marketplace ?? null, options);
       runtimes.set(ctx, runtime);
       registerConsoleRoutes(app, runtime);
       registerLiveStream(app, runtime, options.keepAliveMs ?? KEEP_ALIVE_MS);

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { isoUtc, parseIsoUtc } from '../context';
 import { every } from '../timers';
 import { createSimulatedSquare, type SquareOutcome, type SquarePublisher } from '../earn/adapters';
-import { earnServiceFor } from '../earn/module';
+import type { Marketplace } from '../module';
 import {
   addLlmUse,
   dayOf,
@@ -94,8 +94,10 @@ export class ConsoleRuntime {
   private readonly random: (max: number) => number;
   private fallbackSquare: SquarePublisher | null = null;
 
+  /** `marketplace` is null when the service runs without one: the engine then posts alone. */
   constructor(
     readonly ctx: ServerContext,
+    private readonly marketplace: Marketplace | null,
     options: RuntimeOptions = {},
   ) {
     this.scheduler = options.scheduler ?? timerScheduler;
@@ -235,19 +237,17 @@ export class ConsoleRuntime {
     const item = this.ctx.db
       .prepare(`SELECT * FROM console_queue WHERE status = 'ready' ORDER BY id LIMIT 1`)
       .get() as QueueRow | undefined;
-    const earn = earnServiceFor(this.ctx);
     if (item) {
       const account = this.readyAccount(item.account_id);
       if (account && this.useLlm(1)) await this.publishItem(item, account, this.square());
     }
     // Auto-pilot promoters ride on the publish engine.
-    if (earn) await earn.runAutoPilot();
+    if (this.marketplace) await this.marketplace.runAutoPilot();
   }
 
   /** The marketplace's Binance Square, so one switch drives both; a local one without it. */
   private square(): SquarePublisher {
-    const earn = earnServiceFor(this.ctx);
-    if (earn) return earn.parties.square;
+    if (this.marketplace) return this.marketplace.square;
     this.fallbackSquare ??= createSimulatedSquare(this.ctx.settings.exchangeWebHost);
     return this.fallbackSquare;
   }

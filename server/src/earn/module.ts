@@ -11,22 +11,15 @@ export interface EarnModuleOptions {
   parties?: (ctx: ServerContext) => Partial<EarnParties>;
 }
 
-const services = new WeakMap<ServerContext, EarnService>();
-
-/** The marketplace of a running service, for the console's publish engine. */
-export function earnServiceFor(ctx: ServerContext): EarnService | undefined {
-  return services.get(ctx);
-}
-
 /** The Post & Earn marketplace: promoters, tasks, campaigns, balances and withdrawals. */
 export function createEarnModule(options: EarnModuleOptions = {}): ServerModule {
   return {
     name: 'earn',
     migrations: earnMigrations,
-    register(app, ctx) {
+    register(app, ctx, services) {
       const parties = { ...defaultParties(ctx.settings), ...options.parties?.(ctx) };
       const service = new EarnService(ctx, parties);
-      services.set(ctx, service);
+      services.marketplace = { square: parties.square, runAutoPilot: () => service.runAutoPilot() };
       registerEarnRoutes(app, service);
       registerEarnAdminRoutes(app, service);
       service.recoverInterruptedPublishes();

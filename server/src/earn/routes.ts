@@ -1,8 +1,6 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../http';
-import { currentUser, HttpError, parseBody, parseQuery, requireOperator } from '../http';
-import { findUserById, findUserByName } from '../users';
-import { isSimulatedSquare } from './adapters';
+import { currentUser, parseBody, parseQuery, requireOperator } from '../http';
 import {
   acceptanceSchema,
   acceptSchema,
@@ -98,11 +96,8 @@ export function registerEarnAdminRoutes(app: Hono<AppEnv>, earn: EarnService): v
   app.post('/api/admin/kyc/review', requireOperator, async (c) => {
     const body = await parseBody(c, kycReviewSchema);
     const target =
-      body.user_id !== undefined
-        ? findUserById(earn.ctx.db, body.user_id)
-        : findUserByName(earn.ctx.db, body.username ?? '');
-    if (!target) throw new HttpError(404, 'User not found');
-    return c.json(earn.decideKyc(target.id, body.decision, body.reason, currentUser(c).username));
+      body.user_id !== undefined ? { id: body.user_id } : { name: body.username ?? '' };
+    return c.json(earn.decideKycOf(target, body.decision, body.reason, currentUser(c).username));
   });
 
   app.get('/api/admin/appeals', requireOperator, (c) => c.json(earn.openAppeals()));
@@ -141,12 +136,7 @@ export function registerEarnAdminRoutes(app: Hono<AppEnv>, earn: EarnService): v
 
   app.post('/api/dev/square/mode', requireOperator, async (c) => {
     const body = await parseBody(c, squareModeSchema);
-    const square = earn.parties.square;
-    if (!isSimulatedSquare(square))
-      throw new HttpError(409, 'Binance Square is not simulated here');
-    square.mode = body.mode;
-    earn.ctx.log(`Simulated Binance Square now answers "${body.mode}"`);
-    return c.json({ mode: square.mode });
+    return c.json({ mode: earn.setSquareMode(body.mode) });
   });
 
   app.post('/api/dev/earn/auto-pilot/run', requireOperator, async (c) =>

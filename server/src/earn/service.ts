@@ -19,11 +19,13 @@ import { formatDisplayTime, isoUtc, parseIsoUtc } from '../context';
 import { HttpError } from '../http';
 import { maskSecret } from '../security';
 import { later } from '../timers';
-import { findUserById } from '../users';
+import { findUserById, findUserByName } from '../users';
 import {
+  isSimulatedSquare,
   newReference,
   type EarnParties,
   type ReviewDecision,
+  type SquareMode,
   type SquareOutcome,
 } from './adapters';
 import { campaignCharge, fromUnits, rewardAfterFee, toUnits } from './money';
@@ -276,6 +278,29 @@ export class EarnService {
     const verb = { approve: 'approved', reject: 'rejected', ban: 'banned' }[decision];
     this.ctx.log(`Promoter ${name} ${verb} (${by})`);
     return { user_id: userId, ...this.kycStatus(userId) };
+  }
+
+  /** `decideKyc` for a user named by id or by name; 404 when there is none. */
+  decideKycOf(
+    target: { id: number } | { name: string },
+    decision: 'approve' | 'reject' | 'ban',
+    reason: string,
+    by: string,
+  ) {
+    const user =
+      'id' in target ? findUserById(this.db, target.id) : findUserByName(this.db, target.name);
+    if (!user) throw new HttpError(404, 'User not found');
+    return this.decideKyc(user.id, decision, reason, by);
+  }
+
+  /** Switches how the local Binance Square stand-in answers; 409 when a real one is in use. */
+  setSquareMode(mode: SquareMode): SquareMode {
+    const square = this.parties.square;
+    if (!isSimulatedSquare(square))
+      throw new HttpError(409, 'Binance Square is not simulated here');
+    square.mode = mode;
+    this.ctx.log(`Simulated Binance Square now answers "${mode}"`);
+    return square.mode;
   }
 
   pendingApplications() {
