@@ -1,4 +1,9 @@
-import { readBreakdownEntry, readRoadmapStage, readTgeMultiplier } from '../readers';
+import {
+  readBreakdownEntry,
+  readRoadmapStage,
+  readTgeMultiplier,
+  readWalletChallenge,
+} from '../readers';
 
 // Rows inside an answer are unchecked JSON too: every reader still answers shown values.
 describe('token programme rows', () => {
@@ -43,5 +48,14 @@ describe('token programme rows', () => {
     ['an array', [1], { key: '#0', status: '', title: '', desc: '' }],
   ])('stage: %s', (_case, entry, expected) => {
     expect(readRoadmapStage(entry, 0)).toEqual(expected);
+  });
+
+  test.each([
+    [{ challenge: ' line 1\nline 2 ' }, ' line 1\nline 2 '],
+    [{ challenge: 42 }, ''],
+    [{}, ''],
+    [null, ''],
+  ])('wallet challenge %j, kept exactly', (answer, expected) => {
+    expect(readWalletChallenge(answer as Parameters<typeof readWalletChallenge>[0])).toBe(expected);
   });
 });

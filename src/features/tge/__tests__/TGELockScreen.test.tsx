@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { colors } from '@/theme';
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 
-import { dashboardAnswers, openDashboardThen, settle } from '../tgeRoutes.testing';
+import { dashboardAnswers, openDashboardThen, settle, tgeRoutes } from '../tgeRoutes.testing';
 
 const ME = 'GET /api/tge/me';
 const LOCK = 'POST /api/tge/lock';
@@ -154,5 +154,17 @@ describe('handleSubmit', () => {
     expect(screen.getByTestId('tge.lock')).toBeOnTheScreen();
     expect(screen.getByTestId('tge.lock_amount').props.value).toBe('5000');
     expect(screen.getByTestId('tge.period.365').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('opened by its link with nothing behind it, success lands on the dashboard', async () => {
+    spyAlerts();
+    renderRouter(tgeRoutes, { initialUrl: '/tge/lock' });
+    await settle();
+    await typeAmount('100');
+    fireEvent.press(confirm());
+    await settle();
+    expect(service.callsTo(LOCK)).toHaveLength(1);
+    expect(screen.getByTestId('tge.dashboard')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tge.lock')).toBeNull();
   });
 });
