@@ -8,7 +8,14 @@ import { campaignBadge } from '@/theme/fixed';
 
 import type { BusyItemId } from './earnHubState';
 import { EmptyCard, SectionHeading, hubText } from './HubPieces';
-import { amount4, bnbAmount, campaignBadgeColors, campaignStatusLabel, labelText } from './labels';
+import {
+  amount4,
+  bnbAmount,
+  campaignBadgeColors,
+  campaignStatusLabel,
+  countText,
+  labelText,
+} from './labels';
 import type { EarnHub } from './useEarnHub';
 
 type T = EarnHub['t'];
@@ -51,7 +58,7 @@ export function CampaignCards({
                 </Text>
               ) : null}
               <Text style={hubText.meta} testID={`${id}.meta`}>
-                {`${t('earn_campaign_participants')} ${campaign.accepted_count}/${campaign.max_acceptances}` +
+                {`${t('earn_campaign_participants')} ${countText(campaign.accepted_count)}/${countText(campaign.max_acceptances)}` +
                   ` · ${t('earn_campaign_reward_each')} ${amount4(campaign.reward_per_user_bnb)}` +
                   ` · ${t('earn_campaign_total_charge')} ${bnbAmount(campaign.total_charge_bnb)}`}
               </Text>

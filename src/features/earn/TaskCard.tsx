@@ -6,7 +6,7 @@ import { Button, Card } from '@/components';
 import { blueBg, colors, fontSize, radius, spacing, white } from '@/theme';
 
 import { hubText } from './HubPieces';
-import { amount4 } from './labels';
+import { amount4, countText } from './labels';
 import { taskCardState, type RibbonColor } from './taskCardState';
 import type { EarnHub } from './useEarnHub';
 
@@ -60,7 +60,7 @@ function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
           </Text>
         </View>
         <Text style={hubText.meta}>
-          {`${t('earn_remaining')} ${task.remaining}/${task.max_acceptances}`}
+          {`${t('earn_remaining')} ${countText(task.remaining)}/${countText(task.max_acceptances)}`}
         </Text>
       </View>
       {look.kind === 'acc' ? (

@@ -148,7 +148,12 @@ export function txHashSuffix(hash: string | null | undefined): string {
   return short === null ? '' : ` · tx ${short}`;
 }
 
-// ---- Amounts ----
+// ---- Amounts and counts ----
+
+/** A count as sent, or nothing when it is missing (a blank beats a made-up 0 or "undefined"). */
+export function countText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
 
 /** 4 decimals; a missing or non-numeric amount shows as 0.0000 rather than "NaN". */
 export function amount4(value: unknown): string {

@@ -10,6 +10,7 @@ import {
   bnbAmount,
   campaignBadgeColors,
   campaignStatusLabel,
+  countText,
   introStepKey,
   kycStatusTone,
   labelText,
@@ -140,6 +141,17 @@ describe('amounts', () => {
     expect(amount4(value)).toBe(text);
     expect(bnbAmount(value)).toBe(`${text} BNB`);
   });
+});
+
+test.each([
+  [3, '3'],
+  [0, '0'],
+  [undefined, ''],
+  [null, ''],
+  ['3', ''],
+  [Number.NaN, ''],
+])('count %p shows %p', (value, text) => {
+  expect(countText(value)).toBe(text);
 });
 
 describe('campaign cost preview', () => {
