@@ -136,7 +136,7 @@ describe('the Earn hub', () => {
       await page.getByTestId('earn.ad_lang_en').click();
       await page.getByTestId('earn.ad_reward').fill('0.01');
       await page.getByTestId('earn.ad_max').fill('5');
-      assert.equal(await page.getByTestId('earn.ad_cost_total').innerText(), '0.0540 BNB');
+      assert.equal(await page.getByTestId('earn.ad_cost.total').innerText(), '0.0540 BNB');
       await shootWidths(page, 'earn-ad-form-en', 'earn.screen');
 
       await page.getByTestId('earn.ad_submit').click();

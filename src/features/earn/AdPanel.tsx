@@ -8,9 +8,9 @@ import { colors, fontSize, radius, spacing } from '@/theme';
 
 import { campaignCost } from './campaignCost';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
+import { CostPreview } from './CostPreview';
 import { AD_TEXT_MAX_LENGTH, AD_TITLE_MAX_LENGTH } from './hubForms';
 import { ChoiceRow, hubText } from './HubPieces';
-import { bnbAmount } from './labels';
 import type { EarnHub } from './useEarnHub';
 
 /** The advertiser panel of the hub. */
@@ -85,15 +85,15 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
           testID="earn.ad_max"
         />
       </View>
-      <View style={styles.cost} testID="earn.ad_cost">
-        <CostRow label={t('earn_ad_cost_pool')} value={bnbAmount(cost.pool)} testID="pool" />
-        <CostRow label={t('earn_ad_cost_fee')} value={bnbAmount(cost.fee)} testID="fee" />
-        <View style={styles.rule} />
-        <CostRow
-          label={t('earn_ad_cost_total')}
-          value={bnbAmount(cost.total)}
-          testID="total"
-          total
+      <View style={styles.cost}>
+        <CostPreview
+          cost={cost}
+          labels={{
+            pool: t('earn_ad_cost_pool'),
+            fee: t('earn_ad_cost_fee'),
+            total: t('earn_ad_cost_total'),
+          }}
+          testID="earn.ad_cost"
         />
       </View>
       <Button
@@ -107,48 +107,18 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
   );
 }
 
-function CostRow({
-  label,
-  value,
-  testID,
-  total = false,
-}: {
-  label: string;
-  value: string;
-  testID: string;
-  total?: boolean;
-}) {
-  return (
-    <View style={styles.costRow}>
-      <Text style={[styles.costLabel, total && styles.costTotalLabel]}>{label}</Text>
-      <Text
-        style={[styles.costValue, total && styles.costTotal]}
-        testID={`earn.ad_cost_${testID}`}
-        numberOfLines={1}
-      >
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   stack: { gap: spacing.md },
   cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   numbers: { flexDirection: 'row', gap: spacing.md },
   number: { flex: 1 },
+  // The preview is a card of its own inside the form card: a border sets it apart.
   cost: {
-    backgroundColor: colors.bg,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
   },
-  costRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  costLabel: { flexShrink: 1, fontSize: fontSize.sm, color: colors.text2 },
-  costTotalLabel: { fontWeight: '700', color: colors.text1 },
-  costValue: { fontSize: fontSize.sm, color: colors.text1 },
-  costTotal: { fontSize: fontSize.lg, fontWeight: '800', color: colors.gold },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   note: { fontSize: fontSize.xs, color: colors.text3, textAlign: 'center' },
 });

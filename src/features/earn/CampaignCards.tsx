@@ -2,20 +2,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdCampaignView } from '@/api';
-import { Badge, Button, Card } from '@/components';
-import { colors, fontSize, radius, spacing } from '@/theme';
-import { campaignBadge } from '@/theme/fixed';
+import { Card } from '@/components';
+import { colors, fontSize, spacing } from '@/theme';
 
 import type { BusyItemId } from './earnHubState';
 import { EmptyCard, SectionHeading, hubText } from './HubPieces';
-import {
-  amount4,
-  bnbAmount,
-  campaignBadgeColors,
-  campaignStatusLabel,
-  countText,
-  labelText,
-} from './labels';
+import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
+import { amount4, bnbAmount, countText } from './labels';
 import type { EarnHub } from './useEarnHub';
 
 type T = EarnHub['t'];
@@ -39,19 +32,9 @@ export function CampaignCards({
       ) : (
         campaigns.map((campaign) => {
           const id = `earn.campaign.${campaign.id}`;
-          const paying = busyItemId === campaign.id;
           return (
             <Card key={String(campaign.id)} testID={id} style={styles.card}>
-              <View style={styles.head}>
-                <Text style={[hubText.title, styles.grow]} numberOfLines={1}>
-                  {campaign.title}
-                </Text>
-                <Badge
-                  label={labelText(t, campaignStatusLabel(campaign.status))}
-                  colors={campaignBadgeColors(campaign.status)}
-                  testID={`${id}.status`}
-                />
-              </View>
+              <CampaignHead campaign={campaign} testID={id} />
               {campaign.description ? (
                 <Text style={hubText.body} numberOfLines={2}>
                   {campaign.description}
@@ -65,27 +48,13 @@ export function CampaignCards({
               <Text style={hubText.meta}>
                 {`${t('earn_campaign_created_at')} ${campaign.created_at}`}
               </Text>
-              {campaign.status === 'rejected' && campaign.reject_reason ? (
-                <View style={styles.rejected} testID={`${id}.reject_reason`}>
-                  <Text style={styles.rejectedText}>
-                    {`${t('earn_campaign_reject_reason')}: ${campaign.reject_reason}`}
-                  </Text>
-                </View>
-              ) : null}
-              {campaign.status === 'pending_payment' ? (
-                <Button
-                  title={
-                    paying
-                      ? t('earn_campaign_paying')
-                      : `${t('earn_campaign_pay_now')} ${bnbAmount(campaign.total_charge_bnb)}`
-                  }
-                  color={colors.gold}
-                  compact
-                  disabled={paying}
-                  testID={`${id}.pay`}
-                  onPress={() => onPay(campaign.id)}
-                />
-              ) : null}
+              <CampaignRejectBox campaign={campaign} testID={id} />
+              <CampaignPayButton
+                campaign={campaign}
+                paying={busyItemId === campaign.id}
+                onPay={() => onPay(campaign.id)}
+                testID={id}
+              />
             </Card>
           );
         })
@@ -122,11 +91,5 @@ const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  rejected: {
-    backgroundColor: campaignBadge.rejected.bg,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  rejectedText: { fontSize: fontSize.sm, color: campaignBadge.rejected.fg },
   charge: { fontSize: fontSize.md, fontWeight: '700', color: colors.blue },
 });

@@ -59,7 +59,7 @@ const filled = {
 };
 
 const cost = () =>
-  ['pool', 'fee', 'total'].map((row) => screen.getByTestId(`earn.ad_cost_${row}`).props.children);
+  ['pool', 'fee', 'total'].map((row) => screen.getByTestId(`earn.ad_cost.${row}`).props.children);
 
 async function submit() {
   await act(async () => {
