@@ -22,8 +22,7 @@ export function createEarnModule(options: EarnModuleOptions = {}): ServerModule 
       services.marketplace = { square: parties.square, runAutoPilot: () => service.runAutoPilot() };
       registerEarnRoutes(app, service);
       registerEarnAdminRoutes(app, service);
-      service.recoverInterruptedPublishes();
-      service.resumeAutoReview();
+      service.start();
       return { close: () => service.close() };
     },
     seed: seedEarn,

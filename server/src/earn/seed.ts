@@ -7,7 +7,7 @@ import { SEED_PASSWORD } from '../seed';
 import { hashPasswordSync, maskSecret } from '../security';
 import { findUserByName, insertUserRow } from '../users';
 import { campaignCharge, rewardAfterFee, toUnits } from './money';
-import { summarize } from './service';
+import { summarize } from './part';
 import type { AcceptanceState, CampaignState, Language } from './store';
 
 const HOUR = 3_600_000;

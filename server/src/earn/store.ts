@@ -223,6 +223,39 @@ export function takenPlaces(db: Db, campaignId: number): number {
   return row.n;
 }
 
+/** Places held by live acceptances, for each of the campaigns. */
+export function takenByCampaign(db: Db, ids: number[]): Map<number, number> {
+  if (ids.length === 0) return new Map();
+  const rows = db
+    .prepare(
+      `SELECT campaign_id, COUNT(*) AS n FROM earn_acceptances
+        WHERE status IN ${LIVE_ACCEPTANCE_SQL}
+          AND campaign_id IN (SELECT value FROM json_each(?))
+        GROUP BY campaign_id`,
+    )
+    .all(JSON.stringify(ids)) as { campaign_id: number; n: number }[];
+  return new Map(rows.map((r) => [r.campaign_id, r.n]));
+}
+
+/** Ends an acceptance that has not been published and gives its place back. */
+export function endAcceptance(
+  db: Db,
+  a: AcceptanceRow,
+  status: 'failed' | 'cancelled',
+  errorMsg: string,
+  now: string,
+): void {
+  db.prepare(
+    `UPDATE earn_acceptances SET status = ?, error_msg = ?, ended_at = ? WHERE id = ?`,
+  ).run(status, errorMsg, now, a.id);
+  db.prepare(
+    `UPDATE earn_campaigns SET status = 'active', ended_at = NULL
+      WHERE id = ? AND status = 'exhausted' AND max_acceptances > (
+        SELECT COUNT(*) FROM earn_acceptances
+         WHERE campaign_id = ? AND status IN ${LIVE_ACCEPTANCE_SQL})`,
+  ).run(a.campaign_id, a.campaign_id);
+}
+
 export interface BalanceUnits {
   availableUnits: number;
   pendingUnits: number;

@@ -1,0 +1,291 @@
+import type {
+  AdCampaign,
+  AdCampaignCreateResult,
+  AdCampaignPayLink,
+  ListAnswer,
+} from '../../../src/api/records';
+import type { ServerContext } from '../context';
+import { isoUtc } from '../context';
+import { HttpError } from '../http';
+import { newReference, type AutoReviewer, type PaymentPage, type ReviewDecision } from './adapters';
+import { campaignCharge, fromUnits, toUnits } from './money';
+import {
+  display,
+  EarnPart,
+  LIST_LIMIT,
+  parseImages,
+  remainingDelay,
+  summarize,
+  usernameOf,
+  type Actor,
+  type ReviewTimers,
+} from './part';
+import type { CampaignDraftBody } from './schemas';
+import {
+  findCampaign,
+  takenByCampaign,
+  takenPlaces,
+  type CampaignRow,
+  type Language,
+} from './store';
+
+/** An unpaid campaign is cancelled after this long. */
+export const PAYMENT_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+export type CampaignAnswer = AdCampaign & {
+  content_text: string;
+  language: Language;
+  platform_fee_bnb: number;
+};
+
+type CampaignCreated = AdCampaignCreateResult & {
+  ok: true;
+  id: number;
+  task_id: number;
+  status: 'pending_payment';
+  pay_url: string;
+  reference: string;
+  reward_pool_bnb: number;
+  platform_fee_bnb: number;
+  total_charge_bnb: number;
+};
+
+/** Campaigns of advertisers: creation, the payment window, review, refunds and cancelling. */
+export class Campaigns extends EarnPart {
+  constructor(
+    ctx: ServerContext,
+    private readonly paymentPage: PaymentPage,
+    private readonly reviewer: AutoReviewer,
+    private readonly timers: ReviewTimers,
+  ) {
+    super(ctx);
+  }
+
+  /** Unpaid campaigns past the payment window end as cancelled. */
+  expireUnpaid(): void {
+    const cutoff = isoUtc(new Date(this.ctx.now().getTime() - PAYMENT_WINDOW_MS));
+    this.db
+      .prepare(
+        `UPDATE earn_campaigns SET status = 'cancelled', ended_at = ?
+          WHERE status = 'pending_payment' AND created_at <= ?`,
+      )
+      .run(this.nowIso(), cutoff);
+  }
+
+  createCampaign(user: Actor, draft: CampaignDraftBody): CampaignCreated {
+    const rewardUnits = toUnits(draft.reward_per_user_bnb);
+    const charge = campaignCharge(rewardUnits, draft.max_acceptances);
+    const reference = newReference('cp');
+    const id = Number(
+      this.db
+        .prepare(
+          `INSERT INTO earn_campaigns (advertiser_id, title, description, content_text, content_type,
+             images, video_url, language, reward_units, max_acceptances, fee_units, total_units,
+             status, pay_reference, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending_payment', ?, ?)`,
+        )
+        .run(
+          user.id,
+          draft.title,
+          summarize(draft.content_text),
+          draft.content_text,
+          draft.content_type,
+          JSON.stringify(draft.images),
+          draft.video_url,
+          draft.language,
+          rewardUnits,
+          draft.max_acceptances,
+          charge.feeUnits,
+          charge.totalUnits,
+          reference,
+          this.nowIso(),
+        ).lastInsertRowid,
+    );
+    this.ctx.log(`Campaign #${id} created by ${user.username}, awaiting payment`);
+    return {
+      ok: true,
+      id,
+      task_id: id,
+      status: 'pending_payment' as const,
+      pay_url: this.paymentPage.link(reference, fromUnits(charge.totalUnits)),
+      reference,
+      reward_pool_bnb: fromUnits(charge.poolUnits),
+      platform_fee_bnb: fromUnits(charge.feeUnits),
+      total_charge_bnb: fromUnits(charge.totalUnits),
+    };
+  }
+
+  private ownCampaign(userId: number, campaignId: number): CampaignRow {
+    const campaign = findCampaign(this.db, campaignId);
+    if (!campaign || campaign.advertiser_id !== userId)
+      throw new HttpError(404, 'Campaign not found');
+    return campaign;
+  }
+
+  payLink(
+    userId: number,
+    campaignId: number,
+  ): AdCampaignPayLink & { reference: string; total_charge_bnb: number } {
+    this.expireUnpaid();
+    const campaign = this.ownCampaign(userId, campaignId);
+    if (campaign.status === 'cancelled') {
+      throw new HttpError(409, 'This campaign was cancelled because it was not paid in time');
+    }
+    if (campaign.status !== 'pending_payment')
+      throw new HttpError(409, 'This campaign is already paid');
+    return {
+      ok: true,
+      pay_url: this.paymentPage.link(campaign.pay_reference, fromUnits(campaign.total_units)),
+      reference: campaign.pay_reference,
+      total_charge_bnb: fromUnits(campaign.total_units),
+    };
+  }
+
+  campaignView(c: CampaignRow, taken: number): CampaignAnswer {
+    return {
+      id: c.id,
+      title: c.title,
+      status: c.status,
+      description: c.description,
+      content_text: c.content_text,
+      language: c.language,
+      accepted_count: taken,
+      max_acceptances: c.max_acceptances,
+      reward_per_user_bnb: fromUnits(c.reward_units),
+      platform_fee_bnb: fromUnits(c.fee_units),
+      total_charge_bnb: fromUnits(c.total_units),
+      created_at: display(c.created_at),
+      reject_reason: c.status === 'rejected' ? c.reject_reason : '',
+      paid_at: display(c.paid_at),
+    };
+  }
+
+  listCampaigns(userId: number): ListAnswer<CampaignAnswer> {
+    this.expireUnpaid();
+    const rows = this.db
+      .prepare(`SELECT * FROM earn_campaigns WHERE advertiser_id = ? ORDER BY id DESC LIMIT ?`)
+      .all(userId, LIST_LIMIT) as CampaignRow[];
+    const taken = takenByCampaign(
+      this.db,
+      rows.map((r) => r.id),
+    );
+    return { list: rows.map((r) => this.campaignView(r, taken.get(r.id) ?? 0)) };
+  }
+
+  campaignsForReview(status: string) {
+    this.expireUnpaid();
+    const rows = this.db
+      .prepare(`SELECT * FROM earn_campaigns WHERE status = ? ORDER BY id LIMIT ?`)
+      .all(status, LIST_LIMIT) as CampaignRow[];
+    const taken = takenByCampaign(
+      this.db,
+      rows.map((r) => r.id),
+    );
+    return {
+      list: rows.map((r) => ({
+        ...this.campaignView(r, taken.get(r.id) ?? 0),
+        advertiser: usernameOf(this.db, r.advertiser_id),
+        images: parseImages(r.images),
+        video_url: r.video_url,
+      })),
+    };
+  }
+
+  private scheduleCampaignReview(campaignId: number, paidAt: string, delay?: number): void {
+    const ms = this.ctx.settings.autoReviewMs;
+    if (ms <= 0) return;
+    this.timers.schedule(() => {
+      const c = findCampaign(this.db, campaignId);
+      if (c?.status !== 'pending_review' || c.paid_at !== paidAt) return;
+      const decision: ReviewDecision = this.reviewer.campaign({
+        title: c.title,
+        contentText: c.content_text,
+      });
+      this.decideCampaign(
+        campaignId,
+        decision.decision,
+        decision.decision === 'reject' ? decision.reason : '',
+        'auto',
+      );
+    }, delay ?? ms);
+  }
+
+  decideCampaign(campaignId: number, decision: 'approve' | 'reject', reason: string, by: string) {
+    const now = this.nowIso();
+    const campaign = this.db.transaction(() => {
+      const c = findCampaign(this.db, campaignId);
+      if (!c) throw new HttpError(404, 'Campaign not found');
+      if (c.status !== 'pending_review') {
+        throw new HttpError(409, 'Only paid campaigns waiting for review can be decided');
+      }
+      if (decision === 'approve') {
+        this.db
+          .prepare(`UPDATE earn_campaigns SET status = 'active', reviewed_at = ? WHERE id = ?`)
+          .run(now, campaignId);
+      } else {
+        this.db
+          .prepare(
+            `UPDATE earn_campaigns SET status = 'rejected', reject_reason = ?, reviewed_at = ?,
+               refunded_at = ?, ended_at = ? WHERE id = ?`,
+          )
+          .run(reason, now, now, now, campaignId);
+      }
+      return c;
+    })();
+    if (decision === 'reject') {
+      this.paymentPage.refund(campaign.pay_reference, fromUnits(campaign.total_units));
+    }
+    this.ctx.log(
+      decision === 'approve'
+        ? `Campaign #${campaignId} approved and live (${by})`
+        : `Campaign #${campaignId} rejected and refunded (${by})`,
+    );
+    const updated = findCampaign(this.db, campaignId) as CampaignRow;
+    return this.campaignView(updated, takenPlaces(this.db, campaignId));
+  }
+
+  cancelCampaign(campaignId: number) {
+    const c = findCampaign(this.db, campaignId);
+    if (!c) throw new HttpError(404, 'Campaign not found');
+    if (c.status !== 'pending_payment')
+      throw new HttpError(409, 'Only unpaid campaigns can be cancelled');
+    this.db
+      .prepare(`UPDATE earn_campaigns SET status = 'cancelled', ended_at = ? WHERE id = ?`)
+      .run(this.nowIso(), campaignId);
+    this.ctx.log(`Campaign #${campaignId} cancelled before payment`);
+    return this.campaignView(findCampaign(this.db, campaignId) as CampaignRow, 0);
+  }
+
+  /** The campaign that a payment reference belongs to, if any. */
+  byReference(reference: string): CampaignRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM earn_campaigns WHERE pay_reference = ?')
+      .get(reference) as CampaignRow | undefined;
+  }
+
+  /** An unpaid campaign was paid on the payment page: it waits for review. */
+  markPaid(campaign: CampaignRow) {
+    if (campaign.status === 'cancelled') throw new HttpError(409, 'This campaign was cancelled');
+    if (campaign.status !== 'pending_payment')
+      throw new HttpError(409, 'This campaign is already paid');
+    const now = this.nowIso();
+    this.db
+      .prepare(`UPDATE earn_campaigns SET status = 'pending_review', paid_at = ? WHERE id = ?`)
+      .run(now, campaign.id);
+    this.ctx.log(`Campaign #${campaign.id} paid, waiting for review`);
+    this.scheduleCampaignReview(campaign.id, now);
+    return { ok: true, kind: 'campaign', id: campaign.id, status: 'pending_review' };
+  }
+
+  /** Picks up automatic decisions on paid campaigns that a previous run left pending. */
+  resumeReviews(): void {
+    const ms = this.ctx.settings.autoReviewMs;
+    if (ms <= 0) return;
+    const campaigns = this.db
+      .prepare(`SELECT id, paid_at FROM earn_campaigns WHERE status = 'pending_review'`)
+      .all() as { id: number; paid_at: string }[];
+    for (const c of campaigns) {
+      this.scheduleCampaignReview(c.id, c.paid_at, remainingDelay(this.ctx, c.paid_at, ms));
+    }
+  }
+}

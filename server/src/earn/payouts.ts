@@ -1,0 +1,112 @@
+import type {
+  EarnBalance,
+  EarningRecord,
+  ListAnswer,
+  WithdrawalLink,
+  WithdrawalRecord,
+} from '../../../src/api/records';
+import type { ServerContext } from '../context';
+import { HttpError } from '../http';
+import { newReference, type PayTheFly } from './adapters';
+import { fromUnits } from './money';
+import { display, EarnPart, LIST_LIMIT, type Actor } from './part';
+import type { Promoters } from './promoters';
+import { balanceUnits, type AcceptanceRow, type WithdrawalRow } from './store';
+
+/** What promoters earned: the balance, the earnings history, withdrawals through PayTheFly. */
+export class Payouts extends EarnPart {
+  constructor(
+    ctx: ServerContext,
+    private readonly payTheFly: PayTheFly,
+    private readonly promoters: Promoters,
+  ) {
+    super(ctx);
+  }
+
+  balance(userId: number): Required<EarnBalance> {
+    const kyc = this.promoters.requireApproved(userId);
+    const b = balanceUnits(this.db, userId);
+    return {
+      available_bnb: fromUnits(b.availableUnits),
+      pending_bnb: fromUnits(b.pendingUnits),
+      total_earned_bnb: fromUnits(b.earnedUnits),
+      wallet_address: kyc.wallet_address,
+    };
+  }
+
+  earnings(userId: number): ListAnswer<EarningRecord & { timeout_504: boolean }> {
+    this.promoters.requireApproved(userId);
+    const rows = this.db
+      .prepare(
+        `SELECT a.*, c.title FROM earn_acceptances a JOIN earn_campaigns c ON c.id = a.campaign_id
+          WHERE a.user_id = ? ORDER BY a.id DESC LIMIT ?`,
+      )
+      .all(userId, LIST_LIMIT) as (AcceptanceRow & { title: string })[];
+    return {
+      list: rows.map((a) => ({
+        id: a.id,
+        task_id: a.campaign_id,
+        task_title: a.title,
+        reward_bnb: fromUnits(a.reward_units),
+        status: a.status,
+        accepted_at: display(a.accepted_at),
+        bs_post_url: a.bs_post_url,
+        error_msg: a.error_msg,
+        timeout_504: a.timeout_504 === 1,
+      })),
+    };
+  }
+
+  requestWithdrawal(
+    user: Actor,
+    walletAddress: string | undefined,
+  ): WithdrawalLink & { ok: true; withdrawal_id: number; reference: string } {
+    const kyc = this.promoters.requireApproved(user.id);
+    const now = this.nowIso();
+    const reference = newReference('wd');
+    const { id, amountUnits, wallet } = this.db.transaction(() => {
+      const { availableUnits } = balanceUnits(this.db, user.id);
+      if (availableUnits <= 0)
+        throw new HttpError(400, 'Nothing to withdraw: your available balance is 0');
+      const to = walletAddress ?? kyc.wallet_address;
+      if (walletAddress !== undefined) {
+        this.db
+          .prepare('UPDATE earn_kyc SET wallet_address = ? WHERE user_id = ?')
+          .run(walletAddress, user.id);
+      }
+      const inserted = this.db
+        .prepare(
+          `INSERT INTO earn_withdrawals (user_id, amount_units, wallet, status, reference, created_at)
+           VALUES (?, ?, ?, 'pending', ?, ?)`,
+        )
+        .run(user.id, availableUnits, to, reference, now);
+      return { id: Number(inserted.lastInsertRowid), amountUnits: availableUnits, wallet: to };
+    })();
+    const amount = fromUnits(amountUnits);
+    this.ctx.log(`Withdrawal #${id} of ${amount} BNB requested by ${user.username}`);
+    return {
+      ok: true,
+      withdrawal_id: id,
+      reference,
+      amount_bnb: amount,
+      withdraw_url: this.payTheFly.withdrawLink(reference, amount, wallet),
+    };
+  }
+
+  withdrawals(userId: number): ListAnswer<WithdrawalRecord> {
+    this.promoters.requireApproved(userId);
+    const rows = this.db
+      .prepare(`SELECT * FROM earn_withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ?`)
+      .all(userId, LIST_LIMIT) as WithdrawalRow[];
+    return {
+      list: rows.map((w) => ({
+        id: w.id,
+        amount_bnb: fromUnits(w.amount_units),
+        status: w.status,
+        wallet: w.wallet,
+        tx_hash: w.tx_hash,
+        created_at: display(w.created_at),
+      })),
+    };
+  }
+}

@@ -1,0 +1,301 @@
+import type { AutoPublishAnswer, KycStatus } from '../../../src/api/records';
+import type { ServerContext } from '../context';
+import { HttpError } from '../http';
+import { maskSecret } from '../security';
+import { findUserById, findUserByName } from '../users';
+import type { AutoReviewer } from './adapters';
+import {
+  display,
+  EarnPart,
+  remainingDelay,
+  usernameOf,
+  type Actor,
+  type ReviewTimers,
+} from './part';
+import type { KycSubmitBody } from './schemas';
+import {
+  endAcceptance,
+  findKyc,
+  type AcceptanceRow,
+  type KycRow,
+  type KycState,
+  type Language,
+} from './store';
+
+/** Promoters: applications and their review, the auto-publish switch, bans and appeals. */
+export class Promoters extends EarnPart {
+  constructor(
+    ctx: ServerContext,
+    private readonly reviewer: AutoReviewer,
+    private readonly timers: ReviewTimers,
+  ) {
+    super(ctx);
+  }
+
+  // ---- applications ----------------------------------------------------------------------
+
+  kycStatus(userId: number): KycStatus & { status: KycState; language: string } {
+    const row = findKyc(this.db, userId);
+    const status: KycState = row?.status ?? 'none';
+    return {
+      status,
+      reject_reason: row?.status === 'rejected' ? row.reject_reason : '',
+      submitted_at: display(row?.submitted_at),
+      ban_reason: row?.status === 'banned' ? row.ban_reason : '',
+      auto_publish: row?.status === 'approved' && row.auto_publish === 1,
+      language: row?.language ?? '',
+    };
+  }
+
+  /** The standing of a promoter who may take tasks; 403 for everyone else. */
+  requireApproved(userId: number): KycRow & { language: Language } {
+    const row = findKyc(this.db, userId);
+    if (row?.status === 'banned') {
+      throw new HttpError(403, 'Your promoter access has been banned');
+    }
+    if (row?.status !== 'approved' || row.language === '') {
+      throw new HttpError(403, 'Only approved promoters can do this; apply first');
+    }
+    return row as KycRow & { language: Language };
+  }
+
+  submitKyc(user: Actor, body: KycSubmitBody) {
+    const now = this.nowIso();
+    this.db.transaction(() => {
+      const row = findKyc(this.db, user.id);
+      if (row?.status === 'pending')
+        throw new HttpError(409, 'Your application is already under review');
+      if (row?.status === 'approved')
+        throw new HttpError(409, 'You are already an approved promoter');
+      if (row?.status === 'banned') {
+        throw new HttpError(403, 'Your promoter access has been banned; submit an appeal instead');
+      }
+      this.db
+        .prepare(
+          `INSERT INTO earn_kyc (user_id, status, bs_username, bs_homepage_url, follower_count,
+             has_3month_history, country, language, bs_api_key_masked, reject_reason, submitted_at,
+             reviewed_at)
+           VALUES (@user_id, 'pending', @bs_username, @bs_homepage_url, @follower_count, 1, @country,
+             @language, @masked, '', @now, NULL)
+           ON CONFLICT (user_id) DO UPDATE SET status = 'pending', bs_username = excluded.bs_username,
+             bs_homepage_url = excluded.bs_homepage_url, follower_count = excluded.follower_count,
+             has_3month_history = 1, country = excluded.country, language = excluded.language,
+             bs_api_key_masked = excluded.bs_api_key_masked, reject_reason = '',
+             submitted_at = excluded.submitted_at, reviewed_at = NULL`,
+        )
+        .run({
+          user_id: user.id,
+          bs_username: body.bs_username,
+          bs_homepage_url: body.bs_homepage_url,
+          follower_count: body.follower_count,
+          country: body.country ?? (body.language === 'zh' ? 'CN' : 'US'),
+          language: body.language,
+          masked: maskSecret(body.bs_api_key),
+          now,
+        });
+    })();
+    this.ctx.log(`Promoter application received from ${user.username}`);
+    this.scheduleKycReview(user.id, now);
+    return { ok: true, status: 'pending' as const };
+  }
+
+  private scheduleKycReview(userId: number, submittedAt: string, delay?: number): void {
+    const ms = this.ctx.settings.autoReviewMs;
+    if (ms <= 0) return;
+    this.timers.schedule(() => {
+      const row = findKyc(this.db, userId);
+      if (row?.status !== 'pending' || row.submitted_at !== submittedAt) return;
+      const decision = this.reviewer.kyc({
+        followerCount: row.follower_count,
+        language: row.language,
+      });
+      this.decideKyc(
+        userId,
+        decision.decision,
+        decision.decision === 'reject' ? decision.reason : '',
+        'auto',
+      );
+    }, delay ?? ms);
+  }
+
+  /** Applies a review decision on a promoter; `by` names the reviewer in the log. */
+  decideKyc(userId: number, decision: 'approve' | 'reject' | 'ban', reason: string, by: string) {
+    const now = this.nowIso();
+    const name = usernameOf(this.db, userId);
+    this.db.transaction(() => {
+      const row = findKyc(this.db, userId);
+      if (decision === 'ban') {
+        this.db
+          .prepare(
+            `INSERT INTO earn_kyc (user_id, status, ban_reason, reviewed_at) VALUES (?, 'banned', ?, ?)
+             ON CONFLICT (user_id) DO UPDATE SET status = 'banned', ban_reason = excluded.ban_reason,
+               auto_publish = 0, reviewed_at = excluded.reviewed_at`,
+          )
+          .run(userId, reason, now);
+        // A banned promoter's unpublished acceptances give their places back.
+        const open = this.db
+          .prepare(`SELECT * FROM earn_acceptances WHERE user_id = ? AND status = 'accepting'`)
+          .all(userId) as AcceptanceRow[];
+        for (const acceptance of open)
+          endAcceptance(this.db, acceptance, 'cancelled', 'Promoter banned', now);
+        return;
+      }
+      if (!row) throw new HttpError(404, 'This user has not applied');
+      if (decision === 'approve') {
+        if (row.status === 'approved') throw new HttpError(409, 'Already approved');
+        if (row.language === '')
+          throw new HttpError(409, 'This user has never sent an application');
+        this.db
+          .prepare(
+            `UPDATE earn_kyc SET status = 'approved', reject_reason = '', ban_reason = '',
+               reviewed_at = ? WHERE user_id = ?`,
+          )
+          .run(now, userId);
+        return;
+      }
+      if (row.status !== 'pending')
+        throw new HttpError(409, 'Only pending applications can be rejected');
+      this.db
+        .prepare(
+          `UPDATE earn_kyc SET status = 'rejected', reject_reason = ?, reviewed_at = ? WHERE user_id = ?`,
+        )
+        .run(reason, now, userId);
+    })();
+    const verb = { approve: 'approved', reject: 'rejected', ban: 'banned' }[decision];
+    this.ctx.log(`Promoter ${name} ${verb} (${by})`);
+    return { user_id: userId, ...this.kycStatus(userId) };
+  }
+
+  /** `decideKyc` for a user named by id or by name; 404 when there is none. */
+  decideKycOf(
+    target: { id: number } | { name: string },
+    decision: 'approve' | 'reject' | 'ban',
+    reason: string,
+    by: string,
+  ) {
+    const user =
+      'id' in target ? findUserById(this.db, target.id) : findUserByName(this.db, target.name);
+    if (!user) throw new HttpError(404, 'User not found');
+    return this.decideKyc(user.id, decision, reason, by);
+  }
+
+  pendingApplications() {
+    const rows = this.db
+      .prepare(
+        `SELECT k.*, u.username FROM earn_kyc k JOIN users u ON u.id = k.user_id
+          WHERE k.status = 'pending' ORDER BY k.submitted_at, k.user_id`,
+      )
+      .all() as (KycRow & { username: string })[];
+    return {
+      list: rows.map((r) => ({
+        user_id: r.user_id,
+        username: r.username,
+        bs_username: r.bs_username,
+        bs_homepage_url: r.bs_homepage_url,
+        follower_count: r.follower_count,
+        has_3month_history: r.has_3month_history === 1,
+        country: r.country,
+        language: r.language,
+        has_api_key: r.bs_api_key_masked !== '',
+        submitted_at: display(r.submitted_at),
+      })),
+    };
+  }
+
+  setAutoPublish(user: Actor, enabled: boolean): AutoPublishAnswer {
+    this.requireApproved(user.id);
+    this.db
+      .prepare('UPDATE earn_kyc SET auto_publish = ? WHERE user_id = ?')
+      .run(enabled ? 1 : 0, user.id);
+    this.ctx.log(`Auto-pilot ${enabled ? 'on' : 'off'} for ${user.username}`);
+    return { auto_publish: enabled };
+  }
+
+  /** Picks up automatic decisions on applications that a previous run left pending. */
+  resumeReviews(): void {
+    const ms = this.ctx.settings.autoReviewMs;
+    if (ms <= 0) return;
+    const kyc = this.db
+      .prepare(`SELECT user_id, submitted_at FROM earn_kyc WHERE status = 'pending'`)
+      .all() as { user_id: number; submitted_at: string }[];
+    for (const k of kyc) {
+      this.scheduleKycReview(
+        k.user_id,
+        k.submitted_at,
+        remainingDelay(this.ctx, k.submitted_at, ms),
+      );
+    }
+  }
+
+  // ---- appeals ---------------------------------------------------------------------------
+
+  submitAppeal(user: Actor, reason: string) {
+    const id = this.db.transaction(() => {
+      if (findKyc(this.db, user.id)?.status !== 'banned') {
+        throw new HttpError(409, 'Only banned promoters can appeal');
+      }
+      const open = this.db
+        .prepare(`SELECT id FROM earn_appeals WHERE user_id = ? AND status = 'open'`)
+        .get(user.id);
+      if (open) throw new HttpError(409, 'Your appeal is already under review');
+      return Number(
+        this.db
+          .prepare(`INSERT INTO earn_appeals (user_id, reason, created_at) VALUES (?, ?, ?)`)
+          .run(user.id, reason, this.nowIso()).lastInsertRowid,
+      );
+    })();
+    this.ctx.log(`Appeal #${id} received from ${user.username}`);
+    return { ok: true, appeal_id: id };
+  }
+
+  openAppeals() {
+    const rows = this.db
+      .prepare(
+        `SELECT a.id, a.user_id, u.username, a.reason, a.created_at, k.ban_reason
+           FROM earn_appeals a JOIN users u ON u.id = a.user_id
+           LEFT JOIN earn_kyc k ON k.user_id = a.user_id
+          WHERE a.status = 'open' ORDER BY a.id`,
+      )
+      .all() as {
+      id: number;
+      user_id: number;
+      username: string;
+      reason: string;
+      created_at: string;
+      ban_reason: string | null;
+    }[];
+    return {
+      list: rows.map((r) => ({
+        ...r,
+        ban_reason: r.ban_reason ?? '',
+        created_at: display(r.created_at),
+      })),
+    };
+  }
+
+  decideAppeal(appealId: number, decision: 'accept' | 'dismiss') {
+    const now = this.nowIso();
+    const userId = this.db.transaction(() => {
+      const appeal = this.db
+        .prepare('SELECT user_id, status FROM earn_appeals WHERE id = ?')
+        .get(appealId) as { user_id: number; status: string } | undefined;
+      if (!appeal) throw new HttpError(404, 'Appeal not found');
+      if (appeal.status !== 'open')
+        throw new HttpError(409, 'This appeal has already been decided');
+      this.db
+        .prepare('UPDATE earn_appeals SET status = ?, decided_at = ? WHERE id = ?')
+        .run(decision === 'accept' ? 'accepted' : 'dismissed', now, appealId);
+      if (decision === 'accept') {
+        this.db
+          .prepare(
+            `UPDATE earn_kyc SET status = 'approved', ban_reason = '', reviewed_at = ?
+              WHERE user_id = ? AND status = 'banned'`,
+          )
+          .run(now, appeal.user_id);
+      }
+      return appeal.user_id;
+    })();
+    this.ctx.log(`Appeal #${appealId} ${decision === 'accept' ? 'accepted' : 'dismissed'}`);
+    return { ok: true, user_id: userId, ...this.kycStatus(userId) };
+  }
+}
