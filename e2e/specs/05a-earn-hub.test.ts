@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, withPhonePage } from '../browser';
 import {
+  api,
   pressDialogButton,
   readDialog,
   registerViaApi,
@@ -13,7 +14,7 @@ import {
   watchAppConsole,
 } from '../helpers';
 import { shootWidths } from '../looks';
-import { PASSWORD, approvedPromoter, asOperator, taskIdOf } from '../marketplace';
+import { PASSWORD, approvedPromoter, asOperator, liveCampaign, taskIdOf } from '../marketplace';
 
 const WALLET = '0x1234567890abcdef1234567890ABCDEF12345678';
 
@@ -274,14 +275,50 @@ describe('the Earn hub', () => {
     });
   });
 
-  test('the hub in Chinese: intro, application, advertiser and promoter panels', async () => {
+  test('the hub in Chinese: every panel, the application form and the withdrawal dialog', async () => {
     const newcomer = uniqueName('zhuser');
     await registerViaApi(newcomer, PASSWORD);
+    const pending = uniqueName('zhpending');
+    const pendingToken = await registerViaApi(pending, PASSWORD);
+    const applied = await api('POST', '/api/earn/kyc/submit', {
+      token: pendingToken,
+      body: {
+        bs_username: pending,
+        follower_count: 300,
+        has_3month_history: true,
+        country: 'CN',
+        language: 'zh',
+        bs_api_key: 'bs-key-for-the-road',
+        bs_homepage_url: `https://www.binance.com/square/profile/${pending}`,
+      },
+    });
+    assert.equal(applied.status, 200);
+    const banned = await approvedPromoter('zh');
+    await asOperator('POST', '/api/admin/kyc/review', {
+      username: banned.username,
+      decision: 'ban',
+      reason: '提前删除了帖子',
+    });
+    // A promoter with a published task, so the histories and the withdrawal have something.
     const promoter = await approvedPromoter('zh');
-    for (const [username, panel] of [
+    const taskId = await taskIdOf(promoter.token, await liveCampaign('zh'));
+    const accepted = await api<{ acceptance_id: number }>('POST', '/api/earn/task/accept', {
+      token: promoter.token,
+      body: { task_id: taskId },
+    });
+    const published = await api('POST', '/api/earn/task/publish', {
+      token: promoter.token,
+      body: { acceptance_id: accepted.json.acceptance_id },
+    });
+    assert.equal(published.status, 200);
+
+    const visits = [
       [newcomer, 'earn.intro'],
+      [pending, 'earn.kyc_pending'],
+      [banned.username, 'earn.kyc_banned'],
       [promoter.username, 'earn.promoter'],
-    ] as const) {
+    ] as const;
+    for (const [username, panel] of visits) {
       await withPhonePage(browser, `earn-zh-${panel}`, async (page) => {
         const check = watchAppConsole(page);
         await page.addInitScript(() => window.localStorage.setItem('app_lang', 'zh'));
@@ -289,10 +326,19 @@ describe('the Earn hub', () => {
         await openEarnTab(page);
         await page.getByTestId(panel).waitFor();
         assert.equal(await page.getByTestId('earn.tab_earn').innerText(), '我要赚币');
+        const name = panel.replace('earn.', '').replace('kyc_', '');
+        await shootWidths(page, `earn-${name}-zh`, 'earn.screen');
         if (panel === 'earn.promoter') {
-          await shootWidths(page, 'earn-promoter-zh', 'earn.screen');
-        } else {
-          await shootWidths(page, 'earn-intro-zh', 'earn.screen');
+          assert.equal(await page.getByTestId('earn.balance_available').innerText(), '0.0092 BNB');
+          const history = page.locator('[data-testid^="earn.earning."]').first();
+          await history.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+          assert.match(await history.innerText(), /已发布/);
+          await shootWidths(page, 'earn-histories-zh', 'earn.screen');
+          await page.getByTestId('earn.withdraw_button').click();
+          await page.getByTestId('earn.withdraw_sheet').waitFor();
+          await shootWidths(page, 'earn-withdraw-zh', 'earn.withdraw_sheet');
+        }
+        if (panel === 'earn.intro') {
           await page.getByTestId('earn.apply_button').click();
           await page.getByTestId('apply.screen').waitFor();
           await shootWidths(page, 'earn-apply-zh', 'apply.screen');
