@@ -191,6 +191,8 @@ describe('the operator console', () => {
       await captureConsole(page, 'zh');
       await page.getByTestId('dashboard.add_button').click();
       await page.getByTestId('dashboard.sheet').waitFor();
+      // Let the panel's fade-in end before the picture.
+      await page.waitForTimeout(500);
       await page.screenshot({ path: join(SCREENS, 'console-zh-add.png') });
       await page.getByTestId('dashboard.sheet_cancel').click();
       await page.getByTestId('dashboard.sheet').waitFor({ state: 'detached' });
