@@ -27,12 +27,15 @@ export default function Index() {
 `;
 
 function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
+  const tmp = `${outDir}-tmp`;
+  mkdirSync(tmp, { recursive: true });
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
     {
       cwd,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      // A private temp folder: Metro's cache there must not mix two builds' inlined settings.
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp, ...env },
       encoding: 'utf8',
     },
   );

@@ -4,7 +4,7 @@
 //   3. run e2e/specs/*.test.ts with node's test runner (they drive chromium through playwright-core).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -50,12 +50,22 @@ async function main(): Promise<number> {
     await waitForHttp(`${apiUrl}/api/me`);
 
     console.log('e2e: exporting the web build...');
+    const privateTmp = join(work, 'tmp');
+    mkdirSync(privateTmp);
     const build = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', join(work, 'web'), '--clear'],
       {
         cwd: ROOT,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_API_BASE_URL: apiUrl,
+          // Metro keeps its cache in the temp folder: a private one, so that another export
+          // running at the same time cannot hand this build its inlined service address.
+          TMPDIR: privateTmp,
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
         encoding: 'utf8',
       },
