@@ -524,11 +524,22 @@ describe('earn readers', () => {
       id: 'c1',
       title: 't',
       status: 'odd',
+      created_at: '',
       accepted_count: 1,
       description: undefined,
       reject_reason: undefined,
       paid_at: undefined,
     });
+  });
+
+  test('campaign and task texts that are not texts read as empty', () => {
+    const odd = { title: { text: 'x' }, status: 7, created_at: ['2026'] };
+    expect(readAdCampaign(loose<AdCampaign>({ id: 1, ...odd }))).toMatchObject({
+      title: '',
+      status: '',
+      created_at: '',
+    });
+    expect(readEarnTask(loose<EarnTask>({ id: 1, title: 42 })).title).toBe('');
   });
 
   test.each([

@@ -65,10 +65,12 @@ export interface EarnTaskView extends EarnTask {
   my_acceptance_id: number;
 }
 
-/** A task card's record with the acceptance id defaulted to 0 and an empty description dropped. */
+/** A task card's record: acceptance id 0 when missing, an empty description dropped, the title a text. */
 export function readEarnTask(task: EarnTask): EarnTaskView {
   return {
     ...task,
+    // A title that is not a text would take the whole card down when drawn.
+    title: readText(task.title) ?? '',
     description: readText(task.description) ?? undefined,
     acceptable: task.acceptable === true,
     my_acceptance_id: readNumber(task.my_acceptance_id),
@@ -194,10 +196,14 @@ export interface AdCampaignView extends AdCampaign {
   paid_at: string | undefined;
 }
 
-/** A campaign with empty optional texts dropped. */
+/** A campaign with empty optional texts dropped and the drawn texts always texts. */
 export function readAdCampaign(campaign: AdCampaign): AdCampaignView {
   return {
     ...campaign,
+    // Texts the cards draw: anything but a text shows as empty rather than breaking the card.
+    title: readText(campaign.title) ?? '',
+    status: readText(campaign.status) ?? '',
+    created_at: readText(campaign.created_at) ?? '',
     description: readText(campaign.description) ?? undefined,
     reject_reason: readText(campaign.reject_reason) ?? undefined,
     paid_at: readText(campaign.paid_at) ?? undefined,
