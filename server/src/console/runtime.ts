@@ -153,6 +153,11 @@ export class ConsoleRuntime {
     };
   }
 
+  /** How many /ws streams are open right now. */
+  openStreams(): number {
+    return this.streams.size;
+  }
+
   /** Stops every engine (without log lines: the service is going away) and ends open streams. */
   close(): void {
     for (const stop of this.stops.values()) stop();

@@ -175,3 +175,36 @@ describe('/ws over a real socket', () => {
     }
   });
 });
+
+describe('/api/dev/streams', () => {
+  it('counts the open live streams, for the operator only', async () => {
+    const { t, operator } = await consoleServer();
+    const count = async () => {
+      const res = await t.call('GET', '/api/dev/streams', { token: operator });
+      assert.equal(res.status, 200);
+      return res.json.open as number;
+    };
+    assert.equal((await t.call('GET', '/api/dev/streams')).status, 401);
+    assert.equal(
+      (await t.call('GET', '/api/dev/streams', { token: makeUser(t).token })).status,
+      403,
+    );
+    assert.deepEqual((await t.call('GET', '/api/dev/streams', { token: operator })).json, {
+      open: 0,
+    });
+
+    const first = lineReader((await open(t, operator)).body as ReadableStream<Uint8Array>);
+    await first.event();
+    const second = lineReader((await open(t, operator)).body as ReadableStream<Uint8Array>);
+    await second.event();
+    assert.equal(await count(), 2);
+
+    await first.cancel();
+    await tick();
+    assert.equal(await count(), 1);
+    await second.cancel();
+    await tick();
+    assert.equal(await count(), 0);
+    t.close();
+  });
+});

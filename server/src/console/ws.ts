@@ -23,6 +23,9 @@ export function registerLiveStream(
   runtime: ConsoleRuntime,
   keepAliveMs = KEEP_ALIVE_MS,
 ): void {
+  // Lets browser tests check that a client which leaves and comes back holds one stream only.
+  app.get('/api/dev/streams', requireOperator, (c) => c.json({ open: runtime.openStreams() }));
+
   app.get('/ws', requireOperator, (c) => {
     c.header('Content-Type', 'text/event-stream; charset=utf-8');
     c.header('Cache-Control', 'no-cache, no-transform');
