@@ -12,7 +12,7 @@ import { tgeModule } from './module';
 import { Board, type StandingEntry } from './standings';
 
 /** The ranking worked out the slow way, from every account: what the boards must equal. */
-function slowRanking(t: TestServer, metric: 'tokens' | 'projected' | 'locked') {
+function slowRanking(t: TestServer, metric: 'tokens' | 'projected' | 'locked', limit = 100) {
   const users = t.ctx.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
   const rows = users.map((u, i) => {
     const lock = t.ctx.db
@@ -39,7 +39,7 @@ function slowRanking(t: TestServer, metric: 'tokens' | 'projected' | 'locked') {
   return rows
     .filter((r) => r[metric] > 0)
     .sort((a, b) => b[metric] - a[metric] || a.username.localeCompare(b.username))
-    .slice(0, 100)
+    .slice(0, limit)
     .map((r, i) => ({ rank: i + 1, username: r.username, metric: r[metric] }));
 }
 
@@ -103,6 +103,27 @@ describe('token programme ranks', () => {
     await t.call('POST', '/api/tge/unlock', { token: users[2].token, body: {} });
     makeUser(t, { username: 'latecomer', tokens: 5000 });
     await check('an unlock and a new account');
+    t.close();
+  });
+
+  it('stay right after a bulk change of more accounts than are updated one by one', async () => {
+    const t = await makeTestServer(coreModules);
+    const viewer = makeUser(t, { tokens: 10 });
+    assert.equal((await t.call('GET', '/api/tge/me', { token: viewer.token })).json.rank, 1);
+    const insert = t.ctx.db.prepare(
+      `INSERT INTO users (username, password_hash, tokens, invite_code, created_at)
+       VALUES (?, 'x', ?, ?, '2026-12-23T08:00:00')`,
+    );
+    t.ctx.db.transaction(() => {
+      for (let i = 0; i < 6000; i += 1)
+        insert.run(`bulk${i}`, i % 20, `BULK${String(i).padStart(4, '0')}`);
+    })();
+    assert.deepEqual(await board(t, viewer.token, 'tokens'), slowRanking(t, 'tokens'));
+    const me = (await t.call('GET', '/api/tge/me', { token: viewer.token })).json;
+    const place = slowRanking(t, 'projected', Infinity).findIndex(
+      (r) => r.username === viewer.user.username,
+    );
+    assert.equal(me.rank, place < 0 ? null : place + 1);
     t.close();
   });
 

@@ -81,6 +81,8 @@ function compareBy(metric: Metric) {
 }
 
 const BLOCK = 512;
+/** More marked users than this since the last request: build the boards again instead. */
+const REBUILD_AFTER = 5000;
 
 /**
  * Entries with a figure above 0, best first, in blocks of at most 2 × BLOCK so that a change
@@ -240,11 +242,13 @@ export class Standings {
   /** Brings the boards up to date: a full build once, then only the users marked since. */
   refresh(): void {
     this.db.transaction(() => {
-      if (!this.built) {
+      const dirty = this.built ? (this.dirty.all() as number[]) : [];
+      // A bulk change (an import, a large seed) is cheaper to read again whole.
+      if (!this.built || dirty.length > REBUILD_AFTER) {
         this.build();
         return;
       }
-      for (const id of this.dirty.all() as number[]) {
+      for (const id of dirty) {
         const old = this.entries.get(id);
         if (old) {
           for (const board of this.boards.values()) board.remove(old);
