@@ -30,10 +30,18 @@ export async function prepareServer(
 ): Promise<PreparedServer> {
   const db = openDatabase(databaseFile(settings.dataDir));
   const ctx = createContext(db, settings, now);
-  const fresh = migrate(db, modules);
-  await ensureOperator(ctx);
-  if (fresh && settings.seed) seedDemoData(ctx, modules);
-  const { app, instances } = createApp(ctx, modules);
+  let fresh: boolean;
+  let built: ReturnType<typeof createApp>;
+  try {
+    fresh = migrate(db, modules);
+    await ensureOperator(ctx);
+    if (fresh && settings.seed) seedDemoData(ctx, modules);
+    built = createApp(ctx, modules);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const { app, instances } = built;
   const stop = () => {
     for (const instance of instances.splice(0)) instance.close();
   };

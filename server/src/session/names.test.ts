@@ -125,6 +125,39 @@ describe('log lines', () => {
   });
 });
 
+describe('the operator account', () => {
+  it('is never made from an account that only reads like its name', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-names-'));
+    try {
+      // Registered while the operator had another name.
+      const first = await prepareServer(
+        testSettings({ dataDir: dir, operatorUsername: 'boss' }),
+        coreModules,
+      );
+      const res = await first.app.request('/register', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'ｏｐｅｒａｔｏｒ', password: 'secret123' }),
+      });
+      assert.equal(res.status, 200);
+      first.close();
+      await assert.rejects(
+        prepareServer(
+          testSettings({
+            dataDir: dir,
+            operatorUsername: 'operator',
+            operatorPassword: 'long-secret-1',
+          }),
+          coreModules,
+        ),
+        /LUMORA_OPERATOR_USERNAME "operator" reads the same as the existing account/,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('name keys on an existing database', () => {
   it('are filled in; a name that read like an earlier one keeps working without a key', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-names-'));
