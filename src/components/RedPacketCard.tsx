@@ -11,7 +11,6 @@ import { Avatar } from './Avatar';
 import { Badge } from './Badge';
 import { Card } from './Card';
 import { pressedStyle } from './pressFeedback';
-
 import {
   ageLabel,
   avatarColor,

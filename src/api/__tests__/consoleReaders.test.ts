@@ -1,3 +1,5 @@
+import { allEnginesOff, consoleSnapshot, mainAccount } from '@/test-utils/console';
+
 import {
   readEngineStatus,
   readLogLines,
@@ -5,7 +7,6 @@ import {
   readPublisherAccounts,
   readQueueSnapshot,
 } from '../readers';
-import { allEnginesOff, consoleSnapshot, mainAccount } from '@/test-utils/console';
 
 const off = allEnginesOff;
 

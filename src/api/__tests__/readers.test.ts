@@ -1,11 +1,3 @@
-import type {
-  AdCampaign,
-  EarnTask,
-  EarnTaskDetail,
-  EarningRecord,
-  RedPacketPost,
-  WithdrawalRecord,
-} from '../records';
 import {
   readAdCampaign,
   readArrayAnswer,
@@ -38,6 +30,14 @@ import {
   readWithdrawalRecord,
   readWithdrawUrl,
 } from '../readers';
+import type {
+  AdCampaign,
+  EarnTask,
+  EarnTaskDetail,
+  EarningRecord,
+  RedPacketPost,
+  WithdrawalRecord,
+} from '../records';
 
 // Answers are unchecked JSON: feed the readers whatever the service might send.
 const loose = <T>(value: unknown) => value as T;

@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 test('a screen that throws shows the recovery screen, and retry renders it again', async () => {
   broken = true;
   renderRouter(
-    { _layout: { default: Slot, ErrorBoundary: AppErrorBoundary }, index: Fragile },
+    { _layout: { default: () => <Slot />, ErrorBoundary: AppErrorBoundary }, index: Fragile },
     { initialUrl: '/' },
   );
 
@@ -39,7 +39,7 @@ test('a screen that throws shows the recovery screen, and retry renders it again
 test('a screen that keeps failing keeps the recovery screen, never a blank page', async () => {
   broken = true;
   renderRouter(
-    { _layout: { default: Slot, ErrorBoundary: AppErrorBoundary }, index: Fragile },
+    { _layout: { default: () => <Slot />, ErrorBoundary: AppErrorBoundary }, index: Fragile },
     { initialUrl: '/' },
   );
   expect(await screen.findByTestId('error_boundary')).toBeTruthy();

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import type { RedPacketPost } from '@/api';
 import { settings } from '@/config';
 import { I18nProvider } from '@/i18n';
-import { colors, postAvatarPalette, touchTarget } from '@/theme';
 import { pressHeight } from '@/test-utils/touch';
+import { colors, postAvatarPalette, touchTarget } from '@/theme';
 
 import RedPacketCard from '../RedPacketCard';
 

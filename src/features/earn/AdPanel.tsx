@@ -6,8 +6,8 @@ import type { AppLanguage } from '@/api';
 import { Button, Card, TextField } from '@/components';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
-import { campaignCost } from './campaignCost';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
+import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
 import { AD_TEXT_MAX_LENGTH, AD_TITLE_MAX_LENGTH } from './hubForms';
 import { ChoiceRow, hubText } from './HubPieces';

@@ -5,9 +5,9 @@ import type { AdCampaignView } from '@/api';
 import { Card } from '@/components';
 import { colors, fontSize, spacing } from '@/theme';
 
+import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
 import type { BusyItemId } from './earnHubState';
 import { EmptyCard, SectionHeading, hubText } from './HubPieces';
-import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
 import { amount4, bnbAmount, countText } from './labels';
 import type { EarnHub } from './useEarnHub';
 

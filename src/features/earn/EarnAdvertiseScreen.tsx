@@ -26,9 +26,9 @@ import {
   splitImageLinks,
   type AdvertiseForm,
 } from './advertiseForm';
+import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
 import { ChoiceRow, type ChoiceOption } from './HubPieces';
-import { campaignCost } from './campaignCost';
 
 const LANGUAGES: readonly ChoiceOption<AppLanguage>[] = [
   { value: 'zh', label: '中文（仅中文用户可接）', testID: 'advertise.lang_zh' },

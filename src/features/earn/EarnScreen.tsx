@@ -4,8 +4,8 @@ import { LoadingState, Screen } from '@/components';
 import { colors, fontSize, spacing, touchTarget } from '@/theme';
 
 import { renderAdPanel } from './AdPanel';
-import { renderEarnPanel } from './EarnPanels';
 import type { InnerTab } from './earnHubState';
+import { renderEarnPanel } from './EarnPanels';
 import { useEarnHub } from './useEarnHub';
 import { WithdrawSheet } from './WithdrawSheet';
 

@@ -5,8 +5,8 @@ import type { EarningView, WithdrawalView } from '@/api';
 import { Badge, Card } from '@/components';
 import { spacing, touchTarget } from '@/theme';
 
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
 import { earningTitle, isViewablePostUrl } from './hubForms';
+import { EmptyCard, SectionHeading, hubText } from './HubPieces';
 import {
   acceptanceStatusLabel,
   acceptanceStatusTone,

@@ -17,9 +17,9 @@ import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { colors, fontSize, spacing } from '@/theme';
 
-import { useRecordList } from './useRecordList';
 import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
 import { bnbAmount } from './labels';
+import { useRecordList } from './useRecordList';
 
 type CampaignId = AdCampaign['id'];
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readNumber } from '@/api';
 import { useAuth } from '@/auth';
-import { Avatar } from '@/components/Avatar';
 import { Button, Card, Screen, pressedStyle } from '@/components';
+import { Avatar } from '@/components/Avatar';
 import { getShareText, shareToFacebook, shareToTelegram, shareToX } from '@/components/share';
 import { Stat } from '@/components/Stat';
 import { useI18n } from '@/i18n';

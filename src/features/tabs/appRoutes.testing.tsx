@@ -1,11 +1,11 @@
 // Test support only: the app's route tree for expo-router's renderRouter.
 import { Text } from 'react-native';
 
-import RootLayout from '@/app/_layout';
 import LoginRoute from '@/app/(auth)/login';
 import RegisterRoute from '@/app/(auth)/register';
 import TabsLayoutRoute from '@/app/(tabs)/_layout';
 import FeedRoute from '@/app/(tabs)/index';
+import RootLayout from '@/app/_layout';
 
 function Placeholder({ name }: { name: string }) {
   return <Text>{`${name} screen`}</Text>;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { answerDialog, currentDialog, enqueueDialog, resetDialogs } from '../dialogStore';
 import { DialogHost, showAlert } from '../dialog.web';
+import { answerDialog, currentDialog, enqueueDialog, resetDialogs } from '../dialogStore';
 import { secureRandomBytes } from '../random.web';
 import * as webSecure from '../secureStore.web';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { appRoutes, quietLayoutWarnings } from '@/features/tabs/appRoutes.testing';
-import { touchTarget } from '@/theme';
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 import { pressHeight } from '@/test-utils/touch';
+import { touchTarget } from '@/theme';
 
 const LOGIN = 'POST /login';
 const REGISTER = 'POST /register';

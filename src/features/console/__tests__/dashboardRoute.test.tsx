@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import DashboardRoute from '@/app/(tabs)/dashboard';
 import { setToken } from '@/api';
+import DashboardRoute from '@/app/(tabs)/dashboard';
 import { useAuth } from '@/auth';
 import { appRoutes, quietLayoutWarnings } from '@/features/tabs/appRoutes.testing';
 import { installFetch, type FakeService } from '@/test-utils/fetch';

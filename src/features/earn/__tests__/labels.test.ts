@@ -2,6 +2,7 @@ import { CAMPAIGN_STATUSES } from '@/api';
 import { STRINGS } from '@/i18n';
 import { campaignBadge } from '@/theme/fixed';
 
+import { campaignCost } from '../campaignCost';
 import {
   INTRO_STEPS,
   acceptanceStatusLabel,
@@ -20,7 +21,6 @@ import {
   withdrawalStatusLabel,
   withdrawalStatusTone,
 } from '../labels';
-import { campaignCost } from '../campaignCost';
 
 const english = (key: string) => STRINGS[key as keyof typeof STRINGS]?.en ?? key;
 

@@ -5,8 +5,8 @@ import RootLayout from '@/app/_layout';
 import PrivacyRoute from '@/app/privacy';
 import { settings } from '@/config';
 import { quietLayoutWarnings } from '@/features/tabs/appRoutes.testing';
-import { headerTitle } from '@/test-utils/header';
 import { installFetch, type FakeService } from '@/test-utils/fetch';
+import { headerTitle } from '@/test-utils/header';
 
 let service: FakeService;
 beforeEach(() => {

@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 import type { LeaderboardEntry } from '@/api';
 import InviteLeaderboardRoute from '@/app/invite-leaderboard';
 import { I18nProvider } from '@/i18n';
-import { headerTitle } from '@/test-utils/header';
 import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
+import { headerTitle } from '@/test-utils/header';
 import { colors } from '@/theme';
 
 const BOARD = 'GET /api/me/invite-leaderboard';

@@ -6,8 +6,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { InviteMember, InviteTree } from '@/api';
 import InviteTreeRoute from '@/app/invite-tree';
 import { I18nProvider } from '@/i18n';
-import { headerTitle } from '@/test-utils/header';
 import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
+import { headerTitle } from '@/test-utils/header';
 import { colors } from '@/theme';
 
 const TREE = 'GET /api/me/invite-tree';

@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import * as notifications from '@/platform/notifications';
 import { installFetch, type FakeService } from '@/test-utils/fetch';

@@ -1,5 +1,5 @@
-import { Pressable, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
 
 import { setToken } from '@/api';
 import { useAuth } from '@/auth';

@@ -1,6 +1,6 @@
-import * as SecureStore from 'expo-secure-store';
 import { extractExpoPathFromURL } from 'expo-router/build/fork/extractPathFromURL';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
 
 import DrawRoute from '@/app/(tabs)/draw';
 import TaskRoute from '@/app/earn/task';

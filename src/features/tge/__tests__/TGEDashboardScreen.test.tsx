@@ -1,9 +1,8 @@
-import { RefreshControl, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { RefreshControl, StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
 import { spyAlerts } from '@/test-utils/alerts';
 import {
   failReply,
@@ -12,6 +11,7 @@ import {
   type FakeRoute,
   type FakeService,
 } from '@/test-utils/fetch';
+import { colors } from '@/theme';
 
 import { openDashboardThen, settle } from '../tgeRoutes.testing';
 

@@ -1,9 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
+import { colors } from '@/theme';
 
 import { dashboardAnswers, openDashboardThen, settle, tgeRoutes } from '../tgeRoutes.testing';
 
