@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { appRoutes, quietLayoutWarnings } from '@/features/tabs/appRoutes.testing';
 import { spyAlerts } from '@/test-utils/alerts';
+import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 import { pressHeight } from '@/test-utils/touch';
 import { touchTarget } from '@/theme';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { setToken } from '@/api';
 import DashboardRoute from '@/app/(tabs)/dashboard';
 import { useAuth } from '@/auth';
-import { appRoutes, quietLayoutWarnings } from '@/features/tabs/appRoutes.testing';
+import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { installFetch, type FakeService } from '@/test-utils/fetch';
 import { fakeStreamFetch } from '@/test-utils/stream';
 

@@ -3,9 +3,8 @@ import { Linking } from 'react-native';
 
 import type { AdCampaign } from '@/api';
 import { spyAlerts } from '@/test-utils/alerts';
+import { HUB, heldReply, openHub, pathsAsked, settle } from '@/test-utils/earnHub';
 import { failReply, type FakeRoute, type FakeService } from '@/test-utils/fetch';
-
-import { HUB, heldReply, openHub, pathsAsked, settle } from '../earnHub.testing';
 
 const CREATE = 'POST /api/earn/advertise/create';
 const PAY = 'POST /api/earn/advertise/pay-url';

@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import AdvertiseRoute from '@/app/earn/advertise';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '@/test-utils/earnRoutes';
 import { failReply, type FakeReply, type FakeRoute } from '@/test-utils/fetch';
-
-import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const CREATE = 'POST /api/earn/advertise/create';
 const created = {

@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import AppealRoute from '@/app/earn/appeal';
 import ApplyRoute from '@/app/earn/apply';
 import { spyAlerts } from '@/test-utils/alerts';
+import { openOnStack, settle, topHeaderTitle } from '@/test-utils/earnRoutes';
 import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
-
-import { openOnStack, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const SUBMIT = 'POST /api/earn/kyc/submit';
 const APPEAL = 'POST /api/earn/appeal/submit';

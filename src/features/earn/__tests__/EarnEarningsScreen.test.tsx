@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import EarningsRoute from '@/app/earn/earnings';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '@/test-utils/earnRoutes';
 import { failReply, type FakeRoute } from '@/test-utils/fetch';
-
-import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const EARNINGS = 'GET /api/earn/earnings';
 

@@ -1,8 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { failReply, type FakeService } from '@/test-utils/fetch';
-
 import {
   HUB,
   approvedRoutes,
@@ -12,7 +10,8 @@ import {
   pull,
   settle,
   startPull,
-} from '../earnHub.testing';
+} from '@/test-utils/earnHub';
+import { failReply, type FakeService } from '@/test-utils/fetch';
 
 let service: FakeService;
 afterEach(() => {

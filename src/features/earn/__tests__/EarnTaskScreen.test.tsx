@@ -2,9 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import TaskRoute from '@/app/earn/task';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '@/test-utils/earnRoutes';
 import { failReply, type FakeReply, type FakeRoute } from '@/test-utils/fetch';
-
-import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const DETAIL = 'GET /api/earn/task';
 const ACCEPT = 'POST /api/earn/task/accept';

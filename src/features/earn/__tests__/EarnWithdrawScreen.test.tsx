@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import WithdrawRoute from '@/app/earn/withdraw';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '@/test-utils/earnRoutes';
 import { failReply, type FakeReply } from '@/test-utils/fetch';
-
-import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const WITHDRAW = 'POST /api/earn/withdraw/request';
 

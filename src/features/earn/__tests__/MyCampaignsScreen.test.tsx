@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import MyCampaignsRoute from '@/app/earn/my-campaigns';
+import { openScreen, screenTestKit, settle, topHeaderTitle } from '@/test-utils/earnRoutes';
 import { failReply, type FakeReply, type FakeRoute } from '@/test-utils/fetch';
-
-import { openScreen, screenTestKit, settle, topHeaderTitle } from '../earnRoutes.testing';
 
 const LIST = 'GET /api/earn/advertise/list';
 const PAY = 'POST /api/earn/advertise/pay-url';

@@ -3,8 +3,6 @@ import { Linking } from 'react-native';
 
 import { ApiError } from '@/api';
 import { spyAlerts } from '@/test-utils/alerts';
-import { failReply, type FakeRoute, type FakeService } from '@/test-utils/fetch';
-
 import {
   HUB,
   WALLET,
@@ -13,7 +11,8 @@ import {
   openHub,
   pathsAsked,
   settle,
-} from '../earnHub.testing';
+} from '@/test-utils/earnHub';
+import { failReply, type FakeRoute, type FakeService } from '@/test-utils/fetch';
 
 const WITHDRAW = 'POST /api/earn/withdraw/request';
 const AUTO = 'POST /api/earn/auto-publish';

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { EarnTask } from '@/api';
 import { spyAlerts } from '@/test-utils/alerts';
+import { HUB, approvedRoutes, heldReply, openHub, pathsAsked, settle } from '@/test-utils/earnHub';
 import { failReply, type FakeRoute, type FakeService } from '@/test-utils/fetch';
-
-import { HUB, approvedRoutes, heldReply, openHub, pathsAsked, settle } from '../earnHub.testing';
 
 const ACCEPT = 'POST /api/earn/task/accept';
 const PUBLISH = 'POST /api/earn/task/publish';

@@ -8,6 +8,8 @@ import { setToken } from '@/api';
 import EarnRoute from '@/app/(tabs)/earn';
 import ApplyRoute from '@/app/earn/apply';
 import { spyAlerts } from '@/test-utils/alerts';
+import { HUB } from '@/test-utils/earnHub';
+import { openOnStack, settle } from '@/test-utils/earnRoutes';
 import {
   failReply,
   installFetch,
@@ -17,9 +19,6 @@ import {
   type FakeService,
 } from '@/test-utils/fetch';
 import { watchSecrets, type SecretWatch } from '@/test-utils/secrets';
-
-import { HUB } from '../earnHub.testing';
-import { openOnStack, settle } from '../earnRoutes.testing';
 
 const SUBMIT = 'POST /api/earn/kyc/submit';
 const SECRET = 'Q7mZ2xW9vR4tK8pL3nB6';

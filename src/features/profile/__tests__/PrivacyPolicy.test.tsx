@@ -4,7 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import RootLayout from '@/app/_layout';
 import PrivacyRoute from '@/app/privacy';
 import { settings } from '@/config';
-import { quietLayoutWarnings } from '@/features/tabs/appRoutes.testing';
+import { quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { installFetch, type FakeService } from '@/test-utils/fetch';
 import { headerTitle } from '@/test-utils/header';
 

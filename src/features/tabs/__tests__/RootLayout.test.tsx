@@ -2,9 +2,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import * as notifications from '@/platform/notifications';
+import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { installFetch, type FakeService } from '@/test-utils/fetch';
-
-import { appRoutes, quietLayoutWarnings } from '../appRoutes.testing';
 
 let service: FakeService;
 beforeEach(() => {

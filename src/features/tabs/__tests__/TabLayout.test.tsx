@@ -3,9 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { setToken } from '@/api';
 import { useAuth } from '@/auth';
+import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
-
-import { appRoutes, quietLayoutWarnings } from '../appRoutes.testing';
 
 const ME = 'GET /api/me';
 const LIST = 'GET /api/redpacket/list';

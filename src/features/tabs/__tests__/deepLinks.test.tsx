@@ -5,9 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import DrawRoute from '@/app/(tabs)/draw';
 import TaskRoute from '@/app/earn/task';
 import DashboardRoute from '@/app/tge/dashboard';
+import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { installFetch, type FakeService } from '@/test-utils/fetch';
-
-import { appRoutes, quietLayoutWarnings } from '../appRoutes.testing';
 
 // Outside links reach the app as lumora://… (the scheme) or https://<App Links host>/…. On the
 // phone the router turns them into a path with the function used here, so each form must land

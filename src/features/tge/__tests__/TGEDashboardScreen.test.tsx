@@ -11,9 +11,8 @@ import {
   type FakeRoute,
   type FakeService,
 } from '@/test-utils/fetch';
+import { openDashboardThen, settle } from '@/test-utils/tgeRoutes';
 import { colors } from '@/theme';
-
-import { openDashboardThen, settle } from '../tgeRoutes.testing';
 
 const ME = 'GET /api/tge/me';
 const GLOBAL = 'GET /api/tge/global';

@@ -3,9 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
+import { dashboardAnswers, openDashboardThen, settle, tgeRoutes } from '@/test-utils/tgeRoutes';
 import { colors } from '@/theme';
-
-import { dashboardAnswers, openDashboardThen, settle, tgeRoutes } from '../tgeRoutes.testing';
 
 const ME = 'GET /api/tge/me';
 const LOCK = 'POST /api/tge/lock';

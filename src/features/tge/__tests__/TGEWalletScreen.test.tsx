@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { spyAlerts } from '@/test-utils/alerts';
 import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
-
-import { dashboardAnswers, openDashboardThen, settle } from '../tgeRoutes.testing';
+import { dashboardAnswers, openDashboardThen, settle } from '@/test-utils/tgeRoutes';
 
 const ME = 'GET /api/tge/me';
 const CHALLENGE = 'GET /api/tge/wallet-challenge';

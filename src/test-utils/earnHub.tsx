@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import EarnRoute from '@/app/(tabs)/earn';
 import { installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
 
-import { openOnStack, settle } from './earnRoutes.testing';
+import { openOnStack, settle } from './earnRoutes';
 
 export const HUB = {
   kyc: 'GET /api/earn/kyc/status',
