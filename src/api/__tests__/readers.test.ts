@@ -73,6 +73,14 @@ describe('list readers', () => {
     expect(read()).toEqual([expect.objectContaining({ id: 5 })]);
   });
 
+  test.each([{ id: 'x' }, { id: null }, {}, { id: Infinity }, { id: '7' }])(
+    'readRedPacketPage leaves out a post whose id is %j',
+    (post) => {
+      const list = readRedPacketPage(loose({ list: [post, { id: 7 }] })).list;
+      expect(list).toEqual([{ id: 7 }]);
+    },
+  );
+
   test.each([
     ['readLeaderboard', () => readLeaderboard(loose({ list: mixed }))],
     ['readLogLines', () => readLogLines([null, 'line', 3, { message: 'x' }])],

@@ -9,12 +9,15 @@ export interface RedPacketPage {
   stats: RedPacketStats | null;
 }
 
+// A post is keyed, liked and marked by its id: one without a usable id cannot be shown.
+const hasId = (post: RedPacketPost) => typeof post.id === 'number' && Number.isFinite(post.id);
+
 /** One page of the feed, each half null when the service left it out. */
 export function readRedPacketPage(answer: Maybe<RedPacketListAnswer>): RedPacketPage {
   const source: Record<string, unknown> = isObject(answer) ? answer : {};
   const stats = source.stats;
   return {
-    list: Array.isArray(source.list) ? readRecords<RedPacketPost>(source.list) : null,
+    list: Array.isArray(source.list) ? readRecords<RedPacketPost>(source.list).filter(hasId) : null,
     stats: isObject(stats)
       ? {
           total: readNumber(stats.total),
