@@ -7,14 +7,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { isoUtc } from './context';
 import { databaseFile, openDatabase, type Db } from './db';
 import { toUnits } from './earn/money';
 import { changeTokens } from './ledger';
 import { allModules } from './modules';
+import { hashPasswordSync } from './security';
 import { prepareServer } from './server';
 import { openSession } from './session/module';
-import { hashPasswordSync } from './security';
 import { testSettings } from './settings';
 import { insertUserRow } from './users';
 
