@@ -2,9 +2,12 @@
 //   1. start the development service on a free port with an empty database,
 //   2. export the web app pointed at it and serve the build on another free port,
 //   3. run e2e/specs/*.test.ts with node's test runner (they drive chromium through playwright-core).
+// Specs that need the service to go away and come back use the control server at E2E_CONTROL_URL
+// (loopback only): POST /stop and POST /start, same port, same database.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -18,20 +21,61 @@ function stop(child: ChildProcess | undefined) {
   if (child && child.exitCode === null) child.kill('SIGTERM');
 }
 
+/** Stops the child and waits until it has gone, so that its port is free again. */
+async function stopAndWait(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  await gone;
+}
+
+/**
+ * The service's switch for specs: POST /stop ends the running service, POST /start starts it
+ * again and answers once it serves. One change at a time.
+ */
+function serveControl(
+  port: number,
+  control: { stop: () => Promise<void>; start: () => Promise<void> },
+): Promise<Server> {
+  let busy: Promise<void> = Promise.resolve();
+  const server = createServer((req, res) => {
+    const action =
+      req.method === 'POST'
+        ? { '/stop': control.stop, '/start': control.start }[req.url ?? '']
+        : undefined;
+    if (!action) {
+      res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"error":"unknown"}');
+      return;
+    }
+    busy = busy.then(action).then(
+      () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
+      },
+      (error: unknown) => {
+        res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: String(error) }));
+      },
+    );
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
   ensureCjkFont();
   const work = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
   const apiPort = await freePort();
   const webPort = await freePort();
+  const controlPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
   const operator = { username: 'operator', password: randomBytes(12).toString('hex') };
 
   let service: ChildProcess | undefined;
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
-  try {
-    console.log(`e2e: development service on ${apiUrl}`);
+  let control: Server | undefined;
+  const startService = async () => {
+    if (service && service.exitCode === null && service.signalCode === null) return;
     service = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/index.ts')], {
       cwd: ROOT,
       env: {
@@ -48,6 +92,14 @@ async function main(): Promise<number> {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     await waitForHttp(`${apiUrl}/api/me`);
+  };
+  try {
+    console.log(`e2e: development service on ${apiUrl}`);
+    await startService();
+    control = await serveControl(controlPort, {
+      start: startService,
+      stop: () => stopAndWait(service),
+    });
 
     console.log('e2e: exporting the web build...');
     const privateTmp = join(work, 'tmp');
@@ -92,6 +144,7 @@ async function main(): Promise<number> {
           CHROMIUM_PATH: chromiumPath,
           E2E_WEB_URL: webUrl,
           E2E_API_URL: apiUrl,
+          E2E_CONTROL_URL: `http://127.0.0.1:${controlPort}`,
           E2E_OPERATOR_USERNAME: operator.username,
           E2E_OPERATOR_PASSWORD: operator.password,
         },
@@ -101,6 +154,7 @@ async function main(): Promise<number> {
     return await new Promise<number>((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     stop(service);
+    await new Promise<void>((r) => (control ? control.close(() => r()) : r()));
     await new Promise<void>((r) => (web ? web.close(() => r()) : r()));
     rmSync(work, { recursive: true, force: true });
   }
