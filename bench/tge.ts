@@ -1,6 +1,8 @@
 // Cost of one token programme request at 10 and at 100,000 accounts: `npm run bench`.
 // Not a test: it prints figures for a person to read. The per-request cost should stay flat.
 import { performance } from 'node:perf_hooks';
+
+import { fillAccounts, spreadCallers } from './fillAccounts';
 import { isoUtc } from '../server/src/context';
 import { changeTokens } from '../server/src/ledger';
 import { coreModules } from '../server/src/modules';
@@ -16,43 +18,8 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function fill(server: PreparedServer, accounts: number): Promise<string[]> {
-  const { db } = server.ctx;
-  const at = isoUtc(server.ctx.now());
-  // A fixed generator keeps runs comparable.
-  let seed = 7;
-  const rand = () => {
-    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return seed / 2_147_483_648;
-  };
-  db.transaction(() => {
-    const user = db.prepare(
-      `INSERT INTO users (username, password_hash, tokens, invite_code, inviter_id, effective_at, created_at)
-       VALUES (?, 'x', ?, ?, ?, ?, ?)`,
-    );
-    const lock = db.prepare(
-      `INSERT INTO tge_locks (user_id, amount, days, multiplier, locked_at, unlock_at)
-       VALUES (?, ?, 90, 1.5, ?, ?)`,
-    );
-    const wallet = db.prepare(
-      'INSERT INTO tge_wallets (user_id, address, chain, bound_at) VALUES (?, ?, ?, ?)',
-    );
-    for (let i = 1; i <= accounts; i += 1) {
-      const inviter = i > 1 && rand() < 0.5 ? 1 + Math.floor(rand() * (i - 1)) : null;
-      user.run(
-        `acct${i}`,
-        Math.floor(rand() * 5000),
-        `C${String(i).padStart(7, '0')}`,
-        inviter,
-        inviter !== null && rand() < 0.6 ? at : null,
-        at,
-      );
-      if (rand() < 0.1) lock.run(i, 1 + Math.floor(rand() * 1000), at, at);
-      if (rand() < 0.05) wallet.run(i, `0x${i.toString(16).padStart(40, '0')}`, 'BSC', at);
-    }
-  })();
-  // Callers spread over the ranking: first, middle and last accounts.
-  const callers = [1, Math.ceil(accounts / 2), accounts];
-  return callers.map((id) => openSession(server.ctx, id, null));
+  fillAccounts(server.ctx.db, accounts, isoUtc(server.ctx.now()));
+  return spreadCallers(accounts).map((id) => openSession(server.ctx, id, null));
 }
 
 async function timed(run: () => Promise<unknown>): Promise<{ median: number; p95: number }> {

@@ -1,0 +1,58 @@
+// The service on a loopback port with SIZE accounts and SIZE feed posts, plus a hello-world
+// route to compare against; started by bench/service.ts in its own process, one per size.
+// Prints "ready PORT FEED_TOKEN TGE_TOKEN,TGE_TOKEN,TGE_TOKEN".
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { serve } from '@hono/node-server';
+
+import { fillAccounts, spreadCallers } from './fillAccounts';
+import { fillFeed } from './fillFeed';
+import { isoUtc } from '../server/src/context';
+import type { ServerModule } from '../server/src/module';
+import { allModules } from '../server/src/modules';
+import { prepareServer } from '../server/src/server';
+import { openSession } from '../server/src/session/module';
+import { testSettings } from '../server/src/settings';
+
+const hello: ServerModule = {
+  name: 'bench_hello',
+  migrations: [],
+  register(app) {
+    app.get('/api/public/bench/hello', (c) => c.json({ ok: true }));
+  },
+};
+
+async function main(): Promise<void> {
+  const size = Number(process.argv[2]);
+  if (!Number.isInteger(size) || size < 10) throw new Error('usage: serviceServer.ts SIZE');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-service-'));
+  const server = await prepareServer(testSettings({ dataDir: dir }), [...allModules, hello]);
+  const { db } = server.ctx;
+  fillAccounts(db, size, isoUtc(server.ctx.now()));
+  fillFeed(db, { posts: size, users: 0, likes: 2 * size });
+  const feedToken = openSession(server.ctx, 7, null);
+  const tgeTokens = spreadCallers(size).map((id) => openSession(server.ctx, id, null));
+  // The first token programme request builds the ranks; that is start-up work, not a request.
+  for (const token of tgeTokens) {
+    const res = await server.app.request('/api/tge/me', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (res.status !== 200) throw new Error(`/api/tge/me: ${res.status}`);
+  }
+  const http = serve({ fetch: server.app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
+    console.log(`ready ${(info as AddressInfo).port} ${feedToken} ${tgeTokens.join(',')}`);
+  });
+  const stop = () => {
+    http.close();
+    server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGTERM', stop);
+  process.on('disconnect', stop);
+}
+
+void main();
