@@ -540,6 +540,18 @@ describe('earn readers', () => {
     });
   });
 
+  test.each([Infinity, -Infinity, '7', null])(
+    "campaign counts and an earning's task number of %p do not reach the screen",
+    (value) => {
+      const campaign = readAdCampaign(
+        loose<AdCampaign>({ id: 1, accepted_count: value, max_acceptances: value }),
+      );
+      expect(campaign.accepted_count).toBeUndefined();
+      expect(campaign.max_acceptances).toBeUndefined();
+      expect(readEarningRecord(loose<EarningRecord>({ id: 1, task_id: value })).task_id).toBe(0);
+    },
+  );
+
   test('campaign and task texts that are not texts read as empty', () => {
     const odd = { title: { text: 'x' }, status: 7, created_at: ['2026'] };
     expect(readAdCampaign(loose<AdCampaign>({ id: 1, ...odd }))).toMatchObject({

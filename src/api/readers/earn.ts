@@ -179,7 +179,8 @@ export function readEarningRecord(record: EarningRecord): EarningView {
   const reward = record.reward_bnb;
   return {
     id: record.id,
-    task_id: record.task_id,
+    // The heading falls back to the task's number, which must then be one.
+    task_id: readNumber(record.task_id),
     task_title: readText(record.task_title),
     reward_bnb: typeof reward === 'number' && Number.isFinite(reward) ? reward : null,
     status: readText(record.status) ?? '',
@@ -189,12 +190,18 @@ export function readEarningRecord(record: EarningRecord): EarningView {
   };
 }
 
-export interface AdCampaignView extends AdCampaign {
+export interface AdCampaignView extends Omit<AdCampaign, 'accepted_count' | 'max_acceptances'> {
   /** Undefined when missing or empty: the line is left out. */
   description: string | undefined;
   reject_reason: string | undefined;
   paid_at: string | undefined;
+  /** Undefined unless a finite number: the figure is shown empty. */
+  accepted_count: number | undefined;
+  max_acceptances: number | undefined;
 }
+
+const finiteOrUndefined = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** A campaign with empty optional texts dropped and the drawn texts always texts. */
 export function readAdCampaign(campaign: AdCampaign): AdCampaignView {
@@ -207,6 +214,8 @@ export function readAdCampaign(campaign: AdCampaign): AdCampaignView {
     description: readText(campaign.description) ?? undefined,
     reject_reason: readText(campaign.reject_reason) ?? undefined,
     paid_at: readText(campaign.paid_at) ?? undefined,
+    accepted_count: finiteOrUndefined(campaign.accepted_count),
+    max_acceptances: finiteOrUndefined(campaign.max_acceptances),
   };
 }
 
