@@ -48,6 +48,15 @@ class Tally {
   readonly byPath = new Map<string, Map<number, number>>();
   readonly transport: string[] = [];
   readonly feedMs: number[] = [];
+  /** The slowest answers of the run: path, time taken, and when they were sent. */
+  readonly slowest: { path: string; ms: number; sentAt: number }[] = [];
+
+  time(path: string, ms: number, sentAt: number) {
+    if (this.slowest.length === 5 && ms <= this.slowest[4].ms) return;
+    this.slowest.push({ path, ms, sentAt });
+    this.slowest.sort((a, b) => b.ms - a.ms);
+    this.slowest.length = Math.min(this.slowest.length, 5);
+  }
 
   add(path: string, status: number) {
     const counts = this.byPath.get(path) ?? new Map<number, number>();
@@ -122,6 +131,7 @@ describe('the development service under load', () => {
       const text = await res.text();
       const ms = performance.now() - started;
       tally.add(path.split('?')[0], res.status);
+      tally.time(path, ms, started);
       let json: Answer['json'] = {};
       try {
         json = JSON.parse(text) as Answer['json'];
@@ -388,7 +398,12 @@ describe('the development service under load', () => {
         }
       }
 
+      // Every client's connection opened and used once before the clock starts: connections
+      // left from the set-up may have idled past the service's keep-alive time.
+      await Promise.all(clients.map((client) => must('GET', '/api/me', client.token)));
       const started = Date.now();
+      const startedAt = performance.now();
+      tally.slowest.length = 0;
       await Promise.all([...clients.map(runClient), runPayouts()]);
       const elapsed = (Date.now() - started) / 1000;
 
@@ -401,6 +416,12 @@ describe('the development service under load', () => {
             `(${(tally.total() / elapsed).toFixed(0)}/s)`,
           `feed page: ${sorted.length} answers, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms ` +
             `(${(p99 / p50).toFixed(2)}× p50), max ${sorted[sorted.length - 1]?.toFixed(1)} ms`,
+          `slowest: ${tally.slowest
+            .map(
+              (s) =>
+                `${s.path} ${s.ms.toFixed(0)} ms (sent at +${((s.sentAt - startedAt) / 1000).toFixed(1)} s)`,
+            )
+            .join(', ')}`,
           tally.table(),
         ].join('\n'),
       );
