@@ -1,6 +1,7 @@
-import { Hono } from 'hono';
+import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+
 import type { ServerContext } from './context';
 import { authenticate, fail, HttpError, requireJsonBody, requireUser, type AppEnv } from './http';
 import type { ModuleInstance, ModuleServices, ServerModule } from './module';
@@ -15,6 +16,18 @@ export function originAllowed(origin: string, allowed: readonly string[]): boole
   return allowed.length === 0 ? LOCAL_ORIGIN.test(origin) : allowed.includes(origin);
 }
 
+/** The CORS headers of an answer other than a preflight, as hono's cors middleware sets them. */
+async function corsHeaders(c: Context<AppEnv>, next: Next, allowOrigin: string | null) {
+  if (allowOrigin) c.header('Access-Control-Allow-Origin', allowOrigin);
+  await next();
+  try {
+    c.res.headers.append('Vary', 'Origin');
+  } catch {
+    // an answer with fixed headers is copied first
+    c.header('Vary', 'Origin', { append: true });
+  }
+}
+
 /**
  * The whole HTTP surface: CORS, JSON bodies only, the body size limit, the bearer-token lookup, the sign-in rule for /api (all of it
  * except /api/public/*), JSON 404/500 answers, then each module's paths in order.
@@ -24,28 +37,33 @@ export function createApp(
   modules: readonly ServerModule[],
 ): { app: Hono<AppEnv>; instances: ModuleInstance[] } {
   const app = new Hono<AppEnv>();
+  const allowedOrigin = (origin: string) =>
+    origin && originAllowed(origin, ctx.settings.corsOrigins) ? origin : null;
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) =>
-        origin && originAllowed(origin, ctx.settings.corsOrigins) ? origin : null,
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-Device-FP'],
-      maxAge: 600,
-    }),
-  );
+  // Hono's CORS and body-limit middleware rebuild every answer as a stream (to append Vary)
+  // and build a full web Request (to look for a body). The answers themselves stay the same:
+  // preflights still go through hono's middleware, and a GET or HEAD never carries a body.
+  const preflight = cors({
+    origin: allowedOrigin,
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'X-Device-FP'],
+    maxAge: 600,
+  });
+  app.use('*', (c, next) => {
+    if (c.req.method === 'OPTIONS') return preflight(c, next);
+    return corsHeaders(c, next, allowedOrigin(c.req.header('origin') ?? ''));
+  });
   app.use('*', requireJsonBody);
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: BODY_LIMIT,
-      // The rest of the body is never read, so the connection cannot carry another request.
-      onError: (c) => {
-        c.header('Connection', 'close');
-        return fail(c, 413, 'Request body too large');
-      },
-    }),
+  const limit = bodyLimit({
+    maxSize: BODY_LIMIT,
+    // The rest of the body is never read, so the connection cannot carry another request.
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return fail(c, 413, 'Request body too large');
+    },
+  });
+  app.use('*', (c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next),
   );
   app.use('*', authenticate(ctx.db, ctx.now));
   app.use('/api/*', async (c, next) => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { ServerModule } from './module';
 import { coreModules } from './modules';
 import { makeTestServer, makeUser, type TestServer } from './testing';
@@ -145,6 +146,39 @@ describe('wire rules', () => {
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const h of ['content-type', 'accept', 'authorization', 'x-device-fp']) {
       assert.ok(allowed.includes(h), h);
+    }
+  });
+
+  it('grants a local origin and varies by Origin on every kind of answer', async () => {
+    const { token } = makeUser(t);
+    const json = { 'Content-Type': 'application/json' };
+    const requests: [number, string, RequestInit][] = [
+      [200, '/api/public/redpacket/list', {}],
+      [200, '/api/me', { headers: { Authorization: `Bearer ${token}` } }],
+      [401, '/api/me', {}],
+      [404, '/api/public/nope', {}],
+      [500, '/api/public/boom', {}],
+      [400, '/login', { method: 'POST', headers: json, body: '{' }],
+      [415, '/login', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' }],
+      [413, '/login', { method: 'POST', headers: json, body: 'x'.repeat(300 * 1024) }],
+    ];
+    const original = console.error;
+    console.error = () => {};
+    try {
+      for (const [status, path, init] of requests) {
+        for (const origin of ['http://localhost:8081', null]) {
+          const headers = new Headers(init.headers);
+          if (origin) headers.set('Origin', origin);
+          const res = await t.app.request(path, { ...init, headers });
+          const what = `${init.method ?? 'GET'} ${path} from ${origin ?? 'no origin'}`;
+          assert.equal(res.status, status, what);
+          assert.equal(res.headers.get('access-control-allow-origin'), origin, what);
+          assert.equal(res.headers.get('vary'), 'Origin', what);
+          assert.equal(res.headers.get('content-type'), 'application/json', what);
+        }
+      }
+    } finally {
+      console.error = original;
     }
   });
 
