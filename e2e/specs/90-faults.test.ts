@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, withPhonePage } from '../browser';
 import {
@@ -93,6 +93,9 @@ async function applicationValues(page: Page) {
     agreed: await page.getByTestId('apply.agree').locator('input').isChecked(),
   };
 }
+
+const switchOf = (page: Page, engine: string): Locator =>
+  page.getByTestId(`dashboard.engine.${engine}`).locator('input');
 
 /** The console's "ready" figure rises when something is queued behind the screen's back. */
 async function streamDelivers(page: Page, operator: string) {
@@ -198,7 +201,7 @@ describe('the development service goes away in the middle of a session', () => {
     });
   });
 
-  test('the console stream returns within about 3 s, and 100 leave/reopen cycles hold one stream', async () => {
+  test('the console keeps the add sheet through a failure, its stream returns within about 3 s, and 100 leave/reopen cycles hold one stream', async () => {
     assert.ok(OPERATOR.password, 'the harness passes the operator password');
     const operator = await signInViaApi(OPERATOR.username, OPERATOR.password);
 
@@ -214,14 +217,39 @@ describe('the development service goes away in the middle of a session', () => {
       await waitForStreams(operator, 1, 5_000);
 
       await service('stop');
-      // Long enough for the client to have failed to reconnect at least once.
-      await page.waitForTimeout(4_000);
-      await service('start');
+      const name = uniqueName('square');
+      const key = 'sk-fault-road-secret';
+      try {
+        const switched = Date.now();
+        await switchOf(page, 'signal').click();
+        assert.deepEqual(await readDialog(page), { title: '操作失败', message: TRANSPORT_FAILURE });
+        await pressDialogButton(page, 'OK');
+        assert.equal(await switchOf(page, 'signal').isChecked(), false);
+
+        await page.getByTestId('dashboard.add_button').click();
+        await page.getByTestId('dashboard.sheet_name').fill(name);
+        await page.getByTestId('dashboard.sheet_key').fill(key);
+        await page.getByTestId('dashboard.sheet_add').click();
+        assert.deepEqual(await readDialog(page), { title: '添加失败', message: TRANSPORT_FAILURE });
+        await pressDialogButton(page, 'OK');
+        assert.equal(await page.getByTestId('dashboard.sheet_name').inputValue(), name);
+        assert.equal(await page.getByTestId('dashboard.sheet_key').inputValue(), key);
+        // Long enough for the client to have failed to reconnect at least once.
+        await page.waitForTimeout(Math.max(0, 4_000 - (Date.now() - switched)));
+      } finally {
+        await service('start');
+      }
       const back = await waitForStreams(operator, 1, 10_000);
       console.log(`e2e: the console stream was back ${back} ms after the service`);
       assert.ok(back <= 3_500, `the stream came back after ${back} ms`);
       // The restarted service kept the operator's session: its token still works.
       await streamDelivers(page, operator);
+      // The kept texts go through now.
+      await page.getByTestId('dashboard.sheet_add').click();
+      await page.getByTestId('dashboard.sheet').waitFor({ state: 'detached' });
+      const card = page.locator('[data-testid^="dashboard.account."]', { hasText: name }).first();
+      await card.waitFor();
+      assert.equal(await page.getByText(key).count(), 0, 'the key is never shown');
 
       const before = streamRequests;
       for (let i = 0; i < 100; i += 1) {
