@@ -8,7 +8,7 @@ import {
   type RedPacketAction,
   type RedPacketPost,
 } from '@/api';
-import { EmptyState, LoadingState, ScreenList } from '@/components';
+import { EmptyState, LoadingState, ScreenList, useSingleFlight } from '@/components';
 import RedPacketCard from '@/components/RedPacketCard';
 import { settings } from '@/config';
 import { useI18n } from '@/i18n';
@@ -29,27 +29,30 @@ export function HomeScreen() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [linkText, setLinkText] = useState('');
   const [hasRedPacket, setHasRedPacket] = useState(true);
+  // A second press before the first answer would submit the same link twice.
+  const [posting, runPost] = useSingleFlight();
 
   const onBanner = () => {
     openURL(signUpLink).catch(() => undefined);
   };
 
-  const handlePostNew = async () => {
-    // A plain search on the text as typed: the service decides whether it really is a post.
-    if (!linkText.includes(settings.exchangeDomain)) {
-      showAlert(t('alert_hint'), t('alert_invalid_link'));
-      return;
-    }
-    try {
-      await postRedPacket(linkText, hasRedPacket ? 1 : 0);
-    } catch (error) {
-      showAlert(t('alert_post_fail'), errorMessage(error));
-      return;
-    }
-    setSheetVisible(false);
-    setLinkText('');
-    void reload();
-  };
+  const handlePostNew = () =>
+    runPost(async () => {
+      // A plain search on the text as typed: the service decides whether it really is a post.
+      if (!linkText.includes(settings.exchangeDomain)) {
+        showAlert(t('alert_hint'), t('alert_invalid_link'));
+        return;
+      }
+      try {
+        await postRedPacket(linkText, hasRedPacket ? 1 : 0);
+      } catch (error) {
+        showAlert(t('alert_post_fail'), errorMessage(error));
+        return;
+      }
+      setSheetVisible(false);
+      setLinkText('');
+      void reload();
+    });
 
   const handleInteract = useCallback(
     async (postId: number, action: RedPacketAction) => {
@@ -118,6 +121,7 @@ export function HomeScreen() {
         onToggleRedPacket={() => setHasRedPacket((on) => !on)}
         onCancel={() => setSheetVisible(false)}
         onPost={() => void handlePostNew()}
+        posting={posting}
       />
     </>
   );

@@ -15,6 +15,8 @@ export interface PostSheetProps {
   onToggleRedPacket: () => void;
   onCancel: () => void;
   onPost: () => void;
+  /** The link is being sent: Post shows its spinner and takes no presses. */
+  posting?: boolean;
 }
 
 /**
@@ -29,6 +31,7 @@ export function PostSheet({
   onToggleRedPacket,
   onCancel,
   onPost,
+  posting = false,
 }: PostSheetProps) {
   const { t } = useI18n();
   return (
@@ -65,6 +68,7 @@ export function PostSheet({
           testID="feed.sheet_post"
           title={t('btn_post')}
           onPress={onPost}
+          busy={posting}
           style={styles.button}
         />
       </View>

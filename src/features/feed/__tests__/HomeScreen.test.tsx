@@ -279,6 +279,26 @@ describe('post sheet', () => {
     ]);
   });
 
+  test('while the link is sent Post shows its spinner and further presses send nothing', async () => {
+    let release: (reply: FakeReply) => void = () => undefined;
+    await renderFeed({
+      [LIST]: page([]),
+      [POST]: () => new Promise<FakeReply>((resolve) => (release = resolve)),
+    });
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('feed.link_input'), validLink);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('feed.sheet_post'));
+      fireEvent.press(screen.getByTestId('feed.sheet_post'));
+    });
+    expect(screen.getByTestId('feed.sheet_post.busy')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('feed.sheet_post')));
+    expect(service.callsTo(POST)).toHaveLength(1);
+    await act(async () => release({ body: {} }));
+    await waitFor(() => expect(screen.queryByTestId('feed.sheet')).toBeNull());
+    expect(service.callsTo(POST)).toHaveLength(1);
+  });
+
   test('the domain search is case-sensitive', async () => {
     const alerts = spyAlerts();
     await renderFeed({ [LIST]: page([]), [POST]: { body: {} } });
