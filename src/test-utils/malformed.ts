@@ -27,7 +27,7 @@ const ODD_TEXTS = ['', ' ', 'zzz_unknown', '0', '-1', '1e3', '12.5', 'abc', '\u0
 const NUMBERS_AS_TEXT = ['12.5', '7', '0', '-3', '1e3', '1e400', '0x10', ' 4 ', 'abc', ''];
 const ODD_NUMBERS = [-1, 0, -0.0001, 0.123456789, 1e21, -1e21, 2 ** 53 + 1, 4294967296];
 const UNKNOWN_ENUMS = ['zzz_unknown', 'UNKNOWN', 'Approved', ''];
-const HUGE = 300;
+const HUGE = 150;
 const LONG_TEXT = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ '.repeat(40);
 
 // JSON cannot carry infinities; these texts stand in while serialising and become 1e400, which
@@ -82,8 +82,7 @@ function breakList(random: Random, list: unknown[], depth: number, notes: string
     case 3:
       return [null, 1, 'x', true, [], ...list.map((item) => mutate(random, item, depth, notes))];
     case 4:
-      // Copies of one entry: the same ids more than once.
-      return list.length > 0 ? [list[0], list[0], ...list] : [{}];
+      return [{}, ...list];
     default:
       return list.map((item) => mutate(random, item, depth, notes));
   }

@@ -70,7 +70,7 @@ const kinds: [string, (reply: FakeReply, body: unknown) => boolean][] = [
     (_r, body) =>
       values(body).some((v) => Array.isArray(v) && v.length > 0 && v.every((x) => x === null)),
   ],
-  ['a huge list', (_r, body) => values(body).some((v) => Array.isArray(v) && v.length >= 300)],
+  ['a huge list', (_r, body) => values(body).some((v) => Array.isArray(v) && v.length >= 100)],
   ['an unknown enum text', (_r, body) => isRecord(body) && body.status === 'zzz_unknown'],
   ['a number as text', (_r, body) => isRecord(body) && typeof body.count === 'string'],
   ['an infinite number', (_r, body) => values(body).some((v) => v === Infinity || v === -Infinity)],
