@@ -4,10 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import { fillFeed, LIKES, POSTS, USERS } from './fillFeed';
 import { databaseFile, migrate, openDatabase } from '../server/src/db';
 import { FeedReader, PAGE_SIZE } from '../server/src/feed/module';
 import { coreModules } from '../server/src/modules';
-import { fillFeed, LIKES, POSTS, USERS } from './fillFeed';
 
 const ITERATIONS = Number(process.env.BENCH_ITERATIONS ?? 300);
 
@@ -48,13 +49,18 @@ function main(): void {
     const now = new Date();
     const lastPage = Math.ceil(POSTS / PAGE_SIZE);
     const viewer = 7;
-    time('page 1, signed in', () => reader.page(now, 1, null, viewer));
-    time('page 1, public', () => reader.page(now, 1, null, null));
-    time('page 1, red packets only', () => reader.page(now, 1, 1, viewer));
-    time(`page 500 (offset ${499 * PAGE_SIZE})`, () => reader.page(now, 500, null, viewer));
-    time(`page 4000 (offset ${3999 * PAGE_SIZE})`, () => reader.page(now, 4000, null, viewer));
-    time(`page ${lastPage} (last)`, () => reader.page(now, lastPage, null, viewer));
-    time(`page ${lastPage + 1} (past the end)`, () => reader.page(now, lastPage + 1, null, viewer));
+    // Straight from the database, as after any change to the feed: the statement's own cost.
+    time('page 1, signed in', () => reader.read(1, null, viewer));
+    time('page 1, public', () => reader.read(1, null, null));
+    time('page 1, red packets only', () => reader.read(1, 1, viewer));
+    time(`page 500 (offset ${499 * PAGE_SIZE})`, () => reader.read(500, null, viewer));
+    time(`page 4000 (offset ${3999 * PAGE_SIZE})`, () => reader.read(4000, null, viewer));
+    time(`page ${lastPage} (last)`, () => reader.read(lastPage, null, viewer));
+    time(`page ${lastPage + 1} (past the end)`, () => reader.read(lastPage + 1, null, viewer));
+    // A kept page while nothing changes: the figures and the version, one small statement.
+    time('page 1, signed in, kept', () => reader.page(now, 1, null, viewer));
+    time('page 1, public, kept', () => reader.page(now, 1, null, null));
+    time(`page ${lastPage}, signed in, kept`, () => reader.page(now, lastPage, null, viewer));
   } finally {
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });

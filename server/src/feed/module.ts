@@ -1,17 +1,18 @@
-import { z } from 'zod';
 import type { Statement } from 'better-sqlite3';
-import { isoUtc, type ServerContext } from '../context';
-import type { Db } from '../db';
-import { currentUser, HttpError, parseBody, parseQuery, queryInt, type AppEnv } from '../http';
-import type { ServerModule } from '../module';
-import { markEffective } from '../invite/rewards';
-import { canonicalPostLink, invalidLinkMessage } from './links';
 import type { Context } from 'hono';
-import type { RedPacketListAnswer, RedPacketPost } from '../../../src/api/records';
+import { z } from 'zod';
+
+import { isoUtc, type ServerContext } from '../context';
+import type { Db, MigrationStep } from '../db';
+import { currentUser, HttpError, parseBody, parseQuery, queryInt, type AppEnv } from '../http';
+import { markEffective } from '../invite/rewards';
+import type { ServerModule } from '../module';
+import { canonicalPostLink, invalidLinkMessage } from './links';
+import type { RedPacketPost } from '../../../src/api/records';
 
 export const PAGE_SIZE = 20;
 
-const migrations = [
+const migrations: MigrationStep[] = [
   `CREATE TABLE feed_posts (
      id INTEGER PRIMARY KEY,
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -69,6 +70,26 @@ const migrations = [
        SELECT substr(NEW.created_at, 1, 10), 1 WHERE NEW.has_red_packet = 1
        ON CONFLICT (day) DO UPDATE SET posts = posts + 1;
    END;`,
+  // Any change to the posts, to a poster's name or to a like or claimed mark moves the version on,
+  // which retires every page kept in memory with its viewers' marks. A post's counters change
+  // with every like anyway, so this is coarse on purpose.
+  `INSERT INTO feed_counters (key, value) VALUES ('version', 0);
+   CREATE TRIGGER feed_version_added AFTER INSERT ON feed_posts
+     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
+   CREATE TRIGGER feed_version_changed AFTER UPDATE ON feed_posts
+     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
+   CREATE TRIGGER feed_version_removed AFTER DELETE ON feed_posts
+     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
+   CREATE TRIGGER feed_version_renamed AFTER UPDATE OF username ON users
+     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
+   CREATE TRIGGER feed_version_liked AFTER INSERT ON feed_likes
+     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
+   CREATE TRIGGER feed_version_unliked AFTER DELETE ON feed_likes
+     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
+   CREATE TRIGGER feed_version_claimed AFTER INSERT ON feed_claims
+     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
+   CREATE TRIGGER feed_version_unclaimed AFTER DELETE ON feed_claims
+     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;`,
 ];
 
 const listQuery = z.object({
@@ -121,14 +142,73 @@ export interface FeedStats {
   yesterday: number;
 }
 
+/** A post as every viewer sees it: the list's record without the viewer's own marks. */
+export type PublicPost = Omit<RedPacketPost, 'my_liked' | 'my_claimed'>;
+
+type Marks = { readonly liked: readonly boolean[]; readonly claimed: readonly boolean[] };
+
+export interface FeedPage {
+  stats: FeedStats;
+  rows: readonly PublicPost[];
+  /** Each row's JSON without its closing brace, so an answer is written without serialising again. */
+  parts: readonly string[];
+  /** The viewer's marks, row by row; null for the public list. */
+  marks: Marks | null;
+  /** The list's JSON without the viewer's marks. */
+  publicList: string;
+}
+
+interface CachedPage {
+  /** The feed version the rows were read at. */
+  version: number;
+  rows: PublicPost[];
+  parts: string[];
+  publicList: string;
+  /** The rows' ids as a JSON array, for reading a viewer's marks. */
+  ids: string;
+  /** Viewers' marks on these rows, by user id. */
+  marks: Map<number, Marks>;
+}
+
+/** Pages kept in memory; the first pages are read far more often than the rest. */
+export const CACHED_PAGES = 64;
+/** Viewers whose marks are kept with each page. */
+export const CACHED_VIEWERS = 256;
+
+const FIGURES = `(SELECT value FROM feed_counters WHERE key = 'version') AS version,
+  (SELECT value FROM feed_counters WHERE key = 'rp_total') AS total,
+  COALESCE((SELECT posts FROM feed_rp_days WHERE day = @today), 0) AS today,
+  COALESCE((SELECT posts FROM feed_rp_days WHERE day = @yesterday), 0) AS yesterday`;
+
+interface FiguresRow extends FeedStats {
+  version: number;
+  /** Ids the viewer liked or claimed among the kept page's, comma-separated; null for none. */
+  liked?: string | null;
+  claimed?: string | null;
+}
+
+/** Sets the entry as the most recently used one and drops the least recently used past `limit`. */
+function keepRecent<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
+  map.delete(key);
+  map.set(key, value);
+  while (map.size > limit) map.delete(map.keys().next().value as K);
+}
+
 /**
- * The feed's read path for one running service, its statements prepared once. A page is one
- * statement: the counters (kept current by triggers) and the page's posts, whose ids come from
- * the index alone before only those 20 rows are read and joined, so a deep page skips index
- * entries instead of whole joined rows.
+ * The feed's read path for one running service, its statements prepared once. Pages are kept in
+ * memory, with their viewers' marks, at the feed version they were read at. A request reads the
+ * version and the figures (counters kept current by triggers) in one small statement, and a
+ * viewer new to the kept page their marks on its posts with them. Only when the version has
+ * moved are the page's posts read again: their ids come from the index alone before only those
+ * 20 rows are read and joined, so a deep page skips index entries instead of whole joined rows.
  */
 export class FeedReader {
   private readonly pages = new Map<string, Statement>();
+  private readonly figures: Statement;
+  private readonly figuresAndMarks: Statement;
+  private readonly version: Statement;
+  private readonly cache = new Map<string, CachedPage>();
+  private cachedVersion = -1;
 
   constructor(private readonly db: Db) {
     for (const filtered of [false, true]) {
@@ -136,33 +216,110 @@ export class FeedReader {
         this.pages.set(`${filtered}/${signedIn}`, db.prepare(pageSql(filtered, signedIn)));
       }
     }
+    this.figures = db.prepare(`SELECT ${FIGURES}`);
+    this.figuresAndMarks = db.prepare(
+      `SELECT ${FIGURES},
+         (SELECT group_concat(post_id) FROM feed_likes
+           WHERE user_id = @viewer AND post_id IN (SELECT value FROM json_each(@ids))) AS liked,
+         (SELECT group_concat(post_id) FROM feed_claims
+           WHERE user_id = @viewer AND post_id IN (SELECT value FROM json_each(@ids))) AS claimed`,
+    );
+    this.version = db.prepare(`SELECT value FROM feed_counters WHERE key = 'version'`).pluck();
   }
 
   /** One page, newest first, with the red packet figures of `now`'s UTC day and the day before. */
-  page(
-    now: Date,
-    page: number,
-    filter: 0 | 1 | null,
-    viewerId: number | null,
-  ): { rows: PostRow[]; stats: FeedStats } {
+  page(now: Date, page: number, filter: 0 | 1 | null, viewerId: number | null): FeedPage {
     const today = isoUtc(now).slice(0, 10);
     const yesterday = isoUtc(new Date(now.getTime() - 86_400_000)).slice(0, 10);
+    const key = `${filter ?? ''}/${page}`;
+    for (let attempt = 1; ; attempt += 1) {
+      const kept = this.cache.get(key);
+      const knownMarks = viewerId === null ? undefined : kept?.marks.get(viewerId);
+      const figures = (
+        kept && viewerId !== null && !knownMarks
+          ? this.figuresAndMarks.get({ today, yesterday, viewer: viewerId, ids: kept.ids })
+          : this.figures.get({ today, yesterday })
+      ) as FiguresRow;
+      const stats = { total: figures.total, today: figures.today, yesterday: figures.yesterday };
+      if (figures.version !== this.cachedVersion) {
+        this.cache.clear();
+        this.cachedVersion = figures.version;
+      }
+      if (kept && kept.version === figures.version) {
+        keepRecent(this.cache, key, kept, CACHED_PAGES);
+        let marks: Marks | null = null;
+        if (viewerId !== null) {
+          marks = knownMarks ?? marksOf(kept.rows, figures.liked, figures.claimed);
+          keepRecent(kept.marks, viewerId, marks, CACHED_VIEWERS);
+        }
+        return { stats, rows: kept.rows, parts: kept.parts, marks, publicList: kept.publicList };
+      }
+      const rows = this.read(page, filter, viewerId);
+      const entry = cachedPage(rows, figures.version);
+      const marks =
+        viewerId === null
+          ? null
+          : {
+              liked: rows.map((r) => r.my_liked === 1),
+              claimed: rows.map((r) => r.my_claimed === 1),
+            };
+      // Kept only when nothing changed between the figures and the rows.
+      const unchanged = this.version.get() === figures.version;
+      if (unchanged) {
+        keepRecent(this.cache, key, entry, CACHED_PAGES);
+        if (viewerId !== null && marks) entry.marks.set(viewerId, marks);
+      }
+      if (unchanged || attempt === 3) {
+        return { stats, rows: entry.rows, parts: entry.parts, marks, publicList: entry.publicList };
+      }
+    }
+  }
+
+  /** The page's rows straight from the database, whatever is kept in memory. */
+  read(page: number, filter: 0 | 1 | null, viewerId: number | null): PostRow[] {
     const statement = this.pages.get(`${filter !== null}/${viewerId !== null}`) as Statement;
-    const rows = statement.all({
+    return statement.all({
       limit: PAGE_SIZE,
       offset: (page - 1) * PAGE_SIZE,
-      today,
-      yesterday,
       ...(viewerId === null ? {} : { viewer: viewerId }),
       ...(filter === null ? {} : { filter }),
-    }) as (PostRow & { s_total: number; s_today: number; s_yesterday: number })[];
-    const first = rows[0];
-    const stats = { total: first.s_total, today: first.s_today, yesterday: first.s_yesterday };
-    return {
-      rows: first.id === null ? [] : rows.map(({ s_total, s_today, s_yesterday, ...r }) => r),
-      stats,
-    };
+    }) as PostRow[];
   }
+}
+
+function marksOf(
+  rows: readonly PublicPost[],
+  liked: string | null | undefined,
+  claimed: string | null | undefined,
+): Marks {
+  const ids = (list: string | null | undefined) => new Set(list ? list.split(',').map(Number) : []);
+  const likedIds = ids(liked);
+  const claimedIds = ids(claimed);
+  return {
+    liked: rows.map((r) => likedIds.has(r.id)),
+    claimed: rows.map((r) => claimedIds.has(r.id)),
+  };
+}
+
+function cachedPage(rows: readonly PostRow[], version: number): CachedPage {
+  const posts = rows.map((r): PublicPost => ({
+    id: r.id,
+    username: r.username,
+    binance_url: r.binance_url,
+    created_at: r.created_at,
+    has_red_packet: r.has_red_packet,
+    like_count: r.like_count,
+    claimed_count: r.claimed_count,
+  }));
+  const parts = posts.map((p) => JSON.stringify(p).slice(0, -1));
+  return {
+    version,
+    rows: posts,
+    parts,
+    publicList: `[${parts.map((p) => `${p}}`).join(',')}]`,
+    ids: JSON.stringify(posts.map((p) => p.id)),
+    marks: new Map(),
+  };
 }
 
 function pageSql(filtered: boolean, signedIn: boolean): string {
@@ -171,22 +328,29 @@ function pageSql(filtered: boolean, signedIn: boolean): string {
          EXISTS (SELECT 1 FROM feed_claims k WHERE k.post_id = p.id AND k.user_id = @viewer) AS my_claimed`
     : '';
   const where = filtered ? 'WHERE has_red_packet = @filter' : '';
-  // The figures row is always there; a page past the end joins no post to it.
   return `WITH page AS MATERIALIZED (
        SELECT id, created_at FROM feed_posts ${where}
         ORDER BY created_at DESC, id DESC
         LIMIT @limit OFFSET @offset
-     ), figures AS (
-       SELECT (SELECT value FROM feed_counters WHERE key = 'rp_total') AS s_total,
-              COALESCE((SELECT posts FROM feed_rp_days WHERE day = @today), 0) AS s_today,
-              COALESCE((SELECT posts FROM feed_rp_days WHERE day = @yesterday), 0) AS s_yesterday
      )
-     SELECT figures.*, p.id, (SELECT username FROM users WHERE id = p.user_id) AS username,
+     SELECT p.id, (SELECT username FROM users WHERE id = p.user_id) AS username,
             p.binance_url, p.created_at, p.has_red_packet, p.like_count, p.claimed_count${mine}
-       FROM figures
-       LEFT JOIN page ON 1
-       LEFT JOIN feed_posts p ON p.id = page.id
+       FROM page JOIN feed_posts p ON p.id = page.id
       ORDER BY page.created_at DESC, page.id DESC`;
+}
+
+/**
+ * The list answer's JSON: `{ list, stats, page, page_size }`, each post with the viewer's
+ * `my_liked` and `my_claimed` when signed in; the same text JSON.stringify writes for it.
+ */
+export function listJson(page: FeedPage, pageNumber: number): string {
+  const { marks } = page;
+  const list = !marks
+    ? page.publicList
+    : `[${page.parts
+        .map((part, i) => `${part},"my_liked":${marks.liked[i]},"my_claimed":${marks.claimed[i]}}`)
+        .join(',')}]`;
+  return `{"list":${list},"stats":${JSON.stringify(page.stats)},"page":${pageNumber},"page_size":${PAGE_SIZE}}`;
 }
 
 function listAnswer(
@@ -194,25 +358,11 @@ function listAnswer(
   reader: FeedReader,
   c: Context<AppEnv>,
   viewerId: number | null,
-): RedPacketListAnswer & { page: number; page_size: number } {
+): Response {
   const q = parseQuery(c, listQuery);
   const filter = q.has_red_packet === undefined ? null : (Number(q.has_red_packet) as 0 | 1);
-  const { rows, stats } = reader.page(ctx.now(), q.page, filter, viewerId);
-  const list = rows.map((r): RedPacketPost => {
-    const post = {
-      id: r.id,
-      username: r.username,
-      binance_url: r.binance_url,
-      created_at: r.created_at,
-      has_red_packet: r.has_red_packet,
-      like_count: r.like_count,
-      claimed_count: r.claimed_count,
-    };
-    return viewerId === null
-      ? post
-      : { ...post, my_liked: r.my_liked === 1, my_claimed: r.my_claimed === 1 };
-  });
-  return { list, stats, page: q.page, page_size: PAGE_SIZE };
+  const page = reader.page(ctx.now(), q.page, filter, viewerId);
+  return c.body(listJson(page, q.page), 200, { 'Content-Type': 'application/json' });
 }
 
 const TOGGLES = {
@@ -226,8 +376,8 @@ export const feedModule: ServerModule = {
   register(app, ctx) {
     const reader = new FeedReader(ctx.db);
     // Public form: no user-specific members.
-    app.get('/api/public/redpacket/list', (c) => c.json(listAnswer(ctx, reader, c, null)));
-    app.get('/api/redpacket/list', (c) => c.json(listAnswer(ctx, reader, c, currentUser(c).id)));
+    app.get('/api/public/redpacket/list', (c) => listAnswer(ctx, reader, c, null));
+    app.get('/api/redpacket/list', (c) => listAnswer(ctx, reader, c, currentUser(c).id));
 
     app.post('/api/redpacket/post', async (c) => {
       const body = await parseBody(c, postBody);
