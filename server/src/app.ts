@@ -65,7 +65,7 @@ export function createApp(
   app.use('*', (c, next) =>
     c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next),
   );
-  app.use('*', authenticate(ctx.db, ctx.now));
+  app.use('*', authenticate(ctx.db, ctx.now, ctx.sessions));
   app.use('/api/*', async (c, next) => {
     if (c.req.path.startsWith('/api/public/')) return next();
     return requireUser(c, next);

@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import { escapeLogText } from './names';
+import { SessionCache } from './session/cache';
 import type { ServerSettings } from './settings';
-
 import type { StreamEvent } from '../../src/api/records';
 
 /** A live change pushed to operator consoles over /ws (the app's own record type). */
@@ -19,6 +19,8 @@ export interface ServerContext {
   /** The clock; tests fix or advance it. */
   now(): Date;
   events: EventBus;
+  /** Sessions resolved recently; sign-out forgets its own. */
+  sessions: SessionCache;
   /**
    * Stores a log line (kept in `log_lines`) and emits a "log" event. Never pass secrets. Control
    * and format characters (from names and other user text) are escaped, so a line stays one line.
@@ -62,6 +64,7 @@ export function createContext(
     settings,
     now,
     events,
+    sessions: new SessionCache(),
     log(message) {
       const stamped = `[${formatDisplayTime(now(), true)}] ${escapeLogText(message)}`;
       db.prepare('INSERT INTO log_lines (message, created_at) VALUES (?, ?)').run(

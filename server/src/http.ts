@@ -1,8 +1,10 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
+
 import type { Db } from './db';
 import { hashToken } from './security';
+import type { SessionCache, SessionEntry } from './session/cache';
 
 /** The signed-in caller, as resolved from the bearer token. */
 export interface AuthUser {
@@ -160,10 +162,15 @@ interface SessionRow {
 }
 
 /**
- * Resolves the bearer token to a user, when there is a valid one; never refuses.
- * Built by createApp with the database at hand.
+ * Resolves the bearer token to a user, when there is a valid one; never refuses. Built by
+ * createApp with the database at hand. A session resolved in the last few seconds is taken from
+ * `sessions`; one that a path answers 401 for is looked up again next time.
  */
-export function authenticate(db: Db, now: () => Date): MiddlewareHandler<AppEnv> {
+export function authenticate(
+  db: Db,
+  now: () => Date,
+  sessions: SessionCache,
+): MiddlewareHandler<AppEnv> {
   const lookup = db.prepare(
     `SELECT s.id AS session_id, s.last_seen_at, u.id, u.username, u.role
        FROM sessions s JOIN users u ON u.id = s.user_id
@@ -172,23 +179,32 @@ export function authenticate(db: Db, now: () => Date): MiddlewareHandler<AppEnv>
   const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?');
   return async (c, next) => {
     const token = bearer(c);
+    let session: SessionEntry | undefined;
     if (token) {
-      const row = lookup.get(hashToken(token)) as SessionRow | undefined;
-      if (row) {
-        // Seen-at to the minute: a write on every request would cost more than the request.
-        const minute = now().toISOString().slice(0, 16);
-        if (row.last_seen_at?.slice(0, 16) !== minute) {
-          touch.run(now().toISOString().slice(0, 19), row.session_id);
+      const hash = hashToken(token);
+      session = sessions.get(hash);
+      if (!session) {
+        const row = lookup.get(hash) as SessionRow | undefined;
+        if (row) {
+          session = sessions.set(
+            hash,
+            { id: row.id, username: row.username, role: row.role, sessionId: row.session_id },
+            row.last_seen_at?.slice(0, 16) ?? null,
+          );
         }
-        c.set('user', {
-          id: row.id,
-          username: row.username,
-          role: row.role,
-          sessionId: row.session_id,
-        });
+      }
+      if (session) {
+        // Seen-at to the minute: a write on every request would cost more than the request.
+        const seen = now().toISOString();
+        if (session.seenMinute !== seen.slice(0, 16)) {
+          touch.run(seen.slice(0, 19), session.user.sessionId);
+          session.seenMinute = seen.slice(0, 16);
+        }
+        c.set('user', session.user);
       }
     }
     await next();
+    if (session && c.res.status === 401) sessions.forgetSession(session.user.sessionId);
   };
 }
 

@@ -1,6 +1,8 @@
 import { z } from 'zod';
+
 import { APP_LANGUAGES, type LoginAnswer, type UserRecord } from '../../../src/api/records';
 import { isoUtc, type ServerContext } from '../context';
+import { sqlList, type MigrationStep } from '../db';
 import {
   currentUser,
   deviceFingerprint,
@@ -10,8 +12,9 @@ import {
   trimmedText,
   type Answer,
 } from '../http';
-import { sqlList, type MigrationStep } from '../db';
+import { payRegistrationRewards } from '../invite/rewards';
 import type { ServerModule } from '../module';
+import { hasInvisibleCharacters, nameKey } from '../names';
 import { hashToken, newSessionToken, verifyPassword, hashPassword } from '../security';
 import {
   findUserById,
@@ -21,8 +24,6 @@ import {
   insertUser,
   type UserRow,
 } from '../users';
-import { payRegistrationRewards } from '../invite/rewards';
-import { hasInvisibleCharacters, nameKey } from '../names';
 
 const migrations: MigrationStep[] = [
   `CREATE TABLE users (
@@ -233,6 +234,7 @@ export const sessionModule: ServerModule = {
         ctx.db
           .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
           .run(isoUtc(ctx.now()), user.sessionId);
+        ctx.sessions.forgetSession(user.sessionId);
       }
       return c.json({ ok: true });
     });
