@@ -129,8 +129,11 @@ async function main(): Promise<number> {
     web = await serveStatic(join(work, 'web'), webPort);
     console.log(`e2e: web app on ${webUrl}`);
 
+    // Arguments narrow the run: `npm run e2e -- feed` runs the specs whose name has "feed".
+    const only = process.argv.slice(2);
     const specs = readdirSync(join(__dirname, 'specs'))
       .filter((f) => f.endsWith('.test.ts'))
+      .filter((f) => only.length === 0 || only.some((part) => f.includes(part)))
       .sort()
       .map((f) => join(__dirname, 'specs', f));
     // Not spawnSync: this process serves the web build while the tests run.

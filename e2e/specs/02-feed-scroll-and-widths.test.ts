@@ -66,7 +66,9 @@ describe('the feed on the web', () => {
             /^post\.\d+$/.test(el.getAttribute('data-testid') ?? ''),
           ).length > size,
         PAGE_SIZE,
-        { timeout: 10_000 },
+        // An interval, not every frame: polling each frame keeps the page from ever being idle,
+        // and the list draws its new cells in idle time.
+        { timeout: 10_000, polling: 200 },
       );
       assert.deepEqual(pagesAsked.slice(0, 2), [1, 2]);
       assert.ok((await cardCount(page)) > PAGE_SIZE);
