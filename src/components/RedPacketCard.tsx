@@ -47,8 +47,20 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
   const { liked, claimed } = post;
   const buttons = showInteractions && onInteract ? onInteract : null;
 
+  const linkLine = `${settings.exchangeDomain}/square/post/${linkRemainder(post.binance_url, settings)}`;
+  // Read as one link: the poster, the age, the link and the tag, not the avatar's letter.
+  const label = [post.username, age, linkLine, post.hasRedPacket ? t('tag_redpacket') : '']
+    .filter((part) => part !== '')
+    .join(', ');
+
   return (
-    <Pressable testID={`post.${id}`} onPress={openLink} style={pressedStyle(null)}>
+    <Pressable
+      testID={`post.${id}`}
+      onPress={openLink}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={pressedStyle(null)}
+    >
       <Card style={styles.card}>
         <Avatar
           testID={`post.${id}.avatar`}
@@ -64,7 +76,7 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
             <Text style={styles.age}>{age}</Text>
           </View>
           <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
-            {`${settings.exchangeDomain}/square/post/${linkRemainder(post.binance_url, settings)}`}
+            {linkLine}
           </Text>
           {post.hasRedPacket || buttons ? (
             <View style={styles.bottomLine}>

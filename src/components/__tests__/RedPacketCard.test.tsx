@@ -117,6 +117,15 @@ describe('RedPacketCard', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  test('the card reads as a link naming the poster, age, link and tag', () => {
+    renderCard(post());
+    const card = screen.getByTestId('post.1');
+    expect(card.props.accessibilityRole).toBe('link');
+    expect(card.props.accessibilityLabel).toBe(
+      `alice, 5m, ${settings.exchangeDomain}/square/post/123, Red Packet`,
+    );
+  });
+
   test('pressing the card opens its link unchanged; a refusal is not reported', async () => {
     const odd = ' HTTP://elsewhere.example/x ';
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
