@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -23,6 +24,20 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
+}
+
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for this SQL, prepared once per database, for helpers on hot paths: preparing
+ * costs more than running a small query. Callers must not change its mode (pluck, raw, expand).
+ */
+export function preparedOnce(db: Db, sql: string): Database.Statement {
+  let byText = prepared.get(db);
+  if (!byText) prepared.set(db, (byText = new Map()));
+  let statement = byText.get(sql);
+  if (!statement) byText.set(sql, (statement = db.prepare(sql)));
+  return statement;
 }
 
 /** A list of texts as SQL, for IN (…) lists and CHECKs built from a vocabulary: "('a', 'b')". */

@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto';
-import type { AppLanguage } from '../../src/api/records';
+
 import type { ServerContext } from './context';
 import { isoUtc } from './context';
-import type { Db } from './db';
+import { preparedOnce, type Db } from './db';
 import { HttpError } from './http';
 import { nameKey } from './names';
 import { hashPassword } from './security';
+import type { AppLanguage } from '../../src/api/records';
 
 export type Role = 'user' | 'operator';
 
@@ -44,7 +45,7 @@ export function findUserByNameKey(db: Db, username: string): UserRow | undefined
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return preparedOnce(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByInviteCode(db: Db, code: string): UserRow | undefined {

@@ -1,5 +1,5 @@
 import { isoUtc, type ServerContext } from '../context';
-import type { Db } from '../db';
+import { preparedOnce, type Db } from '../db';
 import { changeTokens } from '../ledger';
 import { findUserById } from '../users';
 
@@ -38,9 +38,10 @@ export function payRegistrationRewards(ctx: ServerContext, inviteeId: number): v
 
 export function effectiveDirectCount(db: Db, userId: number): number {
   return (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM users WHERE inviter_id = ? AND effective_at IS NOT NULL')
-      .get(userId) as { n: number }
+    preparedOnce(
+      db,
+      'SELECT COUNT(*) AS n FROM users WHERE inviter_id = ? AND effective_at IS NOT NULL',
+    ).get(userId) as { n: number }
   ).n;
 }
 

@@ -1,11 +1,8 @@
 import { randomBytes } from 'node:crypto';
+
 import { verifyMessage } from 'viem';
 import { z } from 'zod';
-import { formatDisplayTime, isoUtc, parseIsoUtc, type ServerContext } from '../context';
-import { currentUser, HttpError, parseBody, parseQuery, type Answer } from '../http';
-import { effectiveDirectCount } from '../invite/rewards';
-import { changeTokens } from '../ledger';
-import type { ServerModule } from '../module';
+
 import type {
   LeaderboardEntry,
   ListAnswer,
@@ -15,6 +12,12 @@ import type {
   TgeProfile,
   WalletChallenge,
 } from '../../../src/api/records';
+import { formatDisplayTime, isoUtc, parseIsoUtc, type ServerContext } from '../context';
+import { preparedOnce } from '../db';
+import { currentUser, HttpError, parseBody, parseQuery, type Answer } from '../http';
+import { effectiveDirectCount } from '../invite/rewards';
+import { changeTokens } from '../ledger';
+import type { ServerModule } from '../module';
 import { findUserById, type UserRow } from '../users';
 import { EARLY_BIRD_LIMIT, labelPrice, LOCK_PERIODS, MAX_LOCK_AMOUNT, projection } from './rules';
 import { METRICS, Standings, STANDINGS_MIGRATION } from './standings';
@@ -92,14 +95,16 @@ interface LockRow {
 }
 
 function openLock(ctx: ServerContext, userId: number): LockRow | undefined {
-  return ctx.db
-    .prepare('SELECT * FROM tge_locks WHERE user_id = ? AND unlocked_at IS NULL')
-    .get(userId) as LockRow | undefined;
+  return preparedOnce(
+    ctx.db,
+    'SELECT * FROM tge_locks WHERE user_id = ? AND unlocked_at IS NULL',
+  ).get(userId) as LockRow | undefined;
 }
 
 function walletOf(ctx: ServerContext, userId: number) {
-  return ctx.db.prepare('SELECT address, chain FROM tge_wallets WHERE user_id = ?').get(userId) as
-    { address: string; chain: string } | undefined;
+  return preparedOnce(ctx.db, 'SELECT address, chain FROM tge_wallets WHERE user_id = ?').get(
+    userId,
+  ) as { address: string; chain: string } | undefined;
 }
 
 function standingOf(ctx: ServerContext, standings: Standings, user: UserRow) {
@@ -188,12 +193,11 @@ export const tgeModule: ServerModule = {
       const s = standingOf(ctx, standings, user);
       const rank = standings.rank(user.id);
       const breakdown = (
-        ctx.db
-          .prepare(
-            `SELECT reason, SUM(amount) AS amount FROM token_ledger WHERE user_id = ?
-              GROUP BY reason ORDER BY MIN(id)`,
-          )
-          .all(user.id) as { reason: string; amount: number }[]
+        preparedOnce(
+          ctx.db,
+          `SELECT reason, SUM(amount) AS amount FROM token_ledger WHERE user_id = ?
+            GROUP BY reason ORDER BY MIN(id)`,
+        ).all(user.id) as { reason: string; amount: number }[]
       ).map((r) => ({ reason: BREAKDOWN_LABELS[r.reason] ?? r.reason, amount: r.amount }));
       return c.json({
         projected_tge_tokens: s.projected,

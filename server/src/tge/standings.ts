@@ -181,12 +181,14 @@ export class Standings {
   private built = false;
   private readonly one;
   private readonly dirty;
+  private readonly anyDirty;
   private readonly clearDirty;
   private readonly earlyBirdCutoff;
 
   constructor(private readonly db: Db) {
     this.one = db.prepare(`${FIGURES} WHERE u.id = ?`);
     this.dirty = db.prepare('SELECT user_id FROM tge_dirty').pluck();
+    this.anyDirty = db.prepare('SELECT EXISTS (SELECT 1 FROM tge_dirty)').pluck();
     this.clearDirty = db.prepare('DELETE FROM tge_dirty WHERE user_id = ?');
     // Ids only grow, so the first EARLY_BIRD_LIMIT accounts are those up to this id.
     this.earlyBirdCutoff = db.prepare('SELECT id FROM users ORDER BY id LIMIT 1 OFFSET ?').pluck();
@@ -241,6 +243,8 @@ export class Standings {
 
   /** Brings the boards up to date: a full build once, then only the users marked since. */
   refresh(): void {
+    // Nothing marked: no transaction needed to find that out.
+    if (this.built && this.anyDirty.get() === 0) return;
     this.db.transaction(() => {
       const dirty = this.built ? (this.dirty.all() as number[]) : [];
       // A bulk change (an import, a large seed) is cheaper to read again whole.
