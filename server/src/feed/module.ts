@@ -353,13 +353,33 @@ export function listJson(page: FeedPage, pageNumber: number): string {
   return `{"list":${list},"stats":${JSON.stringify(page.stats)},"page":${pageNumber},"page_size":${PAGE_SIZE}}`;
 }
 
+type ListQuery = z.output<typeof listQuery>;
+
+// Readers send the same few query texts again and again; the checked form of each is kept.
+// A refused query is checked again every time.
+const checkedQueries = new Map<string, Readonly<ListQuery>>();
+const CHECKED_QUERIES = 256;
+
+function listQueryOf(c: Context<AppEnv>): Readonly<ListQuery> {
+  const { url } = c.req;
+  const at = url.indexOf('?');
+  const search = at < 0 ? '' : url.slice(at);
+  let q = checkedQueries.get(search);
+  if (!q) {
+    q = Object.freeze(parseQuery(c, listQuery));
+    if (checkedQueries.size >= CHECKED_QUERIES) checkedQueries.clear();
+    checkedQueries.set(search, q);
+  }
+  return q;
+}
+
 function listAnswer(
   ctx: ServerContext,
   reader: FeedReader,
   c: Context<AppEnv>,
   viewerId: number | null,
 ): Response {
-  const q = parseQuery(c, listQuery);
+  const q = listQueryOf(c);
   const filter = q.has_red_packet === undefined ? null : (Number(q.has_red_packet) as 0 | 1);
   const page = reader.page(ctx.now(), q.page, filter, viewerId);
   return c.body(listJson(page, q.page), 200, { 'Content-Type': 'application/json' });

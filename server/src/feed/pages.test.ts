@@ -188,6 +188,30 @@ describe('kept feed pages', () => {
     await checkAll(t, viewers, 'a day later');
   });
 
+  it('take each query text as it is, and refuse a bad one every time', async () => {
+    const asked: [string, number, number | null][] = [
+      ['?page=2', 200, 2],
+      ['?page=abc', 400, null],
+      ['?page=02', 200, 2],
+      ['?page=abc', 400, null],
+      ['?page=2&has_red_packet=1', 200, 2],
+      ['?page=2&has_red_packet=2', 400, null],
+      ['', 200, 1],
+      ['?page=2', 200, 2],
+    ];
+    for (const [search, status, page] of asked) {
+      for (let round = 0; round < 2; round += 1) {
+        const res = await t.app.request(`/api/public/redpacket/list${search}`);
+        assert.equal(res.status, status, search);
+        const body = (await res.json()) as { page?: number; list?: { has_red_packet: number }[] };
+        if (page === null) continue;
+        assert.equal(body.page, page, search);
+        const filter = search.includes('has_red_packet=1') ? 1 : null;
+        assert.deepEqual(body, expected(t, page, filter, null), search);
+      }
+    }
+  });
+
   it('stay right for the pages kept longest when more pages are read than are kept', async () => {
     for (let page = 1; page <= CACHED_PAGES + 5; page += 1) await answerText(t, page, null, null);
     await checkAll(t, viewers, 'after many pages');
