@@ -8,12 +8,12 @@ import path from 'node:path';
 import { drive, type DriveOptions, type DriveResult } from './httpClient';
 
 const SIZES = [1_000, 100_000] as const;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const OPTIONS: DriveOptions = {
   concurrency: Number(process.env.BENCH_CONCURRENCY ?? 50),
   threads: Number(process.env.BENCH_CLIENT_THREADS ?? 4),
-  warmMs: Number(process.env.BENCH_WARM_MS ?? 300),
-  durationMs: Number(process.env.BENCH_DURATION_MS ?? 1000),
+  warmMs: Number(process.env.BENCH_WARM_MS ?? 200),
+  durationMs: Number(process.env.BENCH_DURATION_MS ?? 600),
 };
 /** The feed's goal against hello-world. */
 const FEED_GOAL = 0.5;
