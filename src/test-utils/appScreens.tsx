@@ -202,18 +202,16 @@ const ODD_INPUT = ['1e400', '-0', '99999999999999999999', '0.00001', '   ', 'abc
 export async function doSomething(c: ScreenCase, random: Random): Promise<string> {
   const roll = random.next();
   if (c.fill && c.submit && roll < 0.6) {
-    // The form stays filled between sends; it is filled again once a send is refused.
-    let submit = screen.queryByTestId(c.submit);
-    // Now and then filled again anyway: odd typing may have left a field the check refuses.
-    const ready =
-      submit !== null && submit.props.accessibilityState?.disabled !== true && !random.chance(0.3);
-    if (!ready) {
-      c.fill();
-      await settle();
-      submit = screen.queryByTestId(c.submit);
-    }
+    // Filled again before each send: odd typing may have left a field the check refuses.
+    // One act around all the typing draws the form once instead of once per field.
+    const fill = c.fill;
+    await act(async () => {
+      fill();
+    });
+    await settle();
+    const submit = screen.queryByTestId(c.submit);
     if (submit) await pressNow(submit);
-    return `${ready ? '' : 'fill and '}press ${c.submit}`;
+    return `fill and press ${c.submit}`;
   }
   const found = controls();
   const refresh = found.refresh[0];

@@ -44,9 +44,17 @@ export interface ScreenCase {
   settleMs?: number;
 }
 
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-const toggle = (testID: string) => fireEvent(screen.getByTestId(testID), 'valueChange', true);
+// Only fields that differ are typed into: each change redraws the whole form, and a form is
+// filled again before every send.
+function type(testID: string, text: string) {
+  const field = screen.getByTestId(testID);
+  if (field.props.value !== text) fireEvent.changeText(field, text);
+}
+
+function toggle(testID: string) {
+  const control = screen.getByTestId(testID);
+  if (control.props.value !== true) fireEvent(control, 'valueChange', true);
+}
 
 export const SCREENS: readonly ScreenCase[] = [
   {
