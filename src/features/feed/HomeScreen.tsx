@@ -1,5 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, type ListRenderItem } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   errorMessage,
@@ -68,6 +74,20 @@ export function HomeScreen() {
     [reload, t],
   );
 
+  // The list's own end-reached event is sent once per content length, so a scroll that lands
+  // before the list has measured a new page can be lost and page 2 never asked for. The scroll
+  // position itself is checked as well; the feed's guard drops calls while a page loads.
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      if (layoutMeasurement.height > 0 && fromEnd <= layoutMeasurement.height * END_THRESHOLD) {
+        void onEndReached();
+      }
+    },
+    [onEndReached],
+  );
+
   const renderItem = useCallback<ListRenderItem<RedPacketPost>>(
     ({ item }) => <RedPacketCard item={item} showInteractions onInteract={handleInteract} />,
     [handleInteract],
@@ -109,7 +129,9 @@ export function HomeScreen() {
           ) : null
         }
         onEndReached={() => void onEndReached()}
-        onEndReachedThreshold={0.3}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         refreshing={state.refreshing}
         onRefresh={() => void onRefresh()}
       />
@@ -126,6 +148,9 @@ export function HomeScreen() {
     </>
   );
 }
+
+/** How near the end, in screen heights, the next page is asked for. */
+const END_THRESHOLD = 0.3;
 
 function keyOf(post: RedPacketPost): string {
   return String(post.id);

@@ -146,6 +146,30 @@ describe('paging', () => {
     expect(pagesAsked(service)).toEqual([1, 2, 3]);
   });
 
+  // The list's own end event is sent once per content length and can be lost to a quick scroll;
+  // the scroll position is checked too.
+  test.each([
+    ['at the very end', 2400 - 800, [1, 2]],
+    ['within the last third of a screen', 2400 - 800 - 200, [1, 2]],
+    ['a screen away from the end', 2400 - 800 - 900, [1]],
+  ])('a scroll %s asks for the next page accordingly', async (_name, offset, asked) => {
+    await renderFeed({ [LIST]: pages({ 1: page(posts(1, 20)) }) });
+    await screen.findByTestId('post.1');
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('feed.list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 2400 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        });
+      });
+    await scrollTo(offset);
+    await scrollTo(offset);
+    expect(pagesAsked(service)).toEqual(asked);
+  });
+
   test('a failed next page still advances the page number', async () => {
     await renderFeed({ [LIST]: pages({ 1: page(posts(1, 20)) }) });
     await screen.findByTestId('post.1');
