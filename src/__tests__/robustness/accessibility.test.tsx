@@ -2,9 +2,11 @@
 // control that takes a press has a role and a label, switches, chips and tabs say their
 // state, text fields are labelled, and images have a label or are hidden from screen readers.
 import { fetch as expoFetch } from 'expo/fetch';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
+import { setToken } from '@/api';
+import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { SCREENS, openApp, settle, type ScreenCase } from '@/test-utils/appScreens';
 import { installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
@@ -242,3 +244,21 @@ test.each(WALKS.map((w) => [w.screen, w.label, w] as const))(
     expect(accessibilityFaults()).toEqual([]);
   },
 );
+
+test('the tab bar: each tab has a role, its name and whether it is the one shown', async () => {
+  quietLayoutWarnings();
+  await setToken('session-token');
+  service = installFetch(wellFormed(1));
+  renderRouter(appRoutes({ stubFeed: true }), { initialUrl: '/' });
+  await settle(100);
+  const tabs = ['tab.index', 'tab.invite', 'tab.earn', 'tab.profile'].map((id) =>
+    screen.getByTestId(id),
+  );
+  expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+    true,
+    false,
+    false,
+    false,
+  ]);
+  expect(accessibilityFaults()).toEqual([]);
+});
