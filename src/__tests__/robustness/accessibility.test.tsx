@@ -134,10 +134,8 @@ interface Walk {
   shows?: string;
 }
 
-// Left out until fixed: the task detail's thumbnails (earn/TaskContent, ThumbnailStrip) are
-// images with neither a label nor hidden from screen readers, so its walks load a task
-// without images.
-const noImages = {
+// A task that can be accepted, so that the accept press opens the publish dialog.
+const acceptableTask = {
   'GET /api/earn/task': {
     id: 42,
     title: 'Post about Lumora',
@@ -146,7 +144,7 @@ const noImages = {
     reward_after_fee: 0.0009,
     reward_per_user_bnb: 0.001,
     content_text: 'Lumora is live',
-    images: [],
+    images: ['https://img.example/a.png', 'https://img.example/b.png'],
     video_url: 'https://video.example/v.mp4',
     acceptable: true,
     already_accepted: false,
@@ -158,7 +156,6 @@ const WALKS: Walk[] = [
     screen: c.name,
     label: 'as loaded',
     fill: c.fill !== undefined,
-    answers: c.name === 'task detail' ? noImages : undefined,
   })),
   { screen: 'feed', label: 'post sheet open', presses: ['feed.post_button'], shows: 'feed.sheet' },
   { screen: 'draw', label: 'after a draw', presses: ['draw.button'], shows: 'draw.card.0' },
@@ -190,7 +187,7 @@ const WALKS: Walk[] = [
   {
     screen: 'task detail',
     label: 'publish dialog open',
-    answers: noImages,
+    answers: acceptableTask,
     presses: ['task.accept'],
     shows: 'task.dialog',
   },

@@ -57,8 +57,6 @@ interface PressCase {
 
 // Left out: the token dashboard's unlock and the profile's sign-out ask first in a dialog, and
 // the feed's like and claim buttons are never disabled (each press is its own action).
-// Left out until fixed: My campaigns' pay button (campaigns.card.<id>.pay) takes presses until
-// its busy look has rendered, so five quick presses ask for five payment links.
 const CASES: PressCase[] = [
   {
     screen: 'sign-in',
@@ -145,6 +143,11 @@ const CASES: PressCase[] = [
     route: 'POST /api/earn/advertise/pay-url',
     answers: approved,
     before: () => press('earn.tab_ad'),
+  },
+  {
+    screen: 'my campaigns',
+    button: 'campaigns.card.5.pay',
+    route: 'POST /api/earn/advertise/pay-url',
   },
   {
     screen: 'token lock',

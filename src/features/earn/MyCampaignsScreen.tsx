@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -32,8 +32,12 @@ export function MyCampaignsScreen() {
   );
   // One campaign at a time carries the mark; a second press moves it.
   const [payingId, setPayingId] = useState<CampaignId | null>(null);
+  // Presses land before the busy look renders; a campaign whose link is being fetched is asked once.
+  const inFlight = useRef(new Set<CampaignId>());
 
   const onPay = async (id: CampaignId) => {
+    if (inFlight.current.has(id)) return;
+    inFlight.current.add(id);
     setPayingId(id);
     try {
       const link = readPayLink(await getEarnAdvertisePayURL(id));
@@ -41,6 +45,8 @@ export function MyCampaignsScreen() {
       else if (!(await safeOpenURL(link))) showAlert('', t('earn_link_invalid'));
     } catch (error) {
       showAlert('', errorMessage(error, '支付链接生成失败'));
+    } finally {
+      inFlight.current.delete(id);
     }
     setPayingId(null);
   };

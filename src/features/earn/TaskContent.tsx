@@ -27,6 +27,9 @@ export function ThumbnailStrip({ images, testID }: { images: string[]; testID?: 
             source={{ uri }}
             style={styles.thumb}
             resizeMode="cover"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`图片 ${index + 1}/${images.length}`}
             accessibilityIgnoresInvertColors
           />
         ))}
