@@ -58,5 +58,6 @@ export function fillFeed(
       `UPDATE feed_posts SET like_count = (SELECT COUNT(*) FROM feed_likes WHERE post_id = feed_posts.id)`,
     );
   })();
-  db.exec('ANALYZE');
+  // No ANALYZE: the service never runs it, and with its statistics SQLite prepares again, on every
+  // run, each statement whose plan a bound value could change, which the service would not pay.
 }

@@ -133,7 +133,9 @@ async function main(): Promise<void> {
     );
     const head = SIZES.map((s) => `${num(s).padStart(8)}: req/s  × hello  p50 ms`).join('   ');
     console.log(`${''.padEnd(34)} ${head}   ${num(SIZES[1])} / ${num(SIZES[0])}`);
-    for (const row of ROWS) {
+    // BENCH_ONLY=tge measures only the rows whose label holds that text.
+    const only = process.env.BENCH_ONLY;
+    for (const row of ROWS.filter((r) => !only || r.label.includes(only))) {
       const cells = new Map<number, Cell>(
         services.map((s) => [s.size, { route: [], hello: [], ratios: [] }]),
       );
@@ -161,7 +163,9 @@ async function main(): Promise<void> {
         const p50 = median(cell.route.map((r) => r.p50));
         return `${num(perSecond).padStart(15)}  ×${median(cell.ratios).toFixed(3)}  ${p50.toFixed(2).padStart(6)}`;
       });
-      const growth = ratios[1] / ratios[0];
+      // Each round measures both sizes within seconds of each other: compare them round by round.
+      const [small, large] = SIZES.map((s) => (cells.get(s) as Cell).ratios);
+      const growth = median(large.map((r, i) => r / small[i]));
       const verdicts: string[] = [];
       if (row.flat) verdicts.push(growth >= FLAT_TOLERANCE ? 'flat' : 'FALLS');
       if (row.goal !== null) {
