@@ -1,8 +1,10 @@
 // Feed appending: React work to append page 50 against page 2 (20 posts a page), how many
 // earlier cards re-render on an append, and heap growth per post against the size of the posts
 // themselves. Run by `npm run bench` (node --expose-gc); prints figures, asserts nothing timed.
+import type * as NodePerfHooks from 'node:perf_hooks';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import * as ReactModule from 'react';
 
 import type { RedPacketPost } from '@/api';
 import { HomeScreen } from '@/features/feed/HomeScreen';
@@ -12,7 +14,7 @@ import { installFetch } from '@/test-utils/fetch';
 // React's profiler reads performance.now; the react-native jest setup replaces it with a
 // millisecond clock, too coarse for these figures.
 const { performance: nodePerformance } =
-  jest.requireActual<typeof import('node:perf_hooks')>('node:perf_hooks');
+  jest.requireActual<typeof NodePerfHooks>('node:perf_hooks');
 globalThis.performance.now = () => nodePerformance.now();
 
 const PAGES = 50;
@@ -21,7 +23,7 @@ const RUNS = Number(process.env.BENCH_FEED_RUNS ?? 5);
 
 const mockCardRenders = new Map<number, number>();
 jest.mock('@/components/RedPacketCard', () => {
-  const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { memo, createElement } = jest.requireActual<typeof ReactModule>('react');
   const Real = jest.requireActual('@/components/RedPacketCard').default;
   // Same memo rule as the real card, so a re-render here is one there.
   const Counted = memo(function Counted(props: { item: { id: number } }) {
@@ -75,7 +77,9 @@ async function scrollToEnd(page: number) {
       fireEvent(list, 'contentSizeChange', 390, height);
       fireEvent.scroll(list, {
         nativeEvent: {
-          contentOffset: { x: 0, y: height - 844 },
+          // Short of the end: the feed asks for the next page itself near the end, and here only
+          // onEndReached below should.
+          contentOffset: { x: 0, y: height - 844 * 2.5 },
           contentSize: { width: 390, height },
           layoutMeasurement: { width: 390, height: 844 },
         },
@@ -95,15 +99,15 @@ async function oneRun(): Promise<Run> {
     },
   });
   let work = 0;
-  const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
+  const onRender: ReactModule.ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
     work += actualDuration;
   };
   const view = render(
-    <Profiler id="feed" onRender={onRender}>
+    <ReactModule.Profiler id="feed" onRender={onRender}>
       <I18nProvider>
         <HomeScreen />
       </I18nProvider>
-    </Profiler>,
+    </ReactModule.Profiler>,
   );
   await act(async () => undefined);
   await scrollToEnd(1);

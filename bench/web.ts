@@ -7,11 +7,11 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
+import { bytesPerSource, groupOf, type SourceMap } from './sourceMap';
+import { buildBoth } from './webBuild';
 import { launchBrowser } from '../e2e/browser';
 import { freePort } from '../e2e/ports';
 import { serveStatic } from '../e2e/static';
-import { bytesPerSource, groupOf, type SourceMap } from './sourceMap';
-import { buildBoth } from './webBuild';
 
 const LOADS = Number(process.env.BENCH_WEB_LOADS ?? 10);
 
