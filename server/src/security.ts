@@ -1,3 +1,4 @@
+import * as crypto from 'node:crypto';
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const SCRYPT_N = 16384;
@@ -57,7 +58,10 @@ export function newSessionToken(): string {
 
 /** SHA-256 of a session token, hex; what the sessions table holds. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // Every signed-in request hashes its token: the one-shot form (Node 20.12+) costs less.
+  return typeof crypto.hash === 'function'
+    ? crypto.hash('sha256', token, 'hex')
+    : createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 /** Masks a secret for storage and display: "…" + its last 4 characters, or "****" when short. */

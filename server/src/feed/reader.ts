@@ -93,6 +93,7 @@ export class FeedReader {
   private readonly version: Statement;
   private readonly cache = new Map<string, CachedPage>();
   private cachedVersion = -1;
+  private lastDays = { number: Number.NaN, days: { today: '', yesterday: '' } };
   /** The figures at `cachedVersion`, for one UTC day. */
   private keptStats: { day: string; stats: Readonly<FeedStats> } | null = null;
 
@@ -115,11 +116,8 @@ export class FeedReader {
 
   /** One page, newest first, with the red packet figures of `now`'s UTC day and the day before. */
   page(now: Date, page: number, filter: 0 | 1 | null, viewerId: number | null): FeedPage {
-    const day = isoUtc(now).slice(0, 10);
-    const days = {
-      today: day,
-      yesterday: isoUtc(new Date(now.getTime() - 86_400_000)).slice(0, 10),
-    };
+    const days = this.daysOf(now);
+    const day = days.today;
     const key = `${filter ?? ''}/${page}`;
     for (let attempt = 1; attempt <= 3; attempt += 1) {
       const kept = this.cache.get(key);
@@ -177,6 +175,17 @@ export class FeedReader {
       marks: viewerId === null ? null : marksRead(rows),
       publicList: entry.publicList,
     };
+  }
+
+  /** `now`'s UTC day and the day before as texts, worked out once a day. */
+  private daysOf(now: Date): { today: string; yesterday: string } {
+    const number = Math.floor(now.getTime() / 86_400_000);
+    if (number !== this.lastDays.number) {
+      const today = isoUtc(now).slice(0, 10);
+      const yesterday = isoUtc(new Date(now.getTime() - 86_400_000)).slice(0, 10);
+      this.lastDays = { number, days: { today, yesterday } };
+    }
+    return this.lastDays.days;
   }
 
   /** The page's rows straight from the database, whatever is kept in memory. */
