@@ -2,7 +2,12 @@
 // service sent a member the app cannot use.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { privateKeyToAccount } from 'viem/accounts';
+
+import { createDrawModule } from './draw/module';
+import { coreModules } from './modules';
+import { makeTestServer, makeUser, registerUser, type TestServer } from './testing';
 import {
   readDrawAnswer,
   readDrawClaimMessage,
@@ -20,9 +25,6 @@ import {
   readUser,
 } from '../../src/api/readers';
 import type { LeaderboardEntry } from '../../src/api/records';
-import { coreModules } from './modules';
-import { createDrawModule } from './draw/module';
-import { makeTestServer, makeUser, registerUser, type TestServer } from './testing';
 
 const wallet = privateKeyToAccount(
   '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d',

@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server';
+
 import { allModules } from './modules';
 import { prepareServer } from './server';
 import { readSettings } from './settings';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { createConsoleModule } from './console/module';
 import { createEarnModule } from './earn/module';
 import { application } from './earn/testkit';

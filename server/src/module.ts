@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import type { ServerContext } from './context';
 import type { MigrationStep } from './db';
 import type { SquarePublisher } from './earn/adapters';

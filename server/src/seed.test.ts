@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { allModules } from './modules';
 import { SEED_PASSWORD, SEED_USERS } from './seed';
 import { makeTestServer, type TestServer } from './testing';

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import { createApp } from './app';
 import { createContext, type ServerContext } from './context';
 import { databaseFile, migrate, openDatabase } from './db';

@@ -1,15 +1,16 @@
 import type { Hono } from 'hono';
+
 import type { ServerContext } from './context';
+import { isoUtc } from './context';
 import type { AppEnv } from './http';
+import { changeTokens } from './ledger';
 import type { ServerModule } from './module';
 import { allModules } from './modules';
+import { hashPasswordSync } from './security';
 import { prepareServer } from './server';
 import { openSession } from './session/module';
 import { testSettings, type ServerSettings } from './settings';
-import { changeTokens } from './ledger';
-import { isoUtc } from './context';
 import { findUserByName, insertUserRow, type Role, type UserRow } from './users';
-import { hashPasswordSync } from './security';
 
 /** The start of every test clock: 2026-12-23 08:00:00 UTC. */
 export const TEST_EPOCH = new Date('2026-12-23T08:00:00Z');

@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import { serve, type ServerType } from '@hono/node-server';
+
 import { allModules, coreModules } from './modules';
 import { makeOperator, makeTestServer, makeUser, type TestServer } from './testing';
 

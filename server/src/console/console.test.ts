@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { readArrayAnswer, readEngineRunning } from '../../../src/api/readers';
-import type { PublisherAccount, StreamEvent } from '../../../src/api/records';
-import { createEarnModule } from '../earn/module';
-import { createSimulatedSquare } from '../earn/adapters';
-import { sessionModule } from '../session/module';
-import { makeOperator, makeTestServer, makeUser, type TestServer } from '../testing';
+
 import { consoleRuntimeFor, createConsoleModule } from './module';
 import { createManualScheduler } from './runtime';
 import { ENGINE_KEYS, LLM_DAILY_MAX } from './store';
+import { readArrayAnswer, readEngineRunning } from '../../../src/api/readers';
+import type { PublisherAccount, StreamEvent } from '../../../src/api/records';
+import { createSimulatedSquare } from '../earn/adapters';
+import { createEarnModule } from '../earn/module';
+import { sessionModule } from '../session/module';
+import { makeOperator, makeTestServer, makeUser, type TestServer } from '../testing';
 
 async function consoleServer(options: { random?: (max: number) => number } = {}) {
   const scheduler = createManualScheduler();

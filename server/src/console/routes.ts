@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import type { PublisherAccount } from '../../../src/api/records';
 import { formatDisplayTime, isoUtc, parseIsoUtc } from '../context';
 import type { AppEnv } from '../http';

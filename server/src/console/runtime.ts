@@ -1,10 +1,8 @@
 import { randomInt } from 'node:crypto';
+
 import type { EngineStatusMap, QueueSnapshot } from '../../../src/api/records';
 import type { ServerContext } from '../context';
 import { isoUtc, parseIsoUtc } from '../context';
-import { every } from '../timers';
-import { createSimulatedSquare, type SquareOutcome, type SquarePublisher } from '../earn/adapters';
-import type { Marketplace } from '../module';
 import {
   addLlmUse,
   dayOf,
@@ -17,6 +15,9 @@ import {
   type EngineKey,
   type QueueRow,
 } from './store';
+import { createSimulatedSquare, type SquareOutcome, type SquarePublisher } from '../earn/adapters';
+import type { Marketplace } from '../module';
+import { every } from '../timers';
 
 /** Runs engine rounds; the real one uses unref'd intervals, tests drive rounds by hand. */
 export interface Scheduler {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { trimmedText } from '../http';
 import { ENGINE_KEYS } from './store';
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { StreamEvent } from '../context';
 import { sessionModule } from '../session/module';
 import { makeOperator, makeTestServer, makeUser, type TestServer } from '../testing';

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { stream } from 'hono/streaming';
+
 import type { StreamEvent } from '../context';
 import type { AppEnv } from '../http';
 import { requireOperator } from '../http';

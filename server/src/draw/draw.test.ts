@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, userRow, type TestServer } from '../testing';
 import { createDrawModule, DRAW_COST, PRIZES, prizeFor, type RandomInt } from './module';

@@ -1,10 +1,12 @@
 import { randomInt } from 'node:crypto';
+
 import { z } from 'zod';
+
+import type { DrawAnswer, DrawClaimAnswer, DrawRecordsAnswer } from '../../../src/api/records';
 import { formatDisplayTime, isoUtc, parseIsoUtc } from '../context';
 import { currentUser, HttpError, parseBody, type Answer } from '../http';
 import { changeTokens } from '../ledger';
 import type { ServerModule } from '../module';
-import type { DrawAnswer, DrawClaimAnswer, DrawRecordsAnswer } from '../../../src/api/records';
 
 export const DRAW_COST = 150;
 export const CARDS_PER_DRAW = 3;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { Db } from '../db';
 import { makeUser } from '../testing';
 import { application, draft, earnKit, liveCampaign, ok, promoter, type EarnKit } from './testkit';

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import type { ServerSettings } from '../settings';
 
 // The outside parties of the marketplace. The development service never reaches the internet:

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { campaignCharge, fromUnits, rewardAfterFee, toUnits } from './money';
 
 describe('campaign charge: pool plus 8% fee, in whole 1e-8 BNB units', () => {

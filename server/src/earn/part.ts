@@ -1,8 +1,8 @@
 import type { ServerContext } from '../context';
-import type { Db } from '../db';
-import { findUserById } from '../users';
 import { formatDisplayTime, isoUtc, parseIsoUtc } from '../context';
+import type { Db } from '../db';
 import { later } from '../timers';
+import { findUserById } from '../users';
 import type { Language } from './store';
 
 // Pieces that every part of the marketplace shares.

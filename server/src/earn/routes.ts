@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import type { AppEnv } from '../http';
 import { currentUser, parseBody, parseQuery, requireOperator } from '../http';
 import {

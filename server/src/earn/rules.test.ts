@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { readEarnTask, readKycStatus, readList } from '../../../src/api/readers';
 import type { EarnTask } from '../../../src/api/records';
 import { makeUser } from '../testing';

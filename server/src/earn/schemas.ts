@@ -1,4 +1,5 @@
 import { z } from 'zod';
+
 import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '../../../src/api/records';
 import { oneOf, trimmedText } from '../http';
 import { MAX_PLACES, MAX_REWARD_BNB, toUnits } from './money';

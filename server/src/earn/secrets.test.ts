@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { consoleModule, createConsoleModule } from '../console/module';
 import { createManualScheduler } from '../console/runtime';
 import { migrate, openDatabase } from '../db';

@@ -1,10 +1,11 @@
 // Demo data of the marketplace for a new development database. Users come from the core seed
 // (created here with the same demo password when that seed did not make them).
 import { randomBytes } from 'node:crypto';
+
 import type { ServerContext } from '../context';
 import { isoUtc } from '../context';
-import { SEED_PASSWORD } from '../seed';
 import { hashPasswordSync, maskSecret } from '../security';
+import { SEED_PASSWORD } from '../seed';
 import { findUserByName, insertUserRow } from '../users';
 import { campaignCharge, rewardAfterFee, toUnits } from './money';
 import { summarize } from './part';

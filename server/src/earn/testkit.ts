@@ -1,5 +1,6 @@
 // Shared set-up for the marketplace tests (not a test file itself).
 import assert from 'node:assert/strict';
+
 import type { ServerModule } from '../module';
 import { sessionModule } from '../session/module';
 import type { ServerSettings } from '../settings';

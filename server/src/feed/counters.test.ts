@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { isoUtc } from '../context';
 import { migrate, openDatabase } from '../db';
 import { coreModules } from '../modules';

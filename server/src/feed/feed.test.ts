@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { isoUtc } from '../context';
 import { coreModules } from '../modules';
 import { makeTestServer, makeOperator, makeUser, type TestServer } from '../testing';

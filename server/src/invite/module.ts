@@ -1,13 +1,14 @@
 import { z } from 'zod';
-import { formatDisplayTime, parseIsoUtc, type ServerContext } from '../context';
-import { currentUser, parseQuery, queryInt, type Answer } from '../http';
-import type { ServerModule } from '../module';
+
 import type {
   InviteInfo,
   InviteTree,
   LeaderboardEntry,
   ListAnswer,
 } from '../../../src/api/records';
+import { formatDisplayTime, parseIsoUtc, type ServerContext } from '../context';
+import { currentUser, parseQuery, queryInt, type Answer } from '../http';
+import type { ServerModule } from '../module';
 import { findUserById } from '../users';
 import { INVITE_EARNING_REASONS, MILESTONES } from './rewards';
 

@@ -1,8 +1,9 @@
 import { z } from 'zod';
+
 import { isoUtc } from '../context';
+import { sqlList } from '../db';
 import { currentUser, deviceFingerprint, oneOf, parseBody } from '../http';
 import type { ServerModule } from '../module';
-import { sqlList } from '../db';
 
 export const PUSH_PLATFORMS = ['android', 'ios', 'web'] as const;
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import { z } from 'zod';
+
 import { isoUtc } from '../context';
 import { currentUser, parseBody } from '../http';
 import type { ServerModule } from '../module';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser } from '../testing';
 import { MAX_RECHARGE_BNB, MIN_RECHARGE_BNB } from './module';

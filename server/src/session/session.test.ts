@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { coreModules } from '../modules';
 import { hashToken } from '../security';
 import { makeTestServer, makeUser, registerUser, userRow, type TestServer } from '../testing';

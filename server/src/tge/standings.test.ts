@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { isoUtc } from '../context';
 import { migrate, openDatabase } from '../db';
 import { markEffective } from '../invite/rewards';
@@ -7,8 +8,8 @@ import { changeTokens } from '../ledger';
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type TestServer } from '../testing';
 import type { UserRow } from '../users';
-import { projection } from './rules';
 import { tgeModule } from './module';
+import { projection } from './rules';
 import { Board, type StandingEntry } from './standings';
 
 /** The ranking worked out the slow way, from every account: what the boards must equal. */

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { privateKeyToAccount } from 'viem/accounts';
+
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, userRow, type TestServer } from '../testing';
 import { MAX_LOCK_AMOUNT, projection } from './rules';
