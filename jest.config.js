@@ -12,4 +12,7 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   clearMocks: true,
+  // A cold run transforms the whole app while every core runs suites: the first test of a
+  // file may take longer than jest's 5 s default without anything being wrong.
+  testTimeout: 30_000,
 };
