@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage, lockTokens } from '@/api';
 import { Card, Screen, Section, TextField, useSingleFlight } from '@/components';
+import { goBack } from '@/components/goBack';
 import { plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { colors, spacing } from '@/theme';
 
-import { leaveForm } from './leaveForm';
 import { DEFAULT_LOCK_DAYS, lockPreview, periodMultiplierText } from './lockForm';
 import { PeriodChips } from './PeriodChips';
 import { SubmitButton } from './SubmitButton';
@@ -33,7 +33,7 @@ export function TGELockScreen() {
       }
       // The alert is app-wide, so it stays over the dashboard that reloads on focus.
       showAlert('', t('tge_alert_locked_ok'));
-      leaveForm();
+      goBack('/tge/dashboard');
     });
 
   return (

@@ -13,12 +13,12 @@ import {
   useSingleFlight,
   type ChipOption,
 } from '@/components';
+import { goBack } from '@/components/goBack';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
-import { leaveForm } from './leaveForm';
 import { SubmitButton } from './SubmitButton';
 import { DEFAULT_CHAIN, WALLET_CHAINS, walletProblem } from './walletForm';
 
@@ -73,7 +73,7 @@ export function TGEWalletScreen() {
         return;
       }
       showAlert('', t('tge_alert_wallet_ok'));
-      leaveForm();
+      goBack('/tge/dashboard');
     });
 
   return (
