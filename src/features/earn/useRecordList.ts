@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { readList, type ListAnswer } from '@/api';
-
-import { recordRows } from './recordRows';
+import { useSilentLoad } from '@/components/useSilentLoad';
 
 export interface RecordList<V> {
   list: V[];
@@ -12,6 +11,8 @@ export interface RecordList<V> {
   onRefresh: () => void;
 }
 
+const NO_RECORDS: never[] = [];
+
 /**
  * A list screen's records: loaded once when shown and on pull-to-refresh; a failed load is
  * silent and keeps what is shown. `fetch` and `read` must be stable (module functions).
@@ -20,29 +21,8 @@ export function useRecordList<R extends object, V>(
   fetch: () => Promise<ListAnswer<R>>,
   read: (record: R) => V,
 ): RecordList<V> {
-  const [list, setList] = useState<V[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(
-    (): Promise<void> =>
-      fetch()
-        .then(
-          (answer) => setList(recordRows(readList(answer), read)),
-          () => undefined,
-        )
-        .then(() => setLoaded(true)),
-    [fetch, read],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load().then(() => setRefreshing(false));
-  }, [load]);
-
-  return { list, loaded, refreshing, onRefresh };
+  const load = useCallback(async () => readList(await fetch()).map(read), [fetch, read]);
+  const { data, firstLoading, refreshing, onRefresh } = useSilentLoad(load);
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  return { list: data ?? NO_RECORDS, loaded: !firstLoading, refreshing, onRefresh: refresh };
 }
