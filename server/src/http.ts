@@ -129,7 +129,7 @@ export function queryInt(min: number, max: number, fallback: number) {
 }
 
 /** One of a vocabulary's texts; the refusal names them: 'language must be "zh" or "en"'. */
-export function oneOf<T extends string>(values: readonly [T, ...T[]], name: string) {
+export function oneOf<const T extends string>(values: readonly [T, ...T[]], name: string) {
   const quoted = values.map((v) => `"${v}"`);
   const list =
     quoted.length === 1 ? quoted[0] : `${quoted.slice(0, -1).join(', ')} or ${quoted.at(-1)}`;

@@ -142,9 +142,7 @@ export const kycReviewSchema = z
   .object({
     user_id: id('user_id').optional(),
     username: trimmedText(1, 64, 'username').optional(),
-    decision: z.enum(['approve', 'reject', 'ban'], {
-      errorMap: () => ({ message: 'decision must be "approve", "reject" or "ban"' }),
-    }),
+    decision: oneOf(['approve', 'reject', 'ban'], 'decision'),
     reason,
   })
   .refine(
@@ -154,9 +152,7 @@ export const kycReviewSchema = z
 
 export const campaignReviewSchema = z.object({
   campaign_id: id('campaign_id'),
-  decision: z.enum(['approve', 'reject'], {
-    errorMap: () => ({ message: 'decision must be "approve" or "reject"' }),
-  }),
+  decision: oneOf(['approve', 'reject'], 'decision'),
   reason,
 });
 
@@ -173,9 +169,7 @@ export const campaignStatusQuerySchema = z.object({
 
 export const appealReviewSchema = z.object({
   appeal_id: id('appeal_id'),
-  decision: z.enum(['accept', 'dismiss'], {
-    errorMap: () => ({ message: 'decision must be "accept" or "dismiss"' }),
-  }),
+  decision: oneOf(['accept', 'dismiss'], 'decision'),
 });
 
 export const referenceSchema = z.object({
@@ -183,7 +177,5 @@ export const referenceSchema = z.object({
 });
 
 export const squareModeSchema = z.object({
-  mode: z.enum(['ok', 'fail', 'timeout_504'], {
-    errorMap: () => ({ message: 'mode must be "ok", "fail" or "timeout_504"' }),
-  }),
+  mode: oneOf(['ok', 'fail', 'timeout_504'], 'mode'),
 });

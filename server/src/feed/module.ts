@@ -3,7 +3,15 @@ import { z } from 'zod';
 
 import { isoUtc, type ServerContext } from '../context';
 import type { MigrationStep } from '../db';
-import { currentUser, HttpError, parseBody, parseQuery, queryInt, type AppEnv } from '../http';
+import {
+  currentUser,
+  HttpError,
+  oneOf,
+  parseBody,
+  parseQuery,
+  queryInt,
+  type AppEnv,
+} from '../http';
 import { markEffective } from '../invite/rewards';
 import type { ServerModule } from '../module';
 import { canonicalPostLink, invalidLinkMessage } from './links';
@@ -117,9 +125,7 @@ const postBody = z.object({
 });
 const interactBody = z.object({
   post_id: postId,
-  action: z.enum(['like', 'claimed'], {
-    errorMap: () => ({ message: 'action must be "like" or "claimed"' }),
-  }),
+  action: oneOf(['like', 'claimed'], 'action'),
 });
 const markBody = z.object({ post_id: postId, has_red_packet: flag });
 

@@ -7,7 +7,7 @@ import type {
   ListAnswer,
 } from '../../../src/api/records';
 import { formatDisplayTime, parseIsoUtc, type ServerContext } from '../context';
-import { currentUser, parseQuery, queryInt, type Answer } from '../http';
+import { currentUser, oneOf, parseQuery, queryInt, type Answer } from '../http';
 import type { ServerModule } from '../module';
 import { findUserById } from '../users';
 import { INVITE_EARNING_REASONS, MILESTONES } from './rewards';
@@ -79,12 +79,7 @@ const METRICS = {
 } as const;
 
 const leaderboardQuery = z.object({
-  metric: z
-    .enum(['effective', 'direct', 'total'], {
-      errorMap: () => ({ message: 'metric must be "effective", "direct" or "total"' }),
-    })
-    .optional()
-    .default('effective'),
+  metric: oneOf(['effective', 'direct', 'total'], 'metric').optional().default('effective'),
   limit: queryInt(1, 100, 100),
 });
 

@@ -14,7 +14,7 @@ import type {
 } from '../../../src/api/records';
 import { formatDisplayTime, isoUtc, parseIsoUtc, type ServerContext } from '../context';
 import { preparedOnce } from '../db';
-import { currentUser, HttpError, parseBody, parseQuery, type Answer } from '../http';
+import { currentUser, HttpError, oneOf, parseBody, parseQuery, type Answer } from '../http';
 import { effectiveDirectCount } from '../invite/rewards';
 import { changeTokens } from '../ledger';
 import type { ServerModule } from '../module';
@@ -174,12 +174,7 @@ const bindBody = z.object({
 const LEADERBOARD_SIZE = 100;
 
 const leaderboardQuery = z.object({
-  metric: z
-    .enum(METRICS, {
-      errorMap: () => ({ message: 'metric must be "tokens", "projected" or "locked"' }),
-    })
-    .optional()
-    .default('tokens'),
+  metric: oneOf(METRICS, 'metric').optional().default('tokens'),
 });
 
 export const tgeModule: ServerModule = {
