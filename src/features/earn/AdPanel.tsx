@@ -6,10 +6,10 @@ import type { AppLanguage } from '@/api';
 import { Button, Card, TextField } from '@/components';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
+import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from './advertiseForm';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
-import { AD_TEXT_MAX_LENGTH, AD_TITLE_MAX_LENGTH } from './hubForms';
 import { ChoiceRow, hubText } from './HubPieces';
 import type { EarnHub } from './useEarnHub';
 
@@ -50,7 +50,7 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
         label={t('earn_ad_lbl_title')}
         placeholder={t('earn_ad_ph_title')}
         value={form.title}
-        maxLength={AD_TITLE_MAX_LENGTH}
+        maxLength={TITLE_MAX_LENGTH}
         onChangeText={(value) => hub.changeForm('title', value)}
         testID="earn.ad_title"
       />
@@ -59,7 +59,7 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
         placeholder={t('earn_ad_ph_text')}
         value={form.text}
         multiline
-        maxLength={AD_TEXT_MAX_LENGTH}
+        maxLength={CONTENT_MAX_LENGTH}
         onChangeText={(value) => hub.changeForm('text', value)}
         testID="earn.ad_text"
       />

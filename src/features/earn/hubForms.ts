@@ -3,6 +3,7 @@
 import type { AdCampaignDraft, EarningView } from '@/api';
 import type { TranslationKey } from '@/i18n';
 
+import { CONTENT_MIN_LENGTH, buildDraft } from './advertiseForm';
 import { campaignCost } from './campaignCost';
 import type { CampaignForm } from './earnHubState';
 
@@ -15,15 +16,11 @@ export function checkWithdrawAddress(text: string): string | null {
   return WALLET_ADDRESS.test(address) ? address : null;
 }
 
-export const AD_TITLE_MAX_LENGTH = 200;
-export const AD_TEXT_MAX_LENGTH = 5000;
-export const AD_TEXT_MIN_LENGTH = 10;
-
 /** The first failed check of the campaign form, in order, or null when it may be sent. */
 export function checkCampaignForm(form: CampaignForm): TranslationKey | null {
   if (form.title.trim() === '') return 'earn_ad_e_title';
   // Counted after trimming, in UTF-16 units.
-  if (form.text.trim().length < AD_TEXT_MIN_LENGTH) return 'earn_ad_e_text';
+  if (form.text.trim().length < CONTENT_MIN_LENGTH) return 'earn_ad_e_text';
   const { reward, places } = campaignCost(form.reward, form.places);
   if (!(reward > 0)) return 'earn_ad_e_reward';
   if (!(places > 0)) return 'earn_ad_e_max';
@@ -32,16 +29,8 @@ export function checkCampaignForm(form: CampaignForm): TranslationKey | null {
 
 /** The hub's campaign request: text only, no pictures, no video. */
 export function buildCampaignDraft(form: CampaignForm): AdCampaignDraft {
-  const { reward, places } = campaignCost(form.reward, form.places);
-  return {
-    title: form.title.trim(),
-    content_text: form.text.trim(),
-    content_type: 1,
-    images: [],
-    language: form.language,
-    reward_per_user_bnb: reward,
-    max_acceptances: places,
-  };
+  const { title, text, language, reward, places } = form;
+  return buildDraft({ title, content: text, images: '', language, reward, places });
 }
 
 /** A task history heading: the title, or "#" and the task id. */
