@@ -11,8 +11,10 @@ export function readText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** A finite number, else the fallback. */
-export function readNumber(value: unknown, fallback = 0): number {
+/** A finite number, else the fallback (0, or e.g. null where a missing figure is not shown). */
+export function readNumber(value: unknown, fallback?: number): number;
+export function readNumber(value: unknown, fallback: null): number | null;
+export function readNumber(value: unknown, fallback: number | null = 0): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 

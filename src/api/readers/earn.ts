@@ -95,14 +95,12 @@ export interface EarnTaskDetailView {
 
 /** The task detail with its documented fallbacks. */
 export function readEarnTaskDetail(detail: EarnTaskDetail): EarnTaskDetailView {
-  const optionalCount = (value: unknown) =>
-    typeof value === 'number' && Number.isFinite(value) ? value : null;
   return {
     id: detail.id,
     title: typeof detail.title === 'string' ? detail.title : '',
     language: detail.language === 'zh' ? 'zh' : 'en',
-    remaining: optionalCount(detail.remaining),
-    max_acceptances: optionalCount(detail.max_acceptances),
+    remaining: readNumber(detail.remaining, null),
+    max_acceptances: readNumber(detail.max_acceptances, null),
     reward_after_fee: readNumber(detail.reward_after_fee),
     reward_per_user_bnb: readNumber(detail.reward_per_user_bnb),
     content_text: readText(detail.content_text) ?? '',
@@ -176,13 +174,12 @@ export interface EarningView {
 
 /** One acceptance of the earnings history. */
 export function readEarningRecord(record: EarningRecord): EarningView {
-  const reward = record.reward_bnb;
   return {
     id: record.id,
     // The heading falls back to the task's number, which must then be one.
     task_id: readNumber(record.task_id),
     task_title: readText(record.task_title),
-    reward_bnb: typeof reward === 'number' && Number.isFinite(reward) ? reward : null,
+    reward_bnb: readNumber(record.reward_bnb, null),
     status: readText(record.status) ?? '',
     accepted_at: readText(record.accepted_at) ?? '',
     bs_post_url: readText(record.bs_post_url),

@@ -23,13 +23,11 @@ export interface InviteView {
 /** The invite screen's view of `InviteInfo` (also before any answer arrived). */
 export function readInviteInfo(info: Maybe<InviteInfo>): InviteView {
   const source: Record<string, unknown> = isObject(info) ? info : {};
-  const invited = source.total_invited;
-  const reward = source.total_reward_tokens;
   return {
     code: readText(source.invite_code) ?? '',
     link: readText(source.invite_link) ?? '',
-    totalInvited: typeof invited === 'number' && Number.isFinite(invited) ? invited : null,
-    totalRewardTokens: typeof reward === 'number' && Number.isFinite(reward) ? reward : null,
+    totalInvited: readNumber(source.total_invited, null),
+    totalRewardTokens: readNumber(source.total_reward_tokens, null),
     records: readRecords<InviteRecord>(source.records),
   };
 }

@@ -28,11 +28,10 @@ export interface TgeProfileView {
 export function readTgeProfile(profile: Maybe<TgeProfile>): TgeProfileView {
   const source: Record<string, unknown> = isObject(profile) ? profile : {};
   const locked: Record<string, unknown> = isObject(source.locked) ? source.locked : {};
-  const rank = source.rank;
   return {
     projected_tge_tokens: readNumber(source.projected_tge_tokens),
     tokens: readNumber(source.tokens),
-    rank: typeof rank === 'number' && Number.isFinite(rank) ? rank : null,
+    rank: readNumber(source.rank, null),
     total_multiplier: readNumber(source.total_multiplier, 1),
     global_multiplier: readNumber(source.global_multiplier, 1),
     locked: { amount: readNumber(locked.amount), multiplier: readNumber(locked.multiplier, 1) },
