@@ -6,15 +6,12 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { fillFeed, LIKES, POSTS, USERS } from './fillFeed';
+import { percentile } from './stats';
 import { databaseFile, migrate, openDatabase } from '../server/src/db';
 import { FeedReader, PAGE_SIZE } from '../server/src/feed/module';
 import { coreModules } from '../server/src/modules';
 
 const ITERATIONS = Number(process.env.BENCH_ITERATIONS ?? 300);
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 function time(label: string, fn: () => unknown): void {
   for (let i = 0; i < 10; i += 1) fn(); // warm the pages

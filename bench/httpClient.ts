@@ -2,6 +2,8 @@
 // benchmarks. Every answer must be 200; anything else stops the run.
 import { Worker } from 'node:worker_threads';
 
+import { percentile } from './stats';
+
 export interface DriveOptions {
   /** Requests kept in flight, spread over the client threads. */
   concurrency: number;
@@ -14,10 +16,6 @@ export interface DriveResult {
   perSecond: number;
   p50: number;
   p99: number;
-}
-
-export function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 // The client runs in several threads so that it can outpace the server: one Node thread alone

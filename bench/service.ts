@@ -6,6 +6,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { drive, type DriveOptions, type DriveResult } from './httpClient';
+import { median } from './stats';
 
 const SIZES = [1_000, 100_000] as const;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -105,12 +106,6 @@ function start(size: number): Promise<Service> {
     });
     child.on('exit', (code) => reject(new Error(`bench server (${size}) ended (${code})`)));
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 interface Cell {

@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { fillAccounts, spreadCallers } from './fillAccounts';
+import { percentile } from './stats';
 import { isoUtc } from '../server/src/context';
 import { changeTokens } from '../server/src/ledger';
 import { coreModules } from '../server/src/modules';
@@ -12,10 +13,6 @@ import { testSettings } from '../server/src/settings';
 
 const SIZES = [10, 100_000];
 const ITERATIONS = Number(process.env.BENCH_ITERATIONS ?? 300);
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 async function fill(server: PreparedServer, accounts: number): Promise<string[]> {
   fillAccounts(server.ctx.db, accounts, isoUtc(server.ctx.now()));

@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import { bytesPerSource, groupOf, type SourceMap } from './sourceMap';
+import { median } from './stats';
 import { buildBoth } from './webBuild';
 import { launchBrowser } from '../e2e/browser';
 import { freePort } from '../e2e/ports';
@@ -43,12 +44,6 @@ function heaviest(dir: string): [string, number][] {
   }
   return [...groups].sort((a, b) => b[1] - a[1]);
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
