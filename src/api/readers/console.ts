@@ -5,7 +5,7 @@ import {
   type PublisherAccount,
   type QueueSnapshot,
 } from '../records';
-import { type Maybe, isObject, readArray, readNumber } from './common';
+import { type Maybe, isObject, readArray, readNumber, readText } from './common';
 
 /** Whether an engine runs: only a true value counts. */
 export function readEngineRunning(status: Maybe<EngineStatusMap>, key: EngineKey): boolean {
@@ -57,7 +57,7 @@ export function readPublisherAccounts(answer: unknown): PublisherAccount[] {
     if (!isObject(item) || typeof item.id !== 'number' || !Number.isFinite(item.id)) continue;
     accounts.push({
       id: item.id,
-      name: typeof item.name === 'string' ? item.name : '',
+      name: readText(item.name) ?? '',
       is_active: item.is_active === true,
       daily_post_count: readNumber(item.daily_post_count),
       daily_post_limit: readNumber(item.daily_post_limit),

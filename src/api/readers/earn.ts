@@ -97,7 +97,7 @@ export interface EarnTaskDetailView {
 export function readEarnTaskDetail(detail: EarnTaskDetail): EarnTaskDetailView {
   return {
     id: detail.id,
-    title: typeof detail.title === 'string' ? detail.title : '',
+    title: readText(detail.title) ?? '',
     language: detail.language === 'zh' ? 'zh' : 'en',
     remaining: readNumber(detail.remaining, null),
     max_acceptances: readNumber(detail.max_acceptances, null),

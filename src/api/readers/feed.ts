@@ -1,5 +1,5 @@
 import type { RedPacketListAnswer, RedPacketPost, RedPacketStats } from '../records';
-import { type Maybe, isObject, readNumber, readRecords } from './common';
+import { type Maybe, isObject, readNumber, readRecords, readText } from './common';
 import { readUser } from './session';
 
 export interface RedPacketPage {
@@ -49,8 +49,8 @@ export function readRedPacketPost(post: RedPacketPost): RedPacketPostView {
     id: post.id,
     username: user.username,
     initial: user.initial,
-    binance_url: typeof post.binance_url === 'string' ? post.binance_url : '',
-    created_at: typeof post.created_at === 'string' ? post.created_at : '',
+    binance_url: readText(post.binance_url) ?? '',
+    created_at: readText(post.created_at) ?? '',
     hasRedPacket: post.has_red_packet === 1,
     like_count: readNumber(post.like_count),
     claimed_count: readNumber(post.claimed_count),
