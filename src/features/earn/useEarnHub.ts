@@ -30,15 +30,15 @@ export function useEarnHub(): EarnHub {
   // One request at a time, in order; loads started by focus and by a pull may overlap and the
   // last answer to arrive wins.
   const load = useCallback(async () => {
-    let status: unknown;
+    let approved = false;
     try {
-      const answer = await getEarnKYCStatus();
-      dispatch({ type: 'kycLoaded', kyc: readKycStatus(answer) });
-      status = typeof answer === 'object' && answer !== null ? answer.status : undefined;
+      const kyc = readKycStatus(await getEarnKYCStatus());
+      dispatch({ type: 'kycLoaded', kyc });
+      approved = kyc.status === 'approved';
     } catch {
-      status = undefined;
+      // Without a standing only the campaigns are loaded.
     }
-    if (status === 'approved') {
+    if (approved) {
       await reloads.balance();
       await reloads.tasks();
       await reloads.earnings();
