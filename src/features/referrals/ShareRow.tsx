@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '@/components';
 import { fontSize, radius, shareBrand, spacing, touchTarget, white } from '@/theme';
 
 export interface ShareRowProps {
@@ -56,11 +57,7 @@ function ShareButton({ mark, label, color, onPress, testID }: ShareButtonProps) 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
+      style={pressedStyle([styles.button, { backgroundColor: color }])}
     >
       <Text style={styles.mark}>{mark}</Text>
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
@@ -84,7 +81,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     gap: 2,
   },
-  pressed: { opacity: 0.85 },
   mark: { color: white, fontSize: fontSize.lg, fontWeight: '800' },
   label: { color: white, fontSize: fontSize.sm, fontWeight: '600', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InviteTreeView } from '@/api';
-import { Card } from '@/components';
+import { Card, pressedStyle } from '@/components';
 import { Stat } from '@/components/Stat';
 import { useI18n } from '@/i18n';
 import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
@@ -56,7 +56,7 @@ export function TreeHeader({ tree }: { tree: InviteTreeView }) {
         testID="invite_tree.leaderboard_button"
         accessibilityRole="button"
         onPress={() => router.push('/invite-leaderboard')}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={pressedStyle(styles.link)}
       >
         <Text style={styles.linkText}>{t('invite_view_leaderboard')}</Text>
         <Text style={styles.chevron}>›</Text>
@@ -93,7 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     gap: spacing.sm,
   },
-  pressed: { opacity: 0.85 },
   linkText: { flex: 1, fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
   chevron: { fontSize: fontSize.xxl, color: colors.text3, lineHeight: 26 },
 });
