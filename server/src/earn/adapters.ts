@@ -24,8 +24,8 @@ export interface SquarePublisher {
   publish(post: SquarePost): Promise<SquareOutcome>;
 }
 
-export type SquareMode = 'ok' | 'fail' | 'timeout_504';
-export const SQUARE_MODES: readonly SquareMode[] = ['ok', 'fail', 'timeout_504'];
+export const SQUARE_MODES = ['ok', 'fail', 'timeout_504'] as const;
+export type SquareMode = (typeof SQUARE_MODES)[number];
 
 /** The local stand-in, switchable so tests and the demo can drive every outcome. */
 export interface SimulatedSquare extends SquarePublisher {

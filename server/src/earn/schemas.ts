@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '../../../src/api/records';
 import { oneOf, trimmedText } from '../http';
+import { SQUARE_MODES } from './adapters';
 import { MAX_PLACES, MAX_REWARD_BNB, toUnits } from './money';
 
 const language = oneOf(APP_LANGUAGES, 'language');
@@ -177,5 +178,5 @@ export const referenceSchema = z.object({
 });
 
 export const squareModeSchema = z.object({
-  mode: oneOf(['ok', 'fail', 'timeout_504'], 'mode'),
+  mode: oneOf(SQUARE_MODES, 'mode'),
 });
