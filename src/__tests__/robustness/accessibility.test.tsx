@@ -1,17 +1,15 @@
 // Walks the rendered tree of every screen, as loaded and with its sheets and tabs opened: every
 // control that takes a press has a role and a label, switches, chips and tabs say their
 // state, text fields are labelled, and images have a label or are hidden from screen readers.
-import { fetch as expoFetch } from 'expo/fetch';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Linking } from 'react-native';
 
 import { setToken } from '@/api';
 import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { SCREENS, openApp, settle, type ScreenCase } from '@/test-utils/appScreens';
-import { installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
+import type { FakeRoute } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
+import { screenTestHooks } from '@/test-utils/screenHooks';
 import { serviceAnswers } from '@/test-utils/serviceAnswers';
-import { fakeStreamFetch } from '@/test-utils/stream';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -205,27 +203,13 @@ const WALKS: Walk[] = [
   },
 ];
 
-let service: FakeService;
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const net = fakeStreamFetch({ reply: () => 'hold' });
-  jest.mocked(expoFetch).mockImplementation(net.fetch as unknown as typeof expoFetch);
-});
-
-afterEach(() => {
-  service.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const installService = screenTestHooks();
 
 test.each(WALKS.map((w) => [w.screen, w.label, w] as const))(
   '%s, %s: every control has a role, a label and its state',
   async (_screen, _label, walk) => {
     const c: ScreenCase = SCREENS.find((s) => s.name === walk.screen)!;
-    service = installFetch(wellFormed(1, walk.answers));
+    installService(wellFormed(1, walk.answers));
     await openApp(c);
     await settle(1500);
     if (walk.fill) {
@@ -245,7 +229,7 @@ test.each(WALKS.map((w) => [w.screen, w.label, w] as const))(
 test('the tab bar: each tab has a role, its name and whether it is the one shown', async () => {
   quietLayoutWarnings();
   await setToken('session-token');
-  service = installFetch(wellFormed(1));
+  installService(wellFormed(1));
   renderRouter(appRoutes({ stubFeed: true }), { initialUrl: '/' });
   await settle(100);
   const tabs = ['tab.index', 'tab.invite', 'tab.earn', 'tab.profile'].map((id) =>

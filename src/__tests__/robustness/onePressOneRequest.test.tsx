@@ -1,14 +1,12 @@
 // Ten rapid presses of a button that is disabled while its request runs send one request:
 // five before React has drawn the busy look, five more while the request still runs.
-import { fetch as expoFetch } from 'expo/fetch';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Linking } from 'react-native';
 
 import { SCREENS, openApp, settle } from '@/test-utils/appScreens';
-import { installFetch, type FakeReply, type FakeRoute, type FakeService } from '@/test-utils/fetch';
+import type { FakeReply, FakeRoute } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
+import { screenTestHooks } from '@/test-utils/screenHooks';
 import { serviceAnswers } from '@/test-utils/serviceAnswers';
-import { fakeStreamFetch } from '@/test-utils/stream';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -194,27 +192,13 @@ function heldService(route: string, answers: Record<string, unknown> = {}) {
   return { routes, release: () => release(held as FakeReply) };
 }
 
-let service: FakeService;
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const net = fakeStreamFetch({ reply: () => 'hold' });
-  jest.mocked(expoFetch).mockImplementation(net.fetch as unknown as typeof expoFetch);
-});
-
-afterEach(() => {
-  service.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const installService = screenTestHooks();
 
 test.each(CASES.map((c) => [c.screen, c.button, c.route, c] as const))(
   '%s: ten presses of %s call %s once',
   async (_screen, button, route, c) => {
     const held = heldService(route, c.answers);
-    service = installFetch(held.routes);
+    const service = installService(held.routes);
     await openApp(SCREENS.find((s) => s.name === c.screen)!);
     await settle(100);
     await c.before?.();
