@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { preparedOnce, type Db } from './db';
 import { escapeLogText } from './names';
 import { SessionCache } from './session/cache';
 import type { ServerSettings } from './settings';
@@ -67,11 +67,11 @@ export function createContext(
     sessions: new SessionCache(),
     log(message) {
       const stamped = `[${formatDisplayTime(now(), true)}] ${escapeLogText(message)}`;
-      db.prepare('INSERT INTO log_lines (message, created_at) VALUES (?, ?)').run(
+      preparedOnce(db, 'INSERT INTO log_lines (message, created_at) VALUES (?, ?)').run(
         stamped,
         isoUtc(now()),
       );
-      db.prepare('DELETE FROM log_lines WHERE id <= (SELECT MAX(id) FROM log_lines) - ?').run(
+      preparedOnce(db, 'DELETE FROM log_lines WHERE id <= (SELECT MAX(id) FROM log_lines) - ?').run(
         LOG_KEEP,
       );
       events.emit({ event: 'log', data: { message: stamped } });
