@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -75,6 +76,26 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export const ARTIFACTS = join(__dirname, 'artifacts');
+export const SCREENS = join(ARTIFACTS, 'screens');
+
+/**
+ * One browser for the test file: launched (and the screenshot folder made) before its tests,
+ * closed after them. Answers a getter for it, since the hooks run later.
+ */
+export function browserForSpec(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+    mkdirSync(SCREENS, { recursive: true });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
+}
 
 /**
  * A phone-sized page (or `viewport`, for narrow phones and tablets); on failure the test's

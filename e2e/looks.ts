@@ -5,9 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS } from './browser';
-
-export const SCREENS = join(ARTIFACTS, 'screens');
+import { SCREENS } from './browser';
 
 /** Nothing inside the screen root reaches past the right edge of the window. */
 export async function assertNoOverflow(page: Page, rootTestId: string): Promise<void> {

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, withPhonePage } from '../browser';
 import {
   api,
   pressDialogButton,
@@ -14,13 +12,7 @@ import {
   WEB_URL,
 } from '../helpers';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForSpec();
 
 describe('a new user', () => {
   test('registers with an invite link, lands on the feed, posts a link and likes it', async () => {
@@ -32,7 +24,7 @@ describe('a new user', () => {
     const code = info.json.invite_code;
     assert.match(code, /^[A-Z0-9]{8}$/);
 
-    await withPhonePage(browser, 'register-post-like', async (page) => {
+    await withPhonePage(browser(), 'register-post-like', async (page) => {
       await page.goto(`${WEB_URL}/register?ref=${code}`);
       const invite = page.getByTestId('register.invite');
       await invite.waitFor();
@@ -91,7 +83,7 @@ describe('the post sheet', () => {
   test('refuses a link without the exchange domain in a dialog and keeps the text', async () => {
     const name = uniqueName('poster');
     await registerViaApi(name, 'secret123');
-    await withPhonePage(browser, 'post-invalid-link', async (page) => {
+    await withPhonePage(browser(), 'post-invalid-link', async (page) => {
       await signInThroughForm(page, name, 'secret123');
       await page.getByTestId('feed.post_button').click();
       await page.getByTestId('feed.link_input').fill('abc');
@@ -112,7 +104,7 @@ describe('signing in', () => {
   test('a refused sign-in shows the service message in the in-app dialog and keeps the form', async () => {
     const name = uniqueName('known');
     await registerViaApi(name, 'secret123');
-    await withPhonePage(browser, 'login-refused', async (page) => {
+    await withPhonePage(browser(), 'login-refused', async (page) => {
       await page.goto(`${WEB_URL}/login`);
       await page.getByTestId('login.username').fill(name);
       await page.getByTestId('login.password').fill('wrong-password');
@@ -131,7 +123,7 @@ describe('signing in', () => {
   test('a known user signs in and sees the feed', async () => {
     const name = uniqueName('returning');
     await registerViaApi(name, 'secret123');
-    await withPhonePage(browser, 'login-ok', async (page) => {
+    await withPhonePage(browser(), 'login-ok', async (page) => {
       await signInThroughForm(page, name, 'secret123');
       assert.ok(await page.getByTestId('feed.post_button').isVisible());
     });

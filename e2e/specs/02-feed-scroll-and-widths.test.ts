@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, SCREENS, withPhonePage } from '../browser';
 import { api, registerViaApi, signInThroughForm, uniqueName, WEB_URL } from '../helpers';
 
 const PASSWORD = 'secret123';
 const PAGE_SIZE = 20;
-const SCREENS = join(ARTIFACTS, 'screens');
 
-let browser: Browser;
+const browser = browserForSpec();
 let name: string;
 
 before(async () => {
-  browser = await launchBrowser();
   // More than a page of posts, whatever other roads have posted before.
   name = uniqueName('scroller');
   const token = await registerViaApi(name, PASSWORD);
@@ -32,9 +30,6 @@ before(async () => {
     assert.equal(status, 200);
   }
 });
-after(async () => {
-  await browser?.close();
-});
 
 /** How many post cards the page has drawn. */
 function cardCount(page: Page): Promise<number> {
@@ -48,7 +43,7 @@ function cardCount(page: Page): Promise<number> {
 
 describe('the feed on the web', () => {
   test('a scroll to the end right after the first card shows asks for page 2 and draws it', async () => {
-    await withPhonePage(browser, 'feed-scroll-at-once', async (page) => {
+    await withPhonePage(browser(), 'feed-scroll-at-once', async (page) => {
       const pagesAsked: number[] = [];
       page.on('request', (request) => {
         const match = /\/api\/redpacket\/list\?page=(\d+)/.exec(request.url());
@@ -82,7 +77,7 @@ describe('the feed on the web', () => {
         page.screenshot({ path: join(SCREENS, `${screen}-${width}.png`) });
 
       await withPhonePage(
-        browser,
+        browser(),
         `widths-${width}`,
         async (page) => {
           await page.goto(`${WEB_URL}/login`);

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, SCREENS, withPhonePage } from '../browser';
 import {
   api,
   openRouteInApp,
@@ -18,17 +17,13 @@ import {
 } from '../helpers';
 
 const PASSWORD = 'secret123';
-const SCREENS = join(ARTIFACTS, 'screens');
 const DRAW_LABEL = '开始抽卡（150 Token）';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForSpec();
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
+}
 
 /** A new account with 450 Tokens (nine friends signed up with its code), and its token. */
 async function userWithTokens(): Promise<{ username: string; token: string }> {
@@ -76,14 +71,10 @@ async function drawOnce(page: Page) {
   assert.equal(await page.getByTestId('draw.cost').innerText(), '消耗 150 Tokens');
 }
 
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
-}
-
 describe('the lucky draw', () => {
   test('turns three cards, charges the cost and claims a prize', async () => {
     const { username, token } = await userWithTokens();
-    await withPhonePage(browser, 'lucky-draw', async (page) => {
+    await withPhonePage(browser(), 'lucky-draw', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openRouteInApp(page, '/draw');
@@ -133,7 +124,7 @@ describe('the lucky draw', () => {
   test('a user without enough Tokens learns it from the service', async () => {
     const username = uniqueName('poor');
     await registerViaApi(username, PASSWORD);
-    await withPhonePage(browser, 'lucky-draw-refused', async (page) => {
+    await withPhonePage(browser(), 'lucky-draw-refused', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openRouteInApp(page, '/draw');

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, SCREENS, withPhonePage } from '../browser';
 import {
   api,
   openRouteInApp,
@@ -19,16 +18,8 @@ import {
 } from '../helpers';
 
 const PASSWORD = 'secret123';
-const SCREENS = join(ARTIFACTS, 'screens');
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForSpec();
 
 async function shoot(page: Page, name: string) {
   await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
@@ -56,7 +47,7 @@ describe('referrals', () => {
     assert.ok(link.startsWith(`${WEB_URL}/register`), link);
 
     const friend = uniqueName('friend');
-    await withPhonePage(browser, 'invite-register-friend', async (page) => {
+    await withPhonePage(browser(), 'invite-register-friend', async (page) => {
       const check = watchAppConsole(page);
       await page.goto(link);
       const invite = page.getByTestId('register.invite');
@@ -69,7 +60,7 @@ describe('referrals', () => {
       check();
     });
 
-    await withPhonePage(browser, 'invite-copy-tree-leaderboard', async (page) => {
+    await withPhonePage(browser(), 'invite-copy-tree-leaderboard', async (page) => {
       const check = watchAppConsole(page);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: WEB_URL,
@@ -122,7 +113,7 @@ describe('referrals', () => {
   });
 
   test('the invite screens in Chinese', async () => {
-    await withPhonePage(browser, 'invite-zh', async (page) => {
+    await withPhonePage(browser(), 'invite-zh', async (page) => {
       const check = watchAppConsole(page);
       const username = uniqueName('zh');
       await registerViaApi(username, PASSWORD);

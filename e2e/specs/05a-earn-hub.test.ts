@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, withPhonePage } from '../browser';
 import {
   api,
   pressDialogButton,
@@ -18,13 +18,7 @@ import { PASSWORD, approvedPromoter, asOperator, liveCampaign, taskIdOf } from '
 
 const WALLET = '0x1234567890abcdef1234567890ABCDEF12345678';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForSpec();
 
 /** Opens the Earn tab and waits for the hub's first load to end. */
 async function openEarnTab(page: Page) {
@@ -73,7 +67,7 @@ describe('the Earn hub', () => {
   test('a new user applies, the review approves, and the hub shows the promoter panel', async () => {
     const username = uniqueName('applicant');
     await registerViaApi(username, PASSWORD);
-    await withPhonePage(browser, 'earn-apply-approve', async (page) => {
+    await withPhonePage(browser(), 'earn-apply-approve', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openEarnTab(page);
@@ -124,7 +118,7 @@ describe('the Earn hub', () => {
     await registerViaApi(advertiser, PASSWORD);
     const title = `Hub ${uniqueName('ad')}`;
 
-    await withPhonePage(browser, 'earn-advertise-pay', async (page) => {
+    await withPhonePage(browser(), 'earn-advertise-pay', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, advertiser, PASSWORD);
       await openEarnTab(page);
@@ -180,7 +174,7 @@ describe('the Earn hub', () => {
     const promoter = await approvedPromoter('en');
     const taskId = await taskIdOf(promoter.token, title);
 
-    await withPhonePage(browser, 'earn-accept-publish-withdraw', async (page) => {
+    await withPhonePage(browser(), 'earn-accept-publish-withdraw', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, promoter.username, PASSWORD);
       await openEarnTab(page);
@@ -245,7 +239,7 @@ describe('the Earn hub', () => {
       decision: 'ban',
       reason: 'Deleted a post within 48 hours',
     });
-    await withPhonePage(browser, 'earn-banned-appeal', async (page) => {
+    await withPhonePage(browser(), 'earn-banned-appeal', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openEarnTab(page);
@@ -319,7 +313,7 @@ describe('the Earn hub', () => {
       [promoter.username, 'earn.promoter'],
     ] as const;
     for (const [username, panel] of visits) {
-      await withPhonePage(browser, `earn-zh-${panel}`, async (page) => {
+      await withPhonePage(browser(), `earn-zh-${panel}`, async (page) => {
         const check = watchAppConsole(page);
         await page.addInitScript(() => window.localStorage.setItem('app_lang', 'zh'));
         await signInThroughForm(page, username, PASSWORD);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, withPhonePage } from '../browser';
 import {
   openRouteInApp,
   pressDialogButton,
@@ -16,13 +16,7 @@ import {
 import { shootWidths } from '../looks';
 import { PASSWORD, approvedPromoter, liveCampaign, taskIdOf } from '../marketplace';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForSpec();
 
 async function fillCampaignForm(page: Page, title: string) {
   await page.getByTestId('advertise.title').fill(title);
@@ -40,7 +34,7 @@ describe('campaign creation and my campaigns', () => {
   test('creates a campaign by the route, chooses "稍后支付" and lands on My Campaigns with the pay button', async () => {
     const username = uniqueName('brand');
     await registerViaApi(username, PASSWORD);
-    await withPhonePage(browser, 'advertise-pay-later', async (page) => {
+    await withPhonePage(browser(), 'advertise-pay-later', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openRouteInApp(page, '/earn/advertise');
@@ -76,7 +70,7 @@ describe('campaign creation and my campaigns', () => {
   test('the creation form refuses 9 letters and keeps what was typed', async () => {
     const username = uniqueName('brand');
     await registerViaApi(username, PASSWORD);
-    await withPhonePage(browser, 'advertise-checks', async (page) => {
+    await withPhonePage(browser(), 'advertise-checks', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openRouteInApp(page, '/earn/advertise');
@@ -96,7 +90,7 @@ describe('task detail, earnings and withdrawal', () => {
     const title = await liveCampaign('en');
     const promoter = await approvedPromoter('en');
     const taskId = await taskIdOf(promoter.token, title);
-    await withPhonePage(browser, 'task-publish', async (page) => {
+    await withPhonePage(browser(), 'task-publish', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, promoter.username, PASSWORD);
       await openRouteInApp(page, `/earn/task?id=${taskId}`);
@@ -140,7 +134,7 @@ describe('task detail, earnings and withdrawal', () => {
   test('a task id that is not a number shows "任务不存在"', async () => {
     const username = uniqueName('visitor');
     await registerViaApi(username, PASSWORD);
-    await withPhonePage(browser, 'task-missing', async (page) => {
+    await withPhonePage(browser(), 'task-missing', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openRouteInApp(page, '/earn/task?id=abc');
@@ -155,7 +149,7 @@ describe('the screens in Chinese', () => {
     const title = await liveCampaign('zh');
     const promoter = await approvedPromoter('zh');
     const taskId = await taskIdOf(promoter.token, title);
-    await withPhonePage(browser, 'marketplace-zh', async (page) => {
+    await withPhonePage(browser(), 'marketplace-zh', async (page) => {
       const check = watchAppConsole(page);
       await page.addInitScript(() => window.localStorage.setItem('app_lang', 'zh'));
       await signInThroughForm(page, promoter.username, PASSWORD);

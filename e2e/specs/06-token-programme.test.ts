@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, SCREENS, withPhonePage } from '../browser';
 import {
   api,
   openRouteInApp,
@@ -19,16 +18,8 @@ import {
 } from '../helpers';
 
 const PASSWORD = 'secret123';
-const SCREENS = join(ARTIFACTS, 'screens');
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForSpec();
 
 /** A new account holding 100 Tokens: two friends signed up with its invite code. */
 async function userWith100Tokens(): Promise<string> {
@@ -104,7 +95,7 @@ async function lockAndBind(username: string) {
 describe('the token programme', () => {
   test('locks 100 Tokens for 30 days and the dashboard shows the lock after going back', async () => {
     const username = await userWith100Tokens();
-    await withPhonePage(browser, 'tge-lock', async (page) => {
+    await withPhonePage(browser(), 'tge-lock', async (page) => {
       const check = watchAppConsole(page);
       await openDashboard(page, username);
       assert.equal(await page.getByTestId('tge.formula').innerText(), '100 × 1.20');
@@ -146,7 +137,7 @@ describe('the token programme', () => {
     const username = uniqueName('binder');
     await registerViaApi(username, PASSWORD);
     const account = privateKeyToAccount(generatePrivateKey());
-    await withPhonePage(browser, 'tge-wallet', async (page) => {
+    await withPhonePage(browser(), 'tge-wallet', async (page) => {
       const check = watchAppConsole(page);
       await openDashboard(page, username);
       await page.getByTestId('tge.wallet_button').click();
@@ -183,7 +174,7 @@ describe('the token programme', () => {
     test(`every token screen looks finished in ${lang} at 390 and 320 px`, async () => {
       const username = await userWith100Tokens();
       await lockAndBind(username);
-      await withPhonePage(browser, `tge-looks-${lang}`, async (page) => {
+      await withPhonePage(browser(), `tge-looks-${lang}`, async (page) => {
         const check = watchAppConsole(page);
         await page.addInitScript((code) => window.localStorage.setItem('app_lang', code), lang);
         await openDashboard(page, username);

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, SCREENS, withPhonePage } from '../browser';
 import {
   api,
   openRouteInApp,
@@ -19,24 +18,16 @@ import {
 } from '../helpers';
 
 const PASSWORD = 'secret123';
-const SCREENS = join(ARTIFACTS, 'screens');
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForSpec();
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
+}
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab.profile').click();
   await page.getByTestId('profile.screen').waitFor();
-}
-
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
 }
 
 /** Screens at phone and narrow width. */
@@ -52,7 +43,7 @@ describe('the profile tab', () => {
     const username = uniqueName('linguist');
     const token = await registerViaApi(username, PASSWORD);
     const info = await api<{ invite_code: string }>('GET', '/api/invite/info', { token });
-    await withPhonePage(browser, 'profile-language', async (page) => {
+    await withPhonePage(browser(), 'profile-language', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openProfile(page);
@@ -101,7 +92,7 @@ describe('the profile tab', () => {
       '/api/invite/info',
       { token },
     );
-    await withPhonePage(browser, 'profile-copy', async (page) => {
+    await withPhonePage(browser(), 'profile-copy', async (page) => {
       const check = watchAppConsole(page);
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: WEB_URL,
@@ -126,7 +117,7 @@ describe('the profile tab', () => {
   test('signs out after the confirmation; Cancel keeps the user signed in', async () => {
     const username = uniqueName('leaver');
     await registerViaApi(username, PASSWORD);
-    await withPhonePage(browser, 'profile-sign-out', async (page) => {
+    await withPhonePage(browser(), 'profile-sign-out', async (page) => {
       const check = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       await openProfile(page);

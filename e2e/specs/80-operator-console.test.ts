@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, SCREENS, withPhonePage } from '../browser';
 import {
   api,
   OPERATOR,
@@ -18,15 +18,7 @@ import {
   watchAppConsole,
 } from '../helpers';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const SCREENS = join(ARTIFACTS, 'screens');
+const browser = browserForSpec();
 
 /**
  * Screenshots of the console at the top and at its log, at 390 and 320 px wide; at 320 nothing
@@ -76,7 +68,7 @@ describe('the operator console', () => {
     // Other roads share this service: begin with the publish engine stopped.
     await api('GET', '/api/engine/stop?which=publish', { token });
 
-    await withPhonePage(browser, 'operator-console', async (page) => {
+    await withPhonePage(browser(), 'operator-console', async (page) => {
       const checkConsole = watchAppConsole(page);
       await signInThroughForm(page, OPERATOR.username, OPERATOR.password);
       await openRouteInApp(page, '/dashboard');
@@ -158,7 +150,7 @@ describe('the operator console', () => {
     const username = uniqueName('visitor');
     await registerViaApi(username, 'secret123');
 
-    await withPhonePage(browser, 'console-refused', async (page) => {
+    await withPhonePage(browser(), 'console-refused', async (page) => {
       const checkConsole = watchAppConsole(page);
       await signInThroughForm(page, username, 'secret123');
       await openRouteInApp(page, '/dashboard');
@@ -181,7 +173,7 @@ describe('the operator console', () => {
   });
 
   test('the console in Chinese, with the add panel open', async () => {
-    await withPhonePage(browser, 'console-zh', async (page) => {
+    await withPhonePage(browser(), 'console-zh', async (page) => {
       const checkConsole = watchAppConsole(page);
       await page.addInitScript(() => window.localStorage.setItem('app_lang', 'zh'));
       await signInThroughForm(page, OPERATOR.username, OPERATOR.password);

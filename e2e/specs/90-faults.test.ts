@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, withPhonePage } from '../browser';
+import { browserForSpec, withPhonePage } from '../browser';
 import {
   api,
   OPERATOR,
@@ -21,14 +21,10 @@ const PASSWORD = 'secret123';
 // What Chromium's fetch says when nothing listens on the service's port.
 const TRANSPORT_FAILURE = 'Failed to fetch';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
+const browser = browserForSpec();
 after(async () => {
   // Whatever happened in a road, leave the service running.
   if (CONTROL_URL) await fetch(`${CONTROL_URL}/start`, { method: 'POST' });
-  await browser?.close();
 });
 
 /** Stops the development service, or starts it again on the same port and database. */
@@ -127,7 +123,7 @@ describe('the development service goes away in the middle of a session', () => {
       ids.push(posted.json.id);
     }
 
-    await withPhonePage(browser, 'faults-feed', async (page) => {
+    await withPhonePage(browser(), 'faults-feed', async (page) => {
       const checkConsole = watchAppConsole(page);
       await signInThroughForm(page, username, PASSWORD);
       for (const id of ids) await page.getByTestId(`post.${id}`).waitFor();
@@ -205,7 +201,7 @@ describe('the development service goes away in the middle of a session', () => {
     assert.ok(OPERATOR.password, 'the harness passes the operator password');
     const operator = await signInViaApi(OPERATOR.username, OPERATOR.password);
 
-    await withPhonePage(browser, 'faults-console', async (page) => {
+    await withPhonePage(browser(), 'faults-console', async (page) => {
       const checkConsole = watchAppConsole(page);
       let streamRequests = 0;
       page.on('request', (request) => {
