@@ -7,6 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { SCREENS } from './browser';
 
+/** A screenshot of the whole page as `<name>.png`. */
+export async function shootPage(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
+}
+
 /** Nothing inside the screen root reaches past the right edge of the window. */
 export async function assertNoOverflow(page: Page, rootTestId: string): Promise<void> {
   const over = await page.evaluate((testId) => {

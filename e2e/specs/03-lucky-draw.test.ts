@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserForSpec, SCREENS, withPhonePage } from '../browser';
+import { browserForSpec, withPhonePage } from '../browser';
 import {
   api,
   openRouteInApp,
@@ -15,15 +14,12 @@ import {
   uniqueName,
   watchAppConsole,
 } from '../helpers';
+import { shootPage } from '../looks';
 
 const PASSWORD = 'secret123';
 const DRAW_LABEL = '开始抽卡（150 Token）';
 
 const browser = browserForSpec();
-
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
-}
 
 /** A new account with 450 Tokens (nine friends signed up with its code), and its token. */
 async function userWithTokens(): Promise<{ username: string; token: string }> {
@@ -82,7 +78,7 @@ describe('the lucky draw', () => {
       await page.getByText('暂无抽卡记录').waitFor();
       assert.equal(await balance(page), 450);
       assert.equal(await page.getByTestId('draw.button').innerText(), DRAW_LABEL);
-      await shoot(page, 'draw-390');
+      await shootPage(page, 'draw-390');
 
       // A draw holds no prize about one time in twelve; three draws make a claim all but sure.
       let claims = 0;
@@ -91,9 +87,9 @@ describe('the lucky draw', () => {
         claims = await page.locator('[data-testid^="draw.card."][data-testid$=".claim"]').count();
       }
       assert.ok(claims > 0, 'no draw held a prize');
-      await shoot(page, 'draw-drawn-390');
+      await shootPage(page, 'draw-drawn-390');
       await page.setViewportSize({ width: 320, height: 700 });
-      await shoot(page, 'draw-drawn-320');
+      await shootPage(page, 'draw-drawn-320');
       await page.setViewportSize({ width: 390, height: 844 });
 
       await page.locator('[data-testid^="draw.card."][data-testid$=".claim"]').first().click();

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserForSpec, SCREENS, withPhonePage } from '../browser';
+import { browserForSpec, withPhonePage } from '../browser';
 import {
   api,
   openRouteInApp,
@@ -16,14 +15,11 @@ import {
   watchAppConsole,
   WEB_URL,
 } from '../helpers';
+import { shootPage } from '../looks';
 
 const PASSWORD = 'secret123';
 
 const browser = browserForSpec();
-
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
-}
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab.profile').click();
@@ -32,9 +28,9 @@ async function openProfile(page: Page) {
 
 /** Screens at phone and narrow width. */
 async function shootBoth(page: Page, name: string) {
-  await shoot(page, `${name}-390`);
+  await shootPage(page, `${name}-390`);
   await page.setViewportSize({ width: 320, height: 700 });
-  await shoot(page, `${name}-320`);
+  await shootPage(page, `${name}-320`);
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
