@@ -196,8 +196,13 @@ export class Standings {
 
   /** Whether the account is among the first EARLY_BIRD_LIMIT; cost does not grow with accounts. */
   isEarlyBird(userId: number): boolean {
+    return this.earlyBirds()(userId);
+  }
+
+  /** The early-bird test for the accounts as they are now, read once for a batch of users. */
+  private earlyBirds(): (userId: number) => boolean {
     const cutoff = this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined;
-    return cutoff === undefined || userId <= cutoff;
+    return (userId) => cutoff === undefined || userId <= cutoff;
   }
 
   private entryOf(row: FigureRow, earlyBird: boolean): StandingEntry {
@@ -227,11 +232,11 @@ export class Standings {
 
   private build(): void {
     const rows = this.db.prepare(FIGURES).all() as FigureRow[];
-    const cutoff = this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined;
+    const isEarlyBird = this.earlyBirds();
     this.entries.clear();
     Object.assign(this.totals, { users: 0, held: 0, locked: 0 });
     for (const row of rows) {
-      const entry = this.entryOf(row, cutoff === undefined || row.id <= cutoff);
+      const entry = this.entryOf(row, isEarlyBird(row.id));
       this.entries.set(entry.id, entry);
       this.count(entry, 1);
     }
@@ -252,6 +257,7 @@ export class Standings {
         this.build();
         return;
       }
+      const isEarlyBird = this.earlyBirds();
       for (const id of dirty) {
         const old = this.entries.get(id);
         if (old) {
@@ -261,7 +267,7 @@ export class Standings {
         }
         const row = this.one.get(id) as FigureRow | undefined;
         if (row) {
-          const entry = this.entryOf(row, this.isEarlyBird(id));
+          const entry = this.entryOf(row, isEarlyBird(id));
           this.entries.set(id, entry);
           for (const board of this.boards.values()) board.add(entry);
           this.count(entry, 1);
