@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,8 +25,6 @@ export interface ButtonProps {
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
-  /** Shown before the title, e.g. an emoji. */
-  icon?: ReactNode;
 }
 
 const looks: Record<ButtonVariant, { bg: string; fg: string; border: string }> = {
@@ -48,7 +45,6 @@ export function Button({
   testID,
   accessibilityLabel,
   style,
-  icon,
 }: ButtonProps) {
   const look = looks[variant];
   const bg = color && variant === 'primary' ? color : look.bg;
@@ -85,8 +81,6 @@ export function Button({
           style={[styles.title, compact && styles.titleCompact, { color: fg }]}
           numberOfLines={2}
         >
-          {icon}
-          {icon ? ' ' : null}
           {title}
         </Text>
       )}
