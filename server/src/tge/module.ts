@@ -182,6 +182,9 @@ export const tgeModule: ServerModule = {
   migrations,
   register(app, ctx) {
     const standings = new Standings(ctx.db);
+    const burnedTokens = ctx.db
+      .prepare(`SELECT value FROM tge_counters WHERE key = 'burned'`)
+      .pluck();
 
     app.get('/api/tge/me', (c) => {
       const user = findUserById(ctx.db, currentUser(c).id) as UserRow;
@@ -212,10 +215,7 @@ export const tgeModule: ServerModule = {
     });
 
     app.get('/api/tge/global', (c) => {
-      const burned = ctx.db
-        .prepare(`SELECT value FROM tge_counters WHERE key = 'burned'`)
-        .pluck()
-        .get() as number;
+      const burned = burnedTokens.get() as number;
       const row = { ...standings.sums(), burned };
       return c.json({
         total_supply: row.held + row.locked,
