@@ -49,7 +49,7 @@ export async function settle(ms = 10) {
 }
 
 /** The rendered host tree's nodes (test-instance queries are far slower on a big tree). */
-function hostNodes(): HostNode[] {
+export function hostNodes(): HostNode[] {
   const nodes: HostNode[] = [];
   const walk = (node: HostNode | string | null | undefined) => {
     if (node === null || node === undefined || typeof node === 'string') return;
@@ -122,8 +122,8 @@ export async function comeBack(c: ScreenCase): Promise<string | null> {
   return did;
 }
 
-interface HostNode {
-  type: unknown;
+export interface HostNode {
+  type: string;
   props: Record<string, unknown>;
   children?: (HostNode | string)[] | null;
 }

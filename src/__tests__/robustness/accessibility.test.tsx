@@ -5,7 +5,14 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { setToken } from '@/api';
 import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
-import { SCREENS, openApp, settle, type ScreenCase } from '@/test-utils/appScreens';
+import {
+  SCREENS,
+  hostNodes,
+  openApp,
+  settle,
+  type HostNode,
+  type ScreenCase,
+} from '@/test-utils/appScreens';
 import type { FakeRoute } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
 import { screenTestHooks } from '@/test-utils/screenHooks';
@@ -13,27 +20,9 @@ import { serviceAnswers } from '@/test-utils/serviceAnswers';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
-interface HostNode {
-  type: string;
-  props: Record<string, unknown>;
-  children?: (HostNode | string)[] | null;
-}
-
 function textOf(node: HostNode | string): string {
   if (typeof node === 'string') return node;
   return (node.children ?? []).map(textOf).join('');
-}
-
-function nodes(): HostNode[] {
-  const all: HostNode[] = [];
-  const walk = (node: HostNode | string | null | undefined) => {
-    if (node === null || node === undefined || typeof node === 'string') return;
-    all.push(node);
-    node.children?.forEach(walk);
-  };
-  const tree = screen.toJSON() as HostNode | HostNode[] | null;
-  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
-  return all;
 }
 
 const roleOf = (node: HostNode) => node.props.accessibilityRole ?? node.props.role;
@@ -59,7 +48,7 @@ const STATEFUL_ROLES = ['switch', 'checkbox', 'radio', 'tab', 'togglebutton'];
 /** What a screen reader user would miss on the screen as it is drawn now. */
 function accessibilityFaults(): string[] {
   const faults: string[] = [];
-  for (const node of nodes()) {
+  for (const node of hostNodes()) {
     if (node.type === 'RNSScreenStackHeaderConfig') continue;
     const role = roleOf(node);
     if (takesPress(node) && !hiddenFromReaders(node)) {
