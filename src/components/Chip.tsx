@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
 
+import { pressedStyle } from './pressFeedback';
+
 export interface ChipProps {
   label: string;
   selected: boolean;
@@ -25,13 +27,12 @@ export function Chip({ label, selected, onPress, disabled, testID, style }: Chip
       aria-checked={selected}
       aria-selected={selected}
       hitSlop={{ top: (touchTarget - CHIP_HEIGHT) / 2, bottom: (touchTarget - CHIP_HEIGHT) / 2 }}
-      style={({ pressed }) => [
+      style={pressedStyle([
         styles.chip,
         selected && styles.selected,
-        pressed && styles.pressed,
         disabled && styles.disabled,
         style,
-      ]}
+      ])}
     >
       <Text style={[styles.text, selected && styles.textSelected]} numberOfLines={1}>
         {label}
@@ -90,7 +91,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bg,
   },
   selected: { borderColor: colors.accent, backgroundColor: colors.accentLight },
-  pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
   text: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   textSelected: { color: colors.accent },

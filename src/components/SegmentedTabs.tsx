@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
 
+import { pressedStyle } from './pressFeedback';
+
 export interface SegmentedTab<T> {
   value: T;
   label: string;
@@ -34,11 +36,7 @@ export function SegmentedTabs<T extends string>({
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            style={({ pressed }) => [
-              styles.tab,
-              selected && styles.selected,
-              pressed && styles.pressed,
-            ]}
+            style={pressedStyle([styles.tab, selected && styles.selected])}
           >
             <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={2}>
               {tab.label}
@@ -68,7 +66,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   selected: { backgroundColor: colors.accentLight },
-  pressed: { opacity: 0.85 },
   label: { fontSize: fontSize.sm, fontWeight: '500', color: colors.text2, textAlign: 'center' },
   labelSelected: { color: colors.accent, fontWeight: '700' },
 });
