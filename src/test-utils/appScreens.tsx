@@ -12,6 +12,7 @@ import { DialogHost } from '@/platform/dialog';
 
 import type { Random } from './random';
 import { SCREENS, type ScreenCase } from './screenTable';
+import { settle } from './stack';
 
 export { SCREENS, type ScreenCase };
 
@@ -43,10 +44,7 @@ export function routeTree(under: ScreenCase): Record<string, ComponentType> {
   return tree;
 }
 
-/** renderRouter runs on jest's fake timers; this lets answers, animations and delays run. */
-export async function settle(ms = 10) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+export { settle };
 
 /** The rendered host tree's nodes (test-instance queries are far slower on a big tree). */
 export function hostNodes(): HostNode[] {

@@ -1,26 +1,19 @@
 // Test support only: an earn screen inside a real stack, above a plain home screen, so its
 // header title and its back action can be seen.
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
-import { I18nProvider } from '@/i18n';
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
 
-function TestLayout() {
-  return (
-    <I18nProvider>
-      <Stack />
-    </I18nProvider>
-  );
-}
+import { I18nStackLayout, settle } from './stack';
 
 /** Renders `routes` with a home screen at "/", then pushes `path` on top of it. */
 export async function openOnStack(routes: Record<string, ComponentType>, path: string) {
   const view = renderRouter(
-    { _layout: TestLayout, index: () => <Text>home screen</Text>, ...routes },
+    { _layout: I18nStackLayout, index: () => <Text>home screen</Text>, ...routes },
     { initialUrl: '/' },
   );
   await act(async () => {
@@ -29,10 +22,7 @@ export async function openOnStack(routes: Record<string, ComponentType>, path: s
   return view;
 }
 
-/** renderRouter runs on jest's fake timers; this lets pending answers and short timers run. */
-export async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(10));
-}
+export { settle };
 
 /** The title of the top screen's native header. */
 export function topHeaderTitle(): string | undefined {

@@ -1,21 +1,14 @@
 // Test support only: the token screens in a stack, opened from a stand-in home screen.
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import TGEDashboardRoute from '@/app/tge/dashboard';
 import TGELockRoute from '@/app/tge/lock';
 import TGEWalletRoute from '@/app/tge/wallet';
-import { I18nProvider } from '@/i18n';
 import type { FakeRoute } from '@/test-utils/fetch';
 
-function TestLayout() {
-  return (
-    <I18nProvider>
-      <Stack />
-    </I18nProvider>
-  );
-}
+import { I18nStackLayout, settle } from './stack';
 
 function Home() {
   return (
@@ -26,7 +19,7 @@ function Home() {
 }
 
 export const tgeRoutes = {
-  _layout: TestLayout,
+  _layout: I18nStackLayout,
   index: Home,
   'tge/dashboard': TGEDashboardRoute,
   'tge/lock': TGELockRoute,
@@ -42,10 +35,7 @@ export function dashboardAnswers(profile: object): Record<string, FakeRoute> {
   };
 }
 
-// renderRouter runs on jest's fake timers; this lets pending promises and short timers run.
-export async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(10));
-}
+export { settle };
 
 /** Opens the dashboard from home, then presses the given controls in turn, as a person would. */
 export async function openDashboardThen(...presses: string[]) {
