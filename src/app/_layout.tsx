@@ -5,11 +5,15 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth';
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { configError } from '@/config';
 import { I18nProvider } from '@/i18n';
 import { DialogHost } from '@/platform/dialog';
 import { setForegroundPresentation } from '@/platform/notifications';
 import { colors, fontSize, spacing } from '@/theme';
+
+// A screen that throws while rendering shows a recovery screen with retry, never a blank page.
+export const ErrorBoundary = AppErrorBoundary;
 
 // Screens that set their own header title while shown; until then the header stays empty.
 const TITLED_LATER = [

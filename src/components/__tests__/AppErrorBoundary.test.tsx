@@ -3,6 +3,9 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import RootLayout, { ErrorBoundary as RootErrorBoundary } from '@/app/_layout';
+import { appRoutes } from '@/test-utils/appRoutes';
+
 import { AppErrorBoundary } from '../AppErrorBoundary';
 
 let broken = false;
@@ -45,4 +48,20 @@ test('a screen that keeps failing keeps the recovery screen, never a blank page'
   expect(await screen.findByTestId('error_boundary')).toBeTruthy();
   fireEvent.press(screen.getByTestId('error_boundary.retry'));
   expect(await screen.findByTestId('error_boundary')).toBeTruthy();
+});
+
+test('the root layout shows it when a screen of the app throws', async () => {
+  broken = true;
+  renderRouter(
+    {
+      ...appRoutes({ stubFeed: true }),
+      _layout: { default: RootLayout, ErrorBoundary: RootErrorBoundary },
+      privacy: Fragile,
+    },
+    { initialUrl: '/privacy' },
+  );
+  expect(await screen.findByTestId('error_boundary')).toBeTruthy();
+  broken = false;
+  fireEvent.press(screen.getByTestId('error_boundary.retry'));
+  expect(await screen.findByText('Recovered')).toBeTruthy();
 });
