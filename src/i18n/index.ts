@@ -3,4 +3,4 @@ export type { I18nValue } from './I18nProvider';
 export { COLUMNS, LANGS, STRINGS, TRANSLATION_KEYS } from './strings';
 export type { Lang, TranslationKey } from './strings';
 export { fillPlaceholders, keyOr, lookup, translate } from './translate';
-export type { LookupKey, TranslateParams } from './translate';
+export type { TranslateParams } from './translate';

@@ -3,9 +3,6 @@ import { STRINGS, type Lang, type StringTable, type TranslationKey } from './str
 /** Values for the `{name}` placeholders of a text; callers format numbers themselves. */
 export type TranslateParams = Readonly<Record<string, string | number | boolean>>;
 
-/** A key as `t` accepts it: a key of the table. Names composed at run time go through `keyOr`. */
-export type LookupKey = TranslationKey;
-
 /** True when `value` names a row of the app's string table (own keys only). */
 function isTranslationKey(value: string): value is TranslationKey {
   return Object.prototype.hasOwnProperty.call(STRINGS, value);

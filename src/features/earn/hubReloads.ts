@@ -13,7 +13,7 @@ import {
   readList,
   readWithdrawalRecord,
 } from '@/api';
-import type { LookupKey, TranslateParams } from '@/i18n';
+import type { TranslateParams, TranslationKey } from '@/i18n';
 
 import {
   earnHubReducer,
@@ -64,7 +64,7 @@ export function createHubStore(): HubStore {
 export interface HubCore {
   store: HubStore;
   reloads: HubReloads;
-  t: (key: LookupKey, params?: TranslateParams) => string;
+  t: (key: TranslationKey, params?: TranslateParams) => string;
 }
 
 async function quietly(load: () => Promise<void>): Promise<void> {

@@ -14,7 +14,7 @@ import {
 } from '@/api';
 import type { BadgeTone } from '@/components/Badge';
 import { bnb, fixed4 } from '@/format';
-import type { LookupKey, TranslationKey } from '@/i18n';
+import type { TranslationKey } from '@/i18n';
 import { campaignBadge } from '@/theme/fixed';
 
 type Vocabulary = readonly string[];
@@ -24,7 +24,7 @@ function isIn<T extends string>(vocabulary: readonly T[], value: unknown): value
 }
 
 /** The lookup as screens hold it (`useI18n().t`). */
-export type Translate = (key: LookupKey) => string;
+export type Translate = (key: TranslationKey) => string;
 
 /** What a status shows: a table key, or the status text itself when the vocabulary lacks it. */
 export type StatusLabel = { key: TranslationKey } | { text: string };
