@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -42,6 +44,16 @@ export async function registerViaApi(
     body: { username, password, ref },
   });
   if (status !== 200 || !json.token) throw new Error(`register failed: ${status} ${json.error}`);
+  return json.token;
+}
+
+/** Signs in through the service and answers the session's token. */
+export async function signInViaApi(username: string, password: string): Promise<string> {
+  const { status, json } = await api<{ token?: string }>('POST', '/login', {
+    body: { username, password },
+  });
+  assert.equal(status, 200);
+  assert.ok(json.token);
   return json.token;
 }
 

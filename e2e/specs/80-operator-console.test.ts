@@ -16,6 +16,7 @@ import {
   signInThroughForm,
   uniqueName,
   watchAppConsole,
+  signInViaApi,
 } from '../helpers';
 
 const browser = browserForSpec();
@@ -52,19 +53,10 @@ async function figure(page: Page, testID: string): Promise<number> {
   return Number(await page.getByTestId(testID).innerText());
 }
 
-async function signIn(username: string, password: string): Promise<string> {
-  const { status, json } = await api<{ token?: string }>('POST', '/login', {
-    body: { username, password },
-  });
-  assert.equal(status, 200);
-  assert.ok(json.token);
-  return json.token;
-}
-
 describe('the operator console', () => {
   test('the operator adds an account, starts the publish engine and watches the stream', async () => {
     assert.ok(OPERATOR.password, 'the harness passes the operator password');
-    const token = await signIn(OPERATOR.username, OPERATOR.password);
+    const token = await signInViaApi(OPERATOR.username, OPERATOR.password);
     // Other roads share this service: begin with the publish engine stopped.
     await api('GET', '/api/engine/stop?which=publish', { token });
 

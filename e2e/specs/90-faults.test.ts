@@ -14,6 +14,7 @@ import {
   signInThroughForm,
   uniqueName,
   watchAppConsole,
+  signInViaApi,
 } from '../helpers';
 
 const CONTROL_URL = process.env.E2E_CONTROL_URL ?? '';
@@ -32,15 +33,6 @@ async function service(action: 'stop' | 'start') {
   assert.ok(CONTROL_URL, 'the harness passes E2E_CONTROL_URL');
   const res = await fetch(`${CONTROL_URL}/${action}`, { method: 'POST' });
   assert.equal(res.status, 200, `${action}: ${await res.text()}`);
-}
-
-async function signInViaApi(username: string, password: string): Promise<string> {
-  const { status, json } = await api<{ token?: string }>('POST', '/login', {
-    body: { username, password },
-  });
-  assert.equal(status, 200);
-  assert.ok(json.token);
-  return json.token;
 }
 
 /** The number of live streams the service holds open right now. */
