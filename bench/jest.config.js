@@ -1,10 +1,12 @@
 // Component benchmarks run under jest-expo like the component tests, but only by `npm run bench`.
-const base = require('../jest.config');
+const { shared } = require('../jest.config');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  ...base,
+  ...shared,
+  preset: 'jest-expo',
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
+  testTimeout: 30_000,
 };
