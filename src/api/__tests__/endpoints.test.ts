@@ -33,7 +33,7 @@ const draft: AdCampaignDraft = {
   max_acceptances: 5,
 };
 
-// Every endpoint in declared order: the call, then the exact URL, method and body it sends.
+// Every endpoint, grouped by area: the call, then the exact URL, method and body it sends.
 const table: [string, () => Promise<unknown>, string, string, unknown][] = [
   ['login', () => api.login('amy', 'pw'), '/login', 'POST', { username: 'amy', password: 'pw' }],
   [
