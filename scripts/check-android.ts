@@ -140,7 +140,8 @@ function productionGuard(): Check {
   };
 }
 
-// The registry serves expo-notifications only up to 56.0.25, one patch below the SDK's pick.
+// expo-notifications is pinned one patch below the SDK's pick (56.0.25; the app uses nothing
+// the later patch changed).
 const ALLOWED_SDK_DRIFT: Record<string, string> = { 'expo-notifications': '56.0.25' };
 
 /** Every dependency the SDK pins is installed at a version the SDK expects. */
