@@ -36,7 +36,7 @@ function pressableOf(testID: string): Instance {
 
 function lookWhen(testID: string, pressed: boolean): ViewStyle {
   const style = pressableOf(testID).props.style as StyleCallback;
-  return StyleSheet.flatten(style({ pressed, hovered: false }));
+  return StyleSheet.flatten(style({ pressed }));
 }
 
 describe('press feedback', () => {
