@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/platform/escapeKey';
 import { backdrop, colors, contentMaxWidth, fontSize, radius, spacing } from '@/theme';
@@ -44,6 +45,8 @@ export function Sheet({
   placement = 'bottom',
 }: SheetProps) {
   const centred = placement === 'center';
+  // Modals draw edge to edge: the last button clears the navigation bar by its own inset.
+  const { bottom } = useSafeAreaInsets();
   useEscapeKey(visible ? onClose : undefined);
   return (
     <Modal
@@ -66,7 +69,12 @@ export function Sheet({
           testID={testID ? `${testID}.backdrop` : undefined}
         />
         <View
-          style={[styles.sheet, centred && styles.panel, { maxHeight }, style]}
+          style={[
+            styles.sheet,
+            centred ? styles.panel : { paddingBottom: SHEET_PADDING + bottom },
+            { maxHeight },
+            style,
+          ]}
           testID={testID}
           aria-modal
         >
@@ -90,6 +98,7 @@ export function Sheet({
 }
 
 const PANEL_MAX_WIDTH = 420;
+const SHEET_PADDING = spacing.xl;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: backdrop },
@@ -102,7 +111,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.xl,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.md,
-    paddingBottom: spacing.xxl + spacing.lg,
     gap: spacing.md,
   },
   backdropCentred: { justifyContent: 'center', padding: spacing.xl },

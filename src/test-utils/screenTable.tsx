@@ -24,6 +24,8 @@ import TGEDashboardRoute from '@/app/tge/dashboard';
 import TGELockRoute from '@/app/tge/lock';
 import TGEWalletRoute from '@/app/tge/wallet';
 
+import { switchState } from './switch';
+
 /** One screen of the app: where it lives, its root, and how its form is filled in. */
 export interface ScreenCase {
   name: string;
@@ -53,7 +55,7 @@ function type(testID: string, text: string) {
 
 function toggle(testID: string) {
   const control = screen.getByTestId(testID);
-  if (control.props.value !== true) fireEvent(control, 'valueChange', true);
+  if (switchState(control).on !== true) fireEvent(control, 'valueChange', true);
 }
 
 export const SCREENS: readonly ScreenCase[] = [

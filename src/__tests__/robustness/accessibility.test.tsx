@@ -17,6 +17,7 @@ import type { FakeRoute } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
 import { screenTestHooks } from '@/test-utils/screenHooks';
 import { serviceAnswers } from '@/test-utils/serviceAnswers';
+import { isNativeSwitch, switchState } from '@/test-utils/switch';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -57,8 +58,8 @@ function accessibilityFaults(): string[] {
       }
       if (labelOf(node) === '') faults.push(`${nameOf(node)} takes presses but has no label`);
     }
-    if (node.type === 'RCTSwitch' || node.type === 'AndroidSwitch') {
-      if (typeof node.props.value !== 'boolean') faults.push(`${nameOf(node)} has no on/off value`);
+    if (isNativeSwitch(node)) {
+      if (switchState(node).on === undefined) faults.push(`${nameOf(node)} has no on/off value`);
       if (labelOf(node) === '') faults.push(`${nameOf(node)} switch has no label`);
     }
     if (typeof role === 'string' && STATEFUL_ROLES.includes(role)) {
@@ -69,7 +70,7 @@ function accessibilityFaults(): string[] {
         typeof state.selected === 'boolean' ||
         typeof node.props['aria-checked'] === 'boolean' ||
         typeof node.props['aria-selected'] === 'boolean' ||
-        typeof node.props.value === 'boolean';
+        (isNativeSwitch(node) && switchState(node).on !== undefined);
       if (!says) faults.push(`${nameOf(node)} (${role}) does not say whether it is on`);
     }
     if (node.type === 'TextInput') {

@@ -7,6 +7,7 @@ import type { FakeReply, FakeRoute } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
 import { screenTestHooks } from '@/test-utils/screenHooks';
 import { serviceAnswers } from '@/test-utils/serviceAnswers';
+import { switchState } from '@/test-utils/switch';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -204,7 +205,7 @@ test.each(CASES.map((c) => [c.screen, c.button, c.route, c] as const))(
     await c.before?.();
     const hit = () => {
       const control = screen.getByTestId(button);
-      if (c.toggle) fireEvent(control, 'valueChange', !control.props.value);
+      if (c.toggle) fireEvent(control, 'valueChange', !switchState(control).on);
       else fireEvent.press(control);
     };
 

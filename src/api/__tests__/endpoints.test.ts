@@ -7,7 +7,7 @@ import * as api from '../index';
 import type { AdCampaignDraft } from '../records';
 
 jest.mock('@/config', () => ({
-  settings: { apiBaseUrl: 'https://api.lumora.test' },
+  settings: { apiBaseUrl: 'https://api.lumora.test', requestTimeoutMs: 30_000 },
   configError: null,
 }));
 

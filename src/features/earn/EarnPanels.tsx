@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { KycView } from '@/api';
 import { Button, Card } from '@/components';
+import { Avatar } from '@/components/Avatar';
 import { colors, darkCard, fontSize, spacing, white } from '@/theme';
 
 import { earnPanelFor } from './earnHubState';
@@ -80,9 +81,12 @@ export function renderIntro(kyc: KycView | null, t: T) {
         <Text style={styles.cardTitle}>{t('earn_kyc_none_how_title')}</Text>
         {INTRO_STEPS.map((n) => (
           <View key={n} style={styles.step} testID={`earn.step_${n}`}>
-            <View style={styles.stepBadge}>
-              <Text style={styles.stepDigit}>{n}</Text>
-            </View>
+            <Avatar
+              initial={String(n)}
+              size={STEP_BADGE}
+              color={colors.accent}
+              testID={`earn.step_${n}.badge`}
+            />
             <View style={styles.stepTexts}>
               <Text style={hubText.title}>{t(introStepKey(n, 'title'))}</Text>
               <Text style={hubText.body}>{t(introStepKey(n, 'desc'))}</Text>
@@ -110,7 +114,7 @@ export function renderIntro(kyc: KycView | null, t: T) {
   );
 }
 
-const BADGE = 28;
+const STEP_BADGE = 28;
 
 const styles = StyleSheet.create({
   stack: { gap: spacing.md },
@@ -119,15 +123,6 @@ const styles = StyleSheet.create({
   heroTitle: { fontSize: fontSize.xl, fontWeight: '700', color: white },
   heroSub: { fontSize: fontSize.sm, color: colors.text4, lineHeight: 20 },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
-  stepBadge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepDigit: { color: white, fontWeight: '700', fontSize: fontSize.sm },
   stepTexts: { flex: 1, gap: 2 },
   bullet: { flexDirection: 'row', gap: spacing.sm },
   bulletDot: { color: colors.accent, fontSize: fontSize.md, fontWeight: '700' },

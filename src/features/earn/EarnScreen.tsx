@@ -28,7 +28,13 @@ export function EarnScreen() {
   ];
 
   return (
-    <Screen testID="earn.screen" refreshing={state.refreshing} onRefresh={hub.onRefresh}>
+    <Screen
+      testID="earn.screen"
+      refreshing={state.refreshing}
+      onRefresh={hub.onRefresh}
+      // The advertiser form and the withdrawal sheet's field.
+      keyboard
+    >
       <Text style={styles.title} accessibilityRole="header">
         {t('earn_title')}
       </Text>

@@ -12,13 +12,15 @@ import { TreeHeader } from './TreeHeader';
 
 /** Referral standing over two tiers, the next milestone and every invited member. */
 export function InviteTreeScreen() {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const { data, firstLoading, refreshing, onRefresh } = useSilentLoad(getInviteTree);
   const title = <Stack.Screen options={{ title: t('invite_tree_title') }} />;
 
   const renderItem = useCallback<ListRenderItem<InviteMember>>(
-    ({ item, index }) => <MemberRow item={item} t={t} testID={`invite_tree.member.${index}`} />,
-    [t],
+    ({ item, index }) => (
+      <MemberRow item={item} t={t} lang={lang} testID={`invite_tree.member.${index}`} />
+    ),
+    [t, lang],
   );
 
   if (firstLoading || !data) {

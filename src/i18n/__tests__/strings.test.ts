@@ -102,6 +102,7 @@ const EXPECTED_KEYS = [
   'alert_post_fail',
   'alert_action_fail',
   'alert_invalid_link',
+  'alert_no_answer',
   // Token programme
   'tge_title',
   'tge_tokens',
@@ -321,7 +322,7 @@ function placeholdersOf(text: string): string[] {
 
 describe('string table shape', () => {
   test('holds exactly the 279 expected keys in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(279);
+    expect(EXPECTED_KEYS).toHaveLength(280);
     expect(TRANSLATION_KEYS).toEqual(EXPECTED_KEYS);
   });
 
