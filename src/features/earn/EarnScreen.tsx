@@ -14,7 +14,7 @@ export function EarnScreen() {
   const hub = useEarnHub();
   const { state, t } = hub;
 
-  if (state.firstLoad) {
+  if (state.load.status === 'loading') {
     return (
       <Screen testID="earn.loading" scroll={false}>
         <LoadingState />
@@ -28,7 +28,7 @@ export function EarnScreen() {
   ];
 
   return (
-    <Screen testID="earn.screen" refreshing={state.refreshing} onRefresh={hub.onRefresh}>
+    <Screen testID="earn.screen" refreshing={hub.refreshing} onRefresh={hub.onRefresh}>
       <Text style={styles.title} accessibilityRole="header">
         {t('earn_title')}
       </Text>
