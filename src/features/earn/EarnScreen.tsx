@@ -14,7 +14,7 @@ export function EarnScreen() {
   const hub = useEarnHub();
   const { state, t } = hub;
 
-  if (state.firstLoad) {
+  if (state.load.status === 'loading') {
     return (
       <Screen testID="earn.loading" scroll={false}>
         <LoadingState />
@@ -30,7 +30,7 @@ export function EarnScreen() {
   return (
     <Screen
       testID="earn.screen"
-      refreshing={state.refreshing}
+      refreshing={hub.refreshing}
       onRefresh={hub.onRefresh}
       // The advertiser form and the withdrawal sheet's field.
       keyboard

@@ -4,7 +4,7 @@ import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { getInviteTree, readInviteTree, type InviteMember } from '@/api';
 import { EmptyState, LoadingState, Screen, ScreenList } from '@/components';
-import { useSilentLoad } from '@/components/useSilentLoad';
+import { useLoad } from '@/hooks';
 import { useI18n } from '@/i18n';
 
 import { MemberRow } from './MemberRow';
@@ -13,7 +13,7 @@ import { TreeHeader } from './TreeHeader';
 /** Referral standing over two tiers, the next milestone and every invited member. */
 export function InviteTreeScreen() {
   const { t, lang } = useI18n();
-  const { data, firstLoading, refreshing, onRefresh } = useSilentLoad(getInviteTree);
+  const load = useLoad(getInviteTree);
   const title = <Stack.Screen options={{ title: t('invite_tree_title') }} />;
 
   const renderItem = useCallback<ListRenderItem<InviteMember>>(
@@ -23,12 +23,12 @@ export function InviteTreeScreen() {
     [t, lang],
   );
 
-  if (firstLoading || !data) {
+  if (load.status !== 'ready') {
     // A failed first load offers no refresh: the route has to be opened again.
     return (
       <Screen testID="invite_tree.screen" scroll={false} contentStyle={styles.centre}>
         {title}
-        {firstLoading ? (
+        {load.status === 'loading' ? (
           <LoadingState testID="invite_tree.loading" />
         ) : (
           <EmptyState title={t('invite_no_members')} testID="invite_tree.empty" />
@@ -37,7 +37,7 @@ export function InviteTreeScreen() {
     );
   }
 
-  const tree = readInviteTree(data);
+  const tree = readInviteTree(load.data);
   return (
     <>
       {title}
@@ -51,8 +51,8 @@ export function InviteTreeScreen() {
         ListEmptyComponent={
           <EmptyState title={t('invite_no_members')} testID="invite_tree.empty" />
         }
-        refreshing={refreshing}
-        onRefresh={() => void onRefresh()}
+        refreshing={load.refreshing}
+        onRefresh={() => void load.onRefresh()}
       />
     </>
   );

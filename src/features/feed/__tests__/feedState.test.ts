@@ -144,9 +144,44 @@ describe('answers', () => {
   });
 
   test('the first load flag clears once, whatever the outcome', () => {
-    expect(initialFeedState.firstLoad).toBe(true);
+    expect(initialFeedState.load.status).toBe('loading');
     const state = run({ type: 'firstLoadEnded' });
-    expect(state.firstLoad).toBe(false);
+    expect(state.load.status).toBe('failed');
     expect(feedReducer(state, { type: 'firstLoadEnded' })).toBe(state);
+  });
+
+  test.each<[string, FeedAction[], string]>([
+    ['no answer', [], 'failed'],
+    ['a first page', [loaded('replace', { list: posts(1, 3), stats }, 1)], 'ready'],
+    [
+      'an answer without list or stats',
+      [loaded('replace', { list: null, stats: null }, 1)],
+      'ready',
+    ],
+    [
+      'a reload that answers after a failed first load',
+      [{ type: 'firstLoadEnded' }, { type: 'restart' }, loaded('replace', { list: [], stats }, 2)],
+      'ready',
+    ],
+    [
+      'a failed reload after a first page',
+      [
+        loaded('replace', { list: posts(1, 3), stats }, 1),
+        { type: 'restart' },
+        { type: 'firstLoadEnded' },
+      ],
+      'ready',
+    ],
+  ])('after %s the list is %s', (_case, actions, status) => {
+    const state = run({ type: 'restart' }, ...actions, { type: 'firstLoadEnded' });
+    expect(state.load.status).toBe(status);
+  });
+
+  test('a pull keeps its spinner on until it ends and leaves the pages as they were', () => {
+    const shown = run({ type: 'restart' }, loaded('replace', { list: posts(1, 20), stats }, 1));
+    const pulling = feedReducer(shown, { type: 'refreshStarted' });
+    expect(pulling.load).toEqual({ status: 'ready', refreshes: 1 });
+    expect(pulling.posts).toBe(shown.posts);
+    expect(feedReducer(pulling, { type: 'refreshEnded' }).load).toEqual(shown.load);
   });
 });
