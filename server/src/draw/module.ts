@@ -69,7 +69,8 @@ const claimBody = z.object({
       invalid_type_error: 'record_id must be a number',
     })
     .int('record_id must be an integer')
-    .positive('record_id must be positive'),
+    .positive('record_id must be positive')
+    .max(Number.MAX_SAFE_INTEGER, 'record_id is too large'),
 });
 
 interface RecordRow {

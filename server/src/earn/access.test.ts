@@ -189,6 +189,22 @@ describe('validation: 400 with an error text, and nothing changed', () => {
   ];
   const cases = (): Case[] => [
     ['kyc: not JSON', 'POST', '/api/earn/kyc/submit', 'user', { rawBody: '{bad json' }],
+    ...(
+      [
+        ['a JSON text', '"run"'],
+        ['a JSON array', '[]'],
+        ['10,000 nested arrays', '['.repeat(10_000) + ']'.repeat(10_000)],
+        ['not JSON', '{'],
+      ] as const
+    ).map(
+      ([what, rawBody]): Case => [
+        `auto-pilot run: ${what}`,
+        'POST',
+        '/api/dev/earn/auto-pilot/run',
+        'operator',
+        { rawBody },
+      ],
+    ),
     ['kyc: an array', 'POST', '/api/earn/kyc/submit', 'user', { body: [application()] }],
     ...[
       'bs_username',

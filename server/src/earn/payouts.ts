@@ -69,6 +69,13 @@ export class Payouts extends EarnPart {
       if (availableUnits <= 0)
         throw new HttpError(400, 'Nothing to withdraw: your available balance is 0');
       const to = walletAddress ?? kyc.wallet_address;
+      // PayTheFly needs somewhere to pay to; nothing moves until there is an address.
+      if (!to) {
+        throw new HttpError(
+          400,
+          'Please enter a wallet address to withdraw to: "0x" followed by 40 hexadecimal digits',
+        );
+      }
       if (walletAddress !== undefined) {
         this.db
           .prepare('UPDATE earn_kyc SET wallet_address = ? WHERE user_id = ?')

@@ -14,6 +14,7 @@ import {
   campaignStatusQuerySchema,
   kycReviewSchema,
   kycSubmitSchema,
+  noFieldsSchema,
   payUrlSchema,
   referenceSchema,
   squareModeSchema,
@@ -140,7 +141,9 @@ export function registerEarnAdminRoutes(app: Hono<AppEnv>, earn: EarnService): v
     return c.json({ mode: earn.setSquareMode(body.mode) });
   });
 
-  app.post('/api/dev/earn/auto-pilot/run', requireOperator, async (c) =>
-    c.json({ posted: await earn.runAutoPilot() }),
-  );
+  app.post('/api/dev/earn/auto-pilot/run', requireOperator, async (c) => {
+    // Takes no fields, but a body that is not a JSON object is refused as everywhere else.
+    await parseBody(c, noFieldsSchema);
+    return c.json({ posted: await earn.runAutoPilot() });
+  });
 }

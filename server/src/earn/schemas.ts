@@ -132,6 +132,9 @@ export const withdrawSchema = z.object({
 
 // ---- operator and development paths ------------------------------------------------------
 
+/** A POST that takes no fields: any JSON object (or no body) will do. */
+export const noFieldsSchema = z.object({});
+
 const reason = z
   .string({ invalid_type_error: 'reason must be a text' })
   .transform((s) => s.trim())
