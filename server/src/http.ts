@@ -3,6 +3,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 
 import type { Db } from './db';
+import { hasHiddenCharacters } from './names';
 import { hashToken } from './security';
 import type { SessionCache, SessionEntry } from './session/cache';
 
@@ -145,6 +146,17 @@ export function trimmedText(min: number, max: number, name = 'value') {
     .transform((s) => s.trim())
     .refine((s) => s.length >= min, `${name} must have at least ${min} characters`)
     .refine((s) => s.length <= max, `${name} must have at most ${max} characters`);
+}
+
+/**
+ * Body helper: `trimmedText` that also refuses control, format and lone surrogate characters,
+ * for texts shown to other people or sent on; `lines` lets line breaks and tabs through.
+ */
+export function shownText(min: number, max: number, name: string, lines = false) {
+  return trimmedText(min, max, name).refine(
+    (s) => !hasHiddenCharacters(s, lines),
+    `${name} must not contain control, invisible or direction-changing characters`,
+  );
 }
 
 function bearer(c: Context): string | null {

@@ -14,6 +14,30 @@ export function hasInvisibleCharacters(name: string): boolean {
 }
 
 /**
+ * Control and format characters (NUL, escapes, zero-width spaces, bidirectional overrides and
+ * isolates, the byte order mark), line and paragraph separators and lone surrogates: what hides
+ * text or changes how the text around it shows. The zero-width joiner and non-joiner stay
+ * allowed, since emoji sequences and several scripts need them.
+ */
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/u;
+const HIDDEN_IN_LINES = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu;
+const JOINERS = new Set(['\u200C', '\u200D']);
+
+/**
+ * Whether a text shown to other people holds a hidden or direction-changing character. With
+ * `lines`, line breaks and tabs are ordinary characters (a post's text has paragraphs).
+ */
+export function hasHiddenCharacters(text: string, lines = false): boolean {
+  if (!HIDDEN.test(text)) return false;
+  for (const [ch] of text.matchAll(HIDDEN_IN_LINES)) {
+    if (JOINERS.has(ch)) continue;
+    if (lines && (ch === '\n' || ch === '\r' || ch === '\t')) continue;
+    return true;
+  }
+  return false;
+}
+
+/**
  * The form under which names are compared: NFKC (full-width and other compatibility forms
  * become their plain letters) and case folded (upper then lower case, so "ß" meets "SS").
  */
