@@ -1,3 +1,5 @@
+import confusables from 'unhomoglyph/data.json';
+
 // User names are shown to other users and written into the operator log, so they must look
 // like what they are: no invisible or control characters, and no two names that read the same.
 
@@ -43,6 +45,26 @@ export function hasHiddenCharacters(text: string, lines = false): boolean {
  */
 export function nameKey(name: string): string {
   return name.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC').trim();
+}
+
+// The prototype of every confusable character (the Unicode confusables table, as the
+// unhomoglyph package ships it).
+const PROTOTYPES: Readonly<Record<string, string>> = confusables;
+
+/** The UTS #39 skeleton: NFD, each character replaced by its prototype, NFD again. */
+function skeleton(text: string): string {
+  let out = '';
+  for (const ch of text.normalize('NFD')) out += PROTOTYPES[ch] ?? ch;
+  return out.normalize('NFD');
+}
+
+/**
+ * The second form under which names are compared: the confusable skeleton of the `nameKey`
+ * form, so that names that only look alike across scripts ("оperator" with a Cyrillic "о",
+ * "paypal" as "рауpаl") meet. Folding comes first so that names of one key share one skeleton.
+ */
+export function nameSkeleton(name: string): string {
+  return nameKey(skeleton(nameKey(name)));
 }
 
 /** Escapes characters that could break or forge a log line ("\n" becomes the two characters \ and n). */

@@ -14,7 +14,7 @@ import {
 } from '../http';
 import { payRegistrationRewards } from '../invite/rewards';
 import type { ServerModule } from '../module';
-import { hasInvisibleCharacters, nameKey } from '../names';
+import { hasInvisibleCharacters, nameKey, nameSkeleton } from '../names';
 import { hashToken, newSessionToken, verifyPassword, hashPassword } from '../security';
 import {
   findUserById,
@@ -80,6 +80,24 @@ const migrations: MigrationStep[] = [
       setKey.run(key, row.id);
     }
     db.exec('CREATE UNIQUE INDEX users_name_key ON users (name_key)');
+  },
+  // Names are also unique by their confusable skeleton; as above, a later look-alike of an
+  // earlier name keeps its name and its sign-in but holds no skeleton.
+  (db) => {
+    db.exec('ALTER TABLE users ADD COLUMN name_skeleton TEXT');
+    const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
+      id: number;
+      username: string;
+    }[];
+    const setSkeleton = db.prepare('UPDATE users SET name_skeleton = ? WHERE id = ?');
+    const seen = new Set<string>();
+    for (const row of rows) {
+      const skeleton = nameSkeleton(row.username);
+      if (seen.has(skeleton)) continue;
+      seen.add(skeleton);
+      setSkeleton.run(skeleton, row.id);
+    }
+    db.exec('CREATE UNIQUE INDEX users_name_skeleton ON users (name_skeleton)');
   },
 ];
 
@@ -192,7 +210,11 @@ export const sessionModule: ServerModule = {
     app.post('/register', async (c) => {
       const body = await parseBody(c, registerBody);
       // The operator's name stays reserved (look-alikes too), even while no operator is set up.
-      if (nameKey(body.username) === nameKey(ctx.settings.operatorUsername)) {
+      const operatorName = ctx.settings.operatorUsername;
+      if (
+        nameKey(body.username) === nameKey(operatorName) ||
+        nameSkeleton(body.username) === nameSkeleton(operatorName)
+      ) {
         throw new HttpError(409, 'Username already taken');
       }
       let inviterId: number | null = null;
