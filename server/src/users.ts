@@ -116,5 +116,8 @@ export async function insertUser(ctx: ServerContext, input: NewUser): Promise<Us
     throw new HttpError(409, 'Username already taken');
   }
   const { password, ...rest } = input;
-  return insertUserRow(ctx, { ...rest, passwordHash: await hashPassword(password) });
+  return insertUserRow(ctx, {
+    ...rest,
+    passwordHash: await hashPassword(password, ctx.settings.passwordCost),
+  });
 }

@@ -284,7 +284,7 @@ export function seedEarn(ctx: ServerContext): void {
   const userId = (username: string): number => {
     const found = findUserByName(db, username);
     if (found) return found.id;
-    hash ??= hashPasswordSync(SEED_PASSWORD);
+    hash ??= hashPasswordSync(SEED_PASSWORD, ctx.settings.passwordCost);
     return insertUserRow(ctx, { username, passwordHash: hash }).id;
   };
 

@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import { z } from 'zod';
 
 import { APP_LANGUAGES, type LoginAnswer, type UserRecord } from '../../../src/api/records';
@@ -6,6 +7,7 @@ import { sqlList, type MigrationStep } from '../db';
 import {
   currentUser,
   deviceFingerprint,
+  fail,
   HttpError,
   oneOf,
   parseBody,
@@ -15,7 +17,14 @@ import {
 import { payRegistrationRewards } from '../invite/rewards';
 import type { ServerModule } from '../module';
 import { hasInvisibleCharacters, nameKey, nameSkeleton } from '../names';
-import { hashToken, newSessionToken, verifyPassword, hashPassword } from '../security';
+import {
+  hashPassword,
+  hashToken,
+  needsRehash,
+  newSessionToken,
+  verifyPassword,
+  type ScryptCost,
+} from '../security';
 import {
   findUserById,
   findUserByInviteCode,
@@ -152,9 +161,11 @@ export async function ensureOperator(ctx: ServerContext): Promise<UserRow | null
       role: 'operator',
     });
   }
-  const hash = (await verifyPassword(operatorPassword, existing.password_hash))
-    ? existing.password_hash
-    : await hashPassword(operatorPassword);
+  const cost = ctx.settings.passwordCost;
+  const current =
+    !needsRehash(existing.password_hash, cost) &&
+    (await verifyPassword(operatorPassword, existing.password_hash));
+  const hash = current ? existing.password_hash : await hashPassword(operatorPassword, cost);
   ctx.db
     .prepare("UPDATE users SET role = 'operator', password_hash = ? WHERE id = ?")
     .run(hash, existing.id);
@@ -200,8 +211,26 @@ const settingsBody = z.object({
   post_language: oneOf(APP_LANGUAGES, 'post_language'),
 });
 
-// A fixed hash to compare against when the name is unknown, so both failures take as long.
-let dummyHash: Promise<string> | null = null;
+// A fixed hash per cost to compare against when the name is unknown, so both failures take as
+// long: an unknown name cannot be told from a known one by the time its answer takes.
+const dummyHashes = new Map<string, Promise<string>>();
+function dummyHash(cost: ScryptCost): Promise<string> {
+  const key = `${cost.N}$${cost.r}$${cost.p}`;
+  let hash = dummyHashes.get(key);
+  if (!hash) dummyHashes.set(key, (hash = hashPassword('not-a-password', cost)));
+  return hash;
+}
+
+/** The refusal of a sign-in for a name that failed too often; the same for every name. */
+function tooManyFailures(c: Context, waitMs: number) {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  c.header('Retry-After', String(seconds));
+  return fail(
+    c,
+    429,
+    `Too many failed sign-ins for this user name. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
+  );
+}
 
 export const sessionModule: ServerModule = {
   name: 'session',
@@ -236,14 +265,22 @@ export const sessionModule: ServerModule = {
 
     app.post('/login', async (c) => {
       const body = await parseBody(c, loginBody);
+      // Counted per name as it compares (look-alikes share a count), whether or not it exists.
+      const throttleKey = nameSkeleton(body.username);
+      const waitMs = ctx.signIns.begin(throttleKey);
+      if (waitMs > 0) return tooManyFailures(c, waitMs);
+      const cost = ctx.settings.passwordCost;
       const user = findUserByName(ctx.db, body.username);
-      if (!user) {
-        dummyHash ??= hashPassword('not-a-password');
-        await verifyPassword(body.password, await dummyHash);
+      const stored = user?.password_hash ?? (await dummyHash(cost));
+      if (!(await verifyPassword(body.password, stored)) || !user) {
         throw new HttpError(400, 'Invalid username or password');
       }
-      if (!(await verifyPassword(body.password, user.password_hash))) {
-        throw new HttpError(400, 'Invalid username or password');
+      ctx.signIns.succeeded(throttleKey);
+      // A hash made with older parameters is made again now that the password is at hand.
+      if (needsRehash(user.password_hash, cost)) {
+        ctx.db
+          .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+          .run(await hashPassword(body.password, cost), user.id, user.password_hash);
       }
       const token = openSession(ctx, user.id, deviceFingerprint(c));
       return c.json({ ok: true, token, username: user.username } satisfies Answer<LoginAnswer>);
