@@ -20,7 +20,7 @@ import { changeTokens } from '../ledger';
 import type { ServerModule } from '../module';
 import { findUserById, type UserRow } from '../users';
 import { EARLY_BIRD_LIMIT, labelPrice, LOCK_PERIODS, MAX_LOCK_AMOUNT, projection } from './rules';
-import { METRICS, Standings, STANDINGS_MIGRATION } from './standings';
+import { METRICS, Standings, STANDINGS_MIGRATION, type Metric } from './standings';
 
 export const CHALLENGE_TTL_MS = 10 * 60 * 1000;
 export const CHAINS = ['BSC', 'ETH', 'Polygon', 'Arbitrum'] as const;
@@ -227,14 +227,21 @@ export const tgeModule: ServerModule = {
       } satisfies Answer<TgeGlobalStats>);
     });
 
+    // Boards change far less often than they are read: each one's answer text is kept until
+    // the boards change.
+    const boardTexts = new Map<Metric, { version: number; text: string }>();
     app.get('/api/tge/leaderboard', (c) => {
       const { metric } = parseQuery(c, leaderboardQuery);
-      const answer: ListAnswer<LeaderboardEntry> = {
-        list: standings
-          .top(metric, LEADERBOARD_SIZE)
-          .map((r, i) => ({ rank: i + 1, username: r.username, metric: r[metric] })),
-      };
-      return c.json(answer);
+      const top = standings.top(metric, LEADERBOARD_SIZE);
+      let kept = boardTexts.get(metric);
+      if (kept?.version !== standings.version) {
+        const answer: ListAnswer<LeaderboardEntry> = {
+          list: top.map((r, i) => ({ rank: i + 1, username: r.username, metric: r[metric] })),
+        };
+        kept = { version: standings.version, text: JSON.stringify(answer) };
+        boardTexts.set(metric, kept);
+      }
+      return c.body(kept.text, 200, { 'Content-Type': 'application/json' });
     });
 
     app.get('/api/label/price', (c) => c.json(labelPrice(ctx.now())));

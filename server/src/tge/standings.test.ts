@@ -168,6 +168,35 @@ describe('token programme ranks', () => {
   });
 });
 
+describe('early birds', () => {
+  const earlyBird = async (t: TestServer, token: string) => {
+    const res = await t.call('GET', '/api/tge/me', { token });
+    assert.equal(res.status, 200);
+    return (res.json.multipliers as { key: string; active: boolean }[]).find(
+      (m) => m.key === 'early_bird',
+    )?.active;
+  };
+
+  it('are the first 1,000 accounts as they are now, also after new and deleted ones', async () => {
+    const t = await makeTestServer(coreModules);
+    const first = makeUser(t, { tokens: 10 });
+    assert.equal(await earlyBird(t, first.token), true, 'fewer than 1,000 accounts');
+    for (let i = 0; i < 998; i += 1) makeUser(t);
+    const last = makeUser(t, { tokens: 10 });
+    assert.equal(await earlyBird(t, last.token), true, 'the 1,000th account');
+    const late = makeUser(t, { tokens: 10 });
+    assert.equal(await earlyBird(t, late.token), false, 'the 1,001st account');
+    assert.equal(await earlyBird(t, last.token), true);
+
+    // One of the first 1,000 goes: the next account moves up into them.
+    t.ctx.db.prepare('DELETE FROM users WHERE id = ?').run(first.user.id);
+    assert.equal(await earlyBird(t, late.token), true, 'after an early account is gone');
+    const later = makeUser(t, { tokens: 10 });
+    assert.equal(await earlyBird(t, later.token), false);
+    t.close();
+  });
+});
+
 describe('a rank board', () => {
   it('keeps order and ranks through thousands of changes across many blocks', () => {
     let seed = 3;

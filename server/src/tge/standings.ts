@@ -179,6 +179,9 @@ export class Standings {
   private readonly boards = new Map<Metric, Board>(METRICS.map((m) => [m, new Board(m)]));
   private readonly totals: StandingTotals = { users: 0, held: 0, locked: 0 };
   private built = false;
+  private changes = 0;
+  /** The id of the EARLY_BIRD_LIMIT-th account; 0 while there are fewer; null when not read. */
+  private cutoff: number | null = null;
   private readonly one;
   private readonly dirty;
   private readonly anyDirty;
@@ -196,13 +199,29 @@ export class Standings {
 
   /** Whether the account is among the first EARLY_BIRD_LIMIT; cost does not grow with accounts. */
   isEarlyBird(userId: number): boolean {
+    this.refresh();
     return this.earlyBirds()(userId);
   }
 
-  /** The early-bird test for the accounts as they are now, read once for a batch of users. */
+  /**
+   * The early-bird test for the accounts as they are now. Finding the cut-off walks up to
+   * EARLY_BIRD_LIMIT ids, so it is kept, and read again only when it can have moved: while
+   * there are fewer accounts than that (a new one may join), or when an early account is gone.
+   * Both mark the account in `tge_dirty`, so `refresh` sees them first.
+   */
   private earlyBirds(): (userId: number) => boolean {
-    const cutoff = this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined;
-    return (userId) => cutoff === undefined || userId <= cutoff;
+    if (this.cutoff === null) {
+      this.cutoff = (this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined) ?? 0;
+    }
+    const cutoff = this.cutoff;
+    return (userId) => cutoff === 0 || userId <= cutoff;
+  }
+
+  /** Forgets the cut-off when one of these marked accounts can move it. */
+  private checkCutoff(marked: readonly { id: number; row: FigureRow | undefined }[]): void {
+    const cutoff = this.cutoff;
+    if (cutoff === null) return;
+    if (cutoff === 0 || marked.some(({ id, row }) => !row && id <= cutoff)) this.cutoff = null;
   }
 
   private entryOf(row: FigureRow, earlyBird: boolean): StandingEntry {
@@ -232,6 +251,7 @@ export class Standings {
 
   private build(): void {
     const rows = this.db.prepare(FIGURES).all() as FigureRow[];
+    this.cutoff = null;
     const isEarlyBird = this.earlyBirds();
     this.entries.clear();
     Object.assign(this.totals, { users: 0, held: 0, locked: 0 });
@@ -244,6 +264,12 @@ export class Standings {
     for (const board of this.boards.values()) board.fill(all);
     this.db.exec('DELETE FROM tge_dirty');
     this.built = true;
+    this.changes += 1;
+  }
+
+  /** A number that changes whenever the boards do; read it after `refresh`. */
+  get version(): number {
+    return this.changes;
   }
 
   /** Brings the boards up to date: a full build once, then only the users marked since. */
@@ -257,15 +283,16 @@ export class Standings {
         this.build();
         return;
       }
+      const marked = dirty.map((id) => ({ id, row: this.one.get(id) as FigureRow | undefined }));
+      this.checkCutoff(marked);
       const isEarlyBird = this.earlyBirds();
-      for (const id of dirty) {
+      for (const { id, row } of marked) {
         const old = this.entries.get(id);
         if (old) {
           for (const board of this.boards.values()) board.remove(old);
           this.count(old, -1);
           this.entries.delete(id);
         }
-        const row = this.one.get(id) as FigureRow | undefined;
         if (row) {
           const entry = this.entryOf(row, isEarlyBird(id));
           this.entries.set(id, entry);
@@ -274,6 +301,7 @@ export class Standings {
         }
         this.clearDirty.run(id);
       }
+      this.changes += 1;
     })();
   }
 
