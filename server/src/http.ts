@@ -6,15 +6,10 @@ import type { Db } from './db';
 import { hasHiddenCharacters } from './names';
 import { hashToken } from './security';
 import type { SessionCache, SessionEntry } from './session/cache';
+import type { AuthUser } from './session/caller';
 
-/** The signed-in caller, as resolved from the bearer token. */
-export interface AuthUser {
-  id: number;
-  username: string;
-  role: 'user' | 'operator';
-  /** Id of the session row the token belongs to. */
-  sessionId: number;
-}
+/** The signed-in caller (kept beside the session code, which both this file and the cache use). */
+export type { AuthUser };
 
 export type AppEnv = { Variables: { user?: AuthUser } };
 

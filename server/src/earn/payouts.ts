@@ -9,8 +9,8 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import { newReference, type PayTheFly } from './adapters';
 import { fromUnits } from './money';
-import { display, EarnPart, LIST_LIMIT, type Actor } from './part';
 import type { Promoters } from './promoters';
+import { display, EarnPart, LIST_LIMIT, type Actor } from './shared';
 import { balanceUnits, type AcceptanceRow, type WithdrawalRow } from './store';
 
 /** What promoters earned: the balance, the earnings history, withdrawals through PayTheFly. */

@@ -8,7 +8,7 @@ import { hashPasswordSync, maskSecret } from '../security';
 import { SEED_PASSWORD } from '../seed';
 import { findUserByName, insertUserRow } from '../users';
 import { campaignCharge, rewardAfterFee, toUnits } from './money';
-import { summarize } from './part';
+import { summarize } from './shared';
 import type { AcceptanceState, CampaignState, Language } from './store';
 
 const HOUR = 3_600_000;

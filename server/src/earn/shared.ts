@@ -5,7 +5,8 @@ import { later } from '../timers';
 import { findUserById } from '../users';
 import type { Language } from './store';
 
-// Pieces that every part of the marketplace shares.
+// What every part of the marketplace shares: the base of each part (its clock and database),
+// the pending automatic reviews, the list limit, and the display and naming helpers.
 
 /** Lists answer at most this many entries. */
 export const LIST_LIMIT = 200;
