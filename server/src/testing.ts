@@ -80,7 +80,9 @@ export async function makeTestServer(
     async call(method, path, opts = {}) {
       const query = opts.query
         ? '?' +
-          new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])).toString()
+          new URLSearchParams(
+            Object.entries(opts.query).map(([k, v]): [string, string] => [k, String(v)]),
+          ).toString()
         : '';
       const headers: Record<string, string> = {
         'Content-Type': 'application/json',

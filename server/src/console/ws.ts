@@ -4,7 +4,6 @@ import { stream } from 'hono/streaming';
 import type { StreamEvent } from '../context';
 import type { AppEnv } from '../http';
 import { currentUser, requireOperator } from '../http';
-import { every } from '../timers';
 import type { ConsoleRuntime } from './runtime';
 
 /** A comment line this often keeps proxies and idle timers from closing a quiet stream. */
@@ -64,15 +63,16 @@ export function registerLiveStream(
       send(frame({ event: 'snapshot', data: runtime.snapshot() }));
       send(frame({ event: 'engine_status', data: runtime.status() }));
       const unsubscribe = runtime.ctx.events.subscribe((event) => send(frame(event)));
-      const stopPing = every(() => send(': keep-alive\n'), keepAliveMs);
-      const stopCheck = every(() => {
+      // Unref'd: an open stream never keeps the process alive.
+      const ping = setInterval(() => send(': keep-alive\n'), keepAliveMs).unref();
+      const check = setInterval(() => {
         if (!standing.get(sessionId)) ended();
-      }, sessionCheckMs);
+      }, sessionCheckMs).unref();
 
       await done;
       unsubscribe();
-      stopPing();
-      stopCheck();
+      clearInterval(ping);
+      clearInterval(check);
       release();
     });
   });
