@@ -41,6 +41,10 @@ function tooManyFailures(c: Context, waitMs: number) {
 
 /** Registration, sign-in and sign-out, and the signed-in user's record and settings. */
 export function registerSessionRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  // Made now, so that not even the first unknown name waits for it.
+  dummyHash(ctx.settings.passwordCost).catch((err: unknown) => {
+    console.error('[lumora] stand-in password hash failed:', err);
+  });
   app.post('/register', async (c) => {
     const body = await parseBody(c, registerBody);
     // The operator's name stays reserved (look-alikes too), even while no operator is set up.

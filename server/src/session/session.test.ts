@@ -273,7 +273,7 @@ describe('password hashing', () => {
     });
     const signIn = (username: string) =>
       t.call('POST', '/login', { body: { username, password: 'wrongpass' } });
-    await signIn('warm-up'); // the first unknown name makes the stand-in hash once
+    await signIn('warm-up'); // waits for the stand-in hash the service makes at start
     const known = await scryptRuns(() => signIn('known'));
     const unknown = await scryptRuns(() => signIn('unknown'));
     assert.deepEqual(known, [131072]);
