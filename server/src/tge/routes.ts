@@ -18,10 +18,11 @@ import { preparedOnce } from '../db';
 import { currentUser, HttpError, parseBody, parseQuery, type AppEnv, type Answer } from '../http';
 import { changeTokens } from '../ledger';
 import { findUserById, type UserRow } from '../users';
+import type { Metric } from './board';
 import { BREAKDOWN_LABELS, standingOf } from './profile';
 import { EARLY_BIRD_LIMIT, labelPrice, LOCK_PERIODS } from './rules';
 import { bindBody, LEADERBOARD_SIZE, leaderboardQuery, lockBody } from './schemas';
-import { Standings, type Metric } from './standings';
+import { Standings } from './standings';
 import { openLock } from './store';
 
 /** A wallet challenge can be signed for this long. */

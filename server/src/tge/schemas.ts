@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
 import { oneOf } from '../http';
+import { METRICS } from './board';
 import { LOCK_PERIODS, MAX_LOCK_AMOUNT } from './rules';
-import { METRICS } from './standings';
 import { CHAINS } from './store';
 
 export const lockBody = z.object({

@@ -8,9 +8,9 @@ import { changeTokens } from '../ledger';
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type TestServer } from '../testing';
 import type { UserRow } from '../users';
+import { Board, type StandingEntry } from './board';
 import { tgeModule } from './module';
 import { projection } from './rules';
-import { Board, type StandingEntry } from './standings';
 
 /** The ranking worked out the slow way, from every account: what the boards must equal. */
 function slowRanking(t: TestServer, metric: 'tokens' | 'projected' | 'locked', limit = 100) {
