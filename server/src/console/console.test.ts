@@ -117,6 +117,17 @@ describe('console access', () => {
       ['delete: no id', 'POST', '/api/accounts/delete', { body: {} }],
       ['queue: no content', 'POST', '/api/queue/add', { body: {} }],
       ['queue: long content', 'POST', '/api/queue/add', { body: { content: 'c'.repeat(5001) } }],
+      ...[
+        ['a NUL', '\u0000'],
+        ['a lone surrogate', '\uDFFF'],
+        ['a right-to-left override', '\u202E'],
+        ['a zero-width space', '\u200B'],
+      ].map(([what, ch]): [string, 'GET' | 'POST', string, object] => [
+        `queue: ${what} in the content`,
+        'POST',
+        '/api/queue/add',
+        { body: { content: `post ${ch} text` } },
+      ]),
       [
         'queue: account as text',
         'POST',

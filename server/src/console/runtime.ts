@@ -17,7 +17,6 @@ import {
 } from './store';
 import { createSimulatedSquare, type SquareOutcome, type SquarePublisher } from '../earn/adapters';
 import type { Marketplace } from '../module';
-import { every } from '../timers';
 
 /** Runs engine rounds; the real one uses unref'd intervals, tests drive rounds by hand. */
 export interface Scheduler {
@@ -25,10 +24,10 @@ export interface Scheduler {
 }
 
 export const timerScheduler: Scheduler = {
-  every: (fn, ms) =>
-    every(() => {
-      void fn();
-    }, ms),
+  every: (fn, ms) => {
+    const timer = setInterval(() => void fn(), ms).unref();
+    return () => clearInterval(timer);
+  },
 };
 
 /** A scheduler whose rounds run only when `tick` is called. */

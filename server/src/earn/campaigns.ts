@@ -9,6 +9,7 @@ import { isoUtc } from '../context';
 import { HttpError } from '../http';
 import { newReference, type AutoReviewer, type PaymentPage, type ReviewDecision } from './adapters';
 import { campaignCharge, fromUnits, toUnits } from './money';
+import type { CampaignDraftBody } from './schemas';
 import {
   display,
   EarnPart,
@@ -19,8 +20,7 @@ import {
   usernameOf,
   type Actor,
   type ReviewTimers,
-} from './part';
-import type { CampaignDraftBody } from './schemas';
+} from './shared';
 import {
   findCampaign,
   takenByCampaign,

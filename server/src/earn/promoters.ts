@@ -4,6 +4,7 @@ import { HttpError } from '../http';
 import { maskSecret } from '../security';
 import { findUserById, findUserByName } from '../users';
 import type { AutoReviewer } from './adapters';
+import type { KycSubmitBody } from './schemas';
 import {
   display,
   EarnPart,
@@ -11,8 +12,7 @@ import {
   usernameOf,
   type Actor,
   type ReviewTimers,
-} from './part';
-import type { KycSubmitBody } from './schemas';
+} from './shared';
 import {
   endAcceptance,
   findKyc,

@@ -355,8 +355,12 @@ describe('answers as the app reads them', () => {
       },
     );
 
+    const wallet = '0x' + 'cd'.repeat(20);
     const withdrawal = await ok(
-      t.call('POST', '/api/earn/withdraw/request', { token: p.token, body: {} }),
+      t.call('POST', '/api/earn/withdraw/request', {
+        token: p.token,
+        body: { wallet_address: wallet },
+      }),
     );
     assert.match(
       readWithdrawUrl(withdrawal) ?? '',
@@ -369,7 +373,7 @@ describe('answers as the app reads them', () => {
       id: withdrawal.withdrawal_id,
       amount_bnb: 0.00184,
       status: 'pending',
-      wallet: null,
+      wallet,
       tx_hash: null,
       created_at: '2026-12-23 08:00',
     });

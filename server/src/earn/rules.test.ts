@@ -536,6 +536,24 @@ describe('withdrawals', () => {
     assert.equal(done.status, 409);
     t.close();
   });
+
+  it('refuses a withdrawal with no address given or stored, and moves nothing', async () => {
+    const kit = await earnKit();
+    const { t } = kit;
+    const id = await liveCampaign(kit, makeUser(t).token);
+    const p = await promoter(kit);
+    const { acceptance_id } = await ok(accept(kit, p.token, id));
+    await ok(t.call('POST', '/api/earn/task/publish', { token: p.token, body: { acceptance_id } }));
+
+    const res = await t.call('POST', '/api/earn/withdraw/request', { token: p.token, body: {} });
+    assert.equal(res.status, 400);
+    assert.match(res.json.error, /wallet address/);
+    const balance = await ok(t.call('GET', '/api/earn/balance', { token: p.token }));
+    assert.deepEqual([balance.available_bnb, balance.wallet_address], [0.00092, '']);
+    const history = await ok(t.call('GET', '/api/earn/withdraw/history', { token: p.token }));
+    assert.deepEqual(history.list, []);
+    t.close();
+  });
 });
 
 describe('automatic review (LUMORA_AUTO_REVIEW_MS)', () => {

@@ -8,7 +8,7 @@ import { hashPasswordSync, maskSecret } from '../security';
 import { SEED_PASSWORD } from '../seed';
 import { findUserByName, insertUserRow } from '../users';
 import { campaignCharge, rewardAfterFee, toUnits } from './money';
-import { summarize } from './part';
+import { summarize } from './shared';
 import type { AcceptanceState, CampaignState, Language } from './store';
 
 const HOUR = 3_600_000;
@@ -284,7 +284,7 @@ export function seedEarn(ctx: ServerContext): void {
   const userId = (username: string): number => {
     const found = findUserByName(db, username);
     if (found) return found.id;
-    hash ??= hashPasswordSync(SEED_PASSWORD);
+    hash ??= hashPasswordSync(SEED_PASSWORD, ctx.settings.passwordCost);
     return insertUserRow(ctx, { username, passwordHash: hash }).id;
   };
 

@@ -15,8 +15,8 @@ import {
   type SquarePublisher,
 } from './adapters';
 import { fromUnits, rewardAfterFee } from './money';
-import { EarnPart, languageName, LIST_LIMIT, parseImages, type Actor } from './part';
 import type { Promoters } from './promoters';
+import { EarnPart, languageName, LIST_LIMIT, parseImages, type Actor } from './shared';
 import {
   endAcceptance,
   findAcceptance,
