@@ -1,9 +1,10 @@
+import type { StreamEvent } from '@/api/records';
+
 import { preparedOnce, type Db } from './db';
 import { escapeLogText } from './names';
 import { SessionCache } from './session/cache';
 import { SignInThrottle } from './session/throttle';
 import type { ServerSettings } from './settings';
-import type { StreamEvent } from '../../src/api/records';
 
 /** A live change pushed to operator consoles over /ws (the app's own record type). */
 export type { StreamEvent };

@@ -1,12 +1,13 @@
 import { randomInt } from 'node:crypto';
 
+import type { AppLanguage } from '@/api/records';
+
 import type { ServerContext } from './context';
 import { isoUtc } from './context';
 import { preparedOnce, type Db } from './db';
 import { HttpError } from './http';
 import { nameKey, nameSkeleton } from './names';
 import { hashPassword } from './security';
-import type { AppLanguage } from '../../src/api/records';
 
 export type Role = 'user' | 'operator';
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth';
-import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { AppErrorBoundary } from '@/components';
 import { configError } from '@/config';
 import { I18nProvider } from '@/i18n';
 import { DialogHost } from '@/platform/dialog';

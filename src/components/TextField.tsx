@@ -9,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textFieldStyle } from '@/components/formStyles';
 import { colors, fontSize, spacing } from '@/theme';
+
+import { textFieldStyle } from './formStyles';
 
 export type Keypad = 'default' | 'number' | 'decimal' | 'url' | 'email';
 

@@ -10,3 +10,5 @@ export {
   type LoadView,
 } from './loadState';
 export { useLoad, type Load, type LoadOptions } from './useLoad';
+export { goBack } from './goBack';
+export { useSingleFlight } from './useSingleFlight';

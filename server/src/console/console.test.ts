@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { PublisherAccount, StreamEvent } from '@/api/records';
+
 import { consoleRuntimeFor, createConsoleModule } from './module';
 import { createManualScheduler } from './runtime';
 import { ENGINE_KEYS, LLM_DAILY_MAX } from './store';
 import { readArrayAnswer, readEngineRunning } from '../../../src/api/readers';
-import type { PublisherAccount, StreamEvent } from '../../../src/api/records';
 import { createSimulatedSquare } from '../earn/adapters';
 import { createEarnModule } from '../earn/module';
 import { sessionModule } from '../session/module';

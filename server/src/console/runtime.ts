@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 
-import type { EngineStatusMap, QueueSnapshot } from '../../../src/api/records';
+import type { EngineStatusMap, QueueSnapshot } from '@/api/records';
+
 import type { ServerContext } from '../context';
 import { isoUtc, parseIsoUtc } from '../context';
 import {

@@ -1,4 +1,5 @@
-import type { EngineKey as AppEngineKey } from '../../../src/api/records';
+import type { EngineKey as AppEngineKey } from '@/api/records';
+
 import type { Db } from '../db';
 import { remaskSql } from '../security';
 

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 
-import type { DrawAnswer, DrawClaimAnswer, DrawRecordsAnswer } from '../../../src/api/records';
+import type { DrawAnswer, DrawClaimAnswer, DrawRecordsAnswer } from '@/api/records';
+
 import { formatDisplayTime, isoUtc, parseIsoUtc, type ServerContext } from '../context';
 import { currentUser, HttpError, parseBody, type AppEnv, type Answer } from '../http';
 import { changeTokens } from '../ledger';

@@ -3,7 +3,8 @@ import type {
   AdCampaignCreateResult,
   AdCampaignPayLink,
   ListAnswer,
-} from '../../../src/api/records';
+} from '@/api/records';
+
 import type { ServerContext } from '../context';
 import { isoUtc } from '../context';
 import { HttpError } from '../http';

@@ -4,7 +4,8 @@ import type {
   ListAnswer,
   WithdrawalLink,
   WithdrawalRecord,
-} from '../../../src/api/records';
+} from '@/api/records';
+
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import { newReference, type PayTheFly } from './adapters';

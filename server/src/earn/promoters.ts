@@ -1,4 +1,5 @@
-import type { AutoPublishAnswer, KycStatus } from '../../../src/api/records';
+import type { AutoPublishAnswer, KycStatus } from '@/api/records';
+
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import { maskSecret } from '../security';

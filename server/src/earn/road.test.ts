@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
+import type { AdCampaign, EarningRecord, EarnTask, WithdrawalRecord } from '@/api/records';
+
 import {
   readAdCampaign,
   readCampaignCreateResult,
@@ -14,12 +16,6 @@ import {
   readWithdrawalRecord,
   readWithdrawUrl,
 } from '../../../src/api/readers';
-import type {
-  AdCampaign,
-  EarningRecord,
-  EarnTask,
-  WithdrawalRecord,
-} from '../../../src/api/records';
 import { makeUser } from '../testing';
 import { earnKit, draft, ok, promoter, type EarnKit } from './testkit';
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { EarnTask } from '@/api/records';
+
 import { readEarnTask, readKycStatus, readList } from '../../../src/api/readers';
-import type { EarnTask } from '../../../src/api/records';
 import { makeUser } from '../testing';
 import type { SquarePublisher } from './adapters';
 import { PAYMENT_WINDOW_MS } from './service';

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '../../../src/api/records';
+import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '@/api/records';
+
 import { oneOf, shownText, trimmedText } from '../http';
 import { SQUARE_MODES } from './adapters';
 import { MAX_PLACES, MAX_REWARD_BNB, toUnits } from './money';

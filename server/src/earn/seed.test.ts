@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { AdCampaign, EarningRecord, EarnTask, WithdrawalRecord } from '@/api/records';
+
 import { readKycStatus, readList } from '../../../src/api/readers';
-import type {
-  AdCampaign,
-  EarningRecord,
-  EarnTask,
-  WithdrawalRecord,
-} from '../../../src/api/records';
 import { createConsoleModule } from '../console/module';
 import { createManualScheduler } from '../console/runtime';
 import { coreModules } from '../modules';

@@ -4,7 +4,8 @@ import type {
   EarnTaskDetail,
   ListAnswer,
   PublishAnswer,
-} from '../../../src/api/records';
+} from '@/api/records';
+
 import type { ServerContext } from '../context';
 import { isoUtc } from '../context';
 import { HttpError } from '../http';

@@ -1,4 +1,5 @@
-import type { UserRecord } from '../../../src/api/records';
+import type { UserRecord } from '@/api/records';
+
 import { isoUtc, type ServerContext } from '../context';
 import { hashPassword, hashToken, needsRehash, newSessionToken, verifyPassword } from '../security';
 import {

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 
-import type { LoginAnswer } from '../../../src/api/records';
+import type { LoginAnswer } from '@/api/records';
+
 import { isoUtc, type ServerContext } from '../context';
 import {
   currentUser,

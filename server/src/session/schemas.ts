@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { APP_LANGUAGES } from '../../../src/api/records';
+import { APP_LANGUAGES } from '@/api/records';
+
 import { oneOf, trimmedText } from '../http';
 import { hasInvisibleCharacters } from '../names';
 

@@ -1,4 +1,5 @@
-import { APP_LANGUAGES } from '../../../src/api/records';
+import { APP_LANGUAGES } from '@/api/records';
+
 import { sqlList, type MigrationStep } from '../db';
 import { nameKey, nameSkeleton } from '../names';
 

@@ -12,7 +12,8 @@ import type {
   TgeGlobalStats,
   TgeProfile,
   WalletChallenge,
-} from '../../../src/api/records';
+} from '@/api/records';
+
 import { formatDisplayTime, isoUtc, parseIsoUtc, type ServerContext } from '../context';
 import { preparedOnce } from '../db';
 import { currentUser, HttpError, parseBody, parseQuery, type AppEnv, type Answer } from '../http';

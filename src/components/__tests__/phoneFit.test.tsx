@@ -13,9 +13,10 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button, Sheet, type ButtonVariant } from '@/components';
-import { Avatar } from '@/components/Avatar';
 import { renderIntro } from '@/features/earn/EarnPanels';
 import { INTRO_STEPS } from '@/features/earn/labels';
+
+import { Avatar } from '../Avatar';
 
 const android = Platform.OS === 'android';
 

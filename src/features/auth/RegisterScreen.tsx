@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { errorMessage } from '@/api';
 import { useAuth } from '@/auth';
-import { Button, TextField, useSingleFlight } from '@/components';
+import { Button, TextField } from '@/components';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 

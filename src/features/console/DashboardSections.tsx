@@ -1,8 +1,9 @@
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ENGINE_KEYS, type EngineKey, type EngineStatusView, type QueueSnapshot } from '@/api';
-import { EmptyState, Section, SwitchRow, useSingleFlight, type SwitchRowProps } from '@/components';
-import { Stat } from '@/components/Stat';
+import { EmptyState, Section, SwitchRow, type SwitchRowProps } from '@/components';
+import { Stat } from '@/components';
+import { useSingleFlight } from '@/hooks';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
 import { ENGINE_LABELS, shownLogLines } from './dashboardState';

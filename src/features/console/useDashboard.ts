@@ -12,7 +12,7 @@ import {
   type EngineKey,
   type PublisherAccount,
 } from '@/api';
-import { sseClient } from '@/components/sseClient';
+import { sseClient } from '@/api/stream';
 import { useLoad, type LoadStatus } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import type { DrawCardResult } from '@/api';
-import { Button, useSingleFlight } from '@/components';
+import { Button } from '@/components';
+import { useSingleFlight } from '@/hooks';
 import { colors, darkAmber, fontSize, radius, spacing, white } from '@/theme';
 
 import { cardFace, isWon } from './drawLogic';

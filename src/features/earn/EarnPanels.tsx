@@ -3,8 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KycView } from '@/api';
-import { Button, Card } from '@/components';
-import { Avatar } from '@/components/Avatar';
+import { Button, Card, Avatar } from '@/components';
 import { colors, darkCard, fontSize, spacing, white } from '@/theme';
 
 import { earnPanelFor } from './earnHubState';

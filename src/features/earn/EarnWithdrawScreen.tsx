@@ -3,8 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { errorMessage, readWithdrawUrl, requestEarnWithdraw, safeOpenURL } from '@/api';
 import { Button, Card, Screen } from '@/components';
-import { goBack } from '@/components/goBack';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { goBack, useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 import { colors, fontSize, spacing } from '@/theme';
 

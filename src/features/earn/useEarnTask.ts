@@ -9,8 +9,7 @@ import {
   readPublishAnswer,
   type EarnTaskDetailView,
 } from '@/api';
-import { goBack } from '@/components/goBack';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { goBack, useSingleFlight } from '@/hooks';
 import { initialLoadState, withLoad, type LoadAction, type LoadState } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 

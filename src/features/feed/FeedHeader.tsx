@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RedPacketStats } from '@/api';
-import { Button, Card, pressedStyle } from '@/components';
-import { Stat } from '@/components/Stat';
+import { Button, Card, pressedStyle, Stat } from '@/components';
 import { useI18n } from '@/i18n';
 import { colors, fontSize, radius, spacing, white } from '@/theme';
 

@@ -14,9 +14,9 @@ import {
   type RedPacketAction,
   type RedPacketPost,
 } from '@/api';
-import { EmptyState, LoadingState, ScreenList, useSingleFlight } from '@/components';
-import RedPacketCard from '@/components/RedPacketCard';
+import { EmptyState, LoadingState, ScreenList, RedPacketCard } from '@/components';
 import { settings } from '@/config';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { openURL } from '@/platform/linking';

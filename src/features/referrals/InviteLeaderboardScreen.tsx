@@ -2,8 +2,7 @@ import { Stack } from 'expo-router';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { LeaderboardEntryView } from '@/api';
-import { EmptyState, LoadingState, Screen, refreshControl } from '@/components';
-import { SegmentedTabs } from '@/components/SegmentedTabs';
+import { EmptyState, LoadingState, Screen, refreshControl, SegmentedTabs } from '@/components';
 import { plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
 import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getInviteInfo, readInviteInfo } from '@/api';
-import { Button, Card, Screen } from '@/components';
-import { shareToFacebook, shareToTelegram, shareToX, getShareText } from '@/components/share';
-import { Stat } from '@/components/Stat';
+import { Button, Card, Screen, Stat } from '@/components';
 import { useLoad } from '@/hooks';
 import { useI18n } from '@/i18n';
+import { shareToFacebook, shareToTelegram, shareToX, getShareText } from '@/lib/share';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
 import { colors, fontSize, spacing } from '@/theme';

@@ -2,8 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InviteTreeView } from '@/api';
-import { Card, pressedStyle } from '@/components';
-import { Stat } from '@/components/Stat';
+import { Card, pressedStyle, Stat } from '@/components';
 import { useI18n } from '@/i18n';
 import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
 

@@ -2,8 +2,7 @@ import { router } from 'expo-router';
 import { Tabs, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 
-import { useAuth } from '@/auth';
-import { registerForPushNotifications } from '@/components/push';
+import { useAuth, registerForPushNotifications } from '@/auth';
 import { useI18n } from '@/i18n';
 import { colors } from '@/theme';
 
