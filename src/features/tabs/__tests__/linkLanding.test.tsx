@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { setToken } from '@/api';
 import { quietLayoutWarnings } from '@/test-utils/appRoutes';
+import type { FakeReply } from '@/test-utils/fetch';
 import {
   arriveByLink,
   coldStart,
@@ -365,6 +366,27 @@ describe('a link opened signed out', () => {
     await signInThroughForm();
     expect(view.getPathname()).toBe('/');
     expect(screen.getByTestId(FEED)).toBeOnTheScreen();
+  });
+});
+
+describe('while the start-up check runs', () => {
+  test('a linked screen shows the loading state and asks for nothing, then loads', async () => {
+    await setToken('session-token');
+    let release: (reply: FakeReply) => void = () => undefined;
+    const service = installService(
+      wellFormedService({
+        'GET /api/me': () => new Promise<FakeReply>((resolve) => (release = resolve)),
+      }),
+    );
+    await coldStart('lumora://tge/dashboard');
+    expect(screen.getByTestId('gate.checking')).toBeOnTheScreen();
+    expect(screen.queryByTestId(TOKENS)).toBeNull();
+    expect(service.calls.map((call) => call.path)).toEqual(['/api/me']);
+
+    await act(async () => release({ body: { username: 'alice', tokens: 5 } }));
+    await settle(100);
+    expect(screen.getByTestId(TOKENS)).toBeOnTheScreen();
+    expect(service.callsTo('GET /api/tge/me')).toHaveLength(1);
   });
 });
 
