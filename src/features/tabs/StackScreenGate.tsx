@@ -51,38 +51,47 @@ export function gateStackScreen(props: StackScreenGateProps): ReactElement {
 }
 
 /**
- * Once, when the screen is first shown: if it came by link, the stack below it is set to its
- * parent (before the check ends too, so that the tab bar opens on the right tab at once).
+ * Once, when the screen first comes to the front: if it came by link, the stack below it is
+ * set to its parent (before the start-up check ends too, so that the tab bar opens on the
+ * right tab at once). Waiting for the focus event lets the stack first settle the navigation
+ * that brought the screen: a change made in that same step can be lost.
  */
 function useHomeBelow(navigation: RootStackNavigation, key: string, home: LinkHome | undefined) {
   const done = useRef(false);
-  useEffect(() => {
-    if (!home || done.current) return;
-    done.current = true;
-    const state = navigation.getState();
-    // A stack without the tab bar has no home to put under a screen.
-    if (!state.routeNames.includes('(tabs)')) return;
-    const routes: readonly StackEntry[] = state.routes;
-    const at = routes.findIndex((r) => r.key === key);
-    if (at < 0) return;
-    const repair = repairHome(routes, at, home);
-    if (!repair) return;
-    if (repair.routes) {
-      // The same route stays in front: only what lies below it changes.
-      const inFront = state.routes[state.index]?.key;
-      const index = repair.routes.findIndex((r) => r.key === inFront);
-      // Kept routes carry their own full states, new ones none: the stack fills them in.
-      navigation.reset({
-        index: index < 0 ? repair.routes.length - 1 : index,
-        routes: repair.routes,
-      } as ResetState);
-    }
-    if (repair.jump) {
-      navigation.dispatch({
-        type: 'JUMP_TO',
-        payload: { name: repair.jump.tab },
-        target: repair.jump.target,
-      });
-    }
-  }, [navigation, key, home]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!home || done.current) return;
+        done.current = true;
+        putHomeBelow(navigation, key, home);
+      }),
+    [navigation, key, home],
+  );
+}
+
+function putHomeBelow(navigation: RootStackNavigation, key: string, home: LinkHome) {
+  const state = navigation.getState();
+  // A stack without the tab bar has no home to put under a screen.
+  if (!state.routeNames.includes('(tabs)')) return;
+  const routes: readonly StackEntry[] = state.routes;
+  const at = routes.findIndex((r) => r.key === key);
+  const repair = at < 0 ? null : repairHome(routes, at, home);
+  if (!repair) return;
+  if (repair.routes) {
+    // The same route stays in front: only what lies below it changes.
+    const inFront = state.routes[state.index]?.key;
+    const index = repair.routes.findIndex((r) => r.key === inFront);
+    // Kept routes carry their own full states, new ones none: the stack fills them in.
+    navigation.reset({
+      index: index < 0 ? repair.routes.length - 1 : index,
+      routes: repair.routes,
+    } as ResetState);
+  }
+  if (repair.jump) {
+    navigation.dispatch({
+      type: 'JUMP_TO',
+      payload: { name: repair.jump.tab },
+      target: repair.jump.target,
+    });
+  }
 }

@@ -1,6 +1,6 @@
 import { useGlobalSearchParams, usePathname } from 'expo-router';
 import { Tabs, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 
 import { linkTarget, SessionGate, TAB_PATHS, useAuth } from '@/auth';
 import { registerForPushNotifications } from '@/components/push';
@@ -45,7 +45,9 @@ export function TabLayout() {
   );
 }
 
-function TabBar() {
+// The layout follows every change of path (to know which tab a link opened); the tab bar
+// itself redraws only for its own reasons, such as the language.
+const TabBar = memo(function TabBar() {
   const { t } = useI18n();
   return (
     <Tabs
@@ -93,4 +95,4 @@ function TabBar() {
       <Tabs.Screen name="dashboard" options={{ href: null, title: '运营控制台' }} />
     </Tabs>
   );
-}
+});
