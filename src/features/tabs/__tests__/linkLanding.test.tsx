@@ -357,6 +357,11 @@ describe('a link opened signed out', () => {
     const view = await coldStart('lumora://register?ref=AB12CD34');
     expect(view.getPathname()).toBe('/register');
     expect(screen.getByTestId('register.invite')).toHaveDisplayValue('AB12CD34');
+
+    // "Have an account? Log in" goes back, to the tab bar, whose gate opens the sign-in screen.
+    await press('register.to_login');
+    expect(view.getPathname()).toBe('/login');
+    expect(stackNames()).toEqual(['(auth)/login']);
   });
 
   test('a link to no screen of the app is not continued to: sign-in lands on the feed', async () => {
