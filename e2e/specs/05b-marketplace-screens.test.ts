@@ -119,7 +119,8 @@ describe('task detail, earnings and withdrawal', () => {
       assert.equal(done.title, '✓ 发布成功');
       assert.match(done.message, /^奖励 0\.0092 BNB 已计入余额。\nPost URL: https:\/\//);
       await pressDialogButton(page, 'OK');
-      await page.getByTestId('feed.screen').waitFor();
+      // A task opened by its link goes back to its parent, the Earn tab.
+      await page.getByTestId('earn.screen').waitFor();
 
       await openRouteInApp(page, '/earn/earnings');
       const row = page.locator('[data-testid^="earnings.row."]').filter({ hasText: title });

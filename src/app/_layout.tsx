@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth';
 import { AppErrorBoundary } from '@/components';
 import { configError } from '@/config';
+import { gateStackScreen } from '@/features/tabs/StackScreenGate';
 import { I18nProvider } from '@/i18n';
 import { DialogHost } from '@/platform/dialog';
 import { setForegroundPresentation } from '@/platform/notifications';
@@ -14,6 +15,10 @@ import { colors, fontSize, spacing } from '@/theme';
 
 // A screen that throws while rendering shows a recovery screen with retry, never a blank page.
 export const ErrorBoundary = AppErrorBoundary;
+
+// A screen opened by link (cold start, app running, web) gets the tab bar under it, so its
+// header shows back and back stays in the app.
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 // Screens that set their own header title while shown; until then the header stays empty.
 const TITLED_LATER = [
@@ -44,6 +49,7 @@ export default function RootLayout() {
       <AuthProvider>
         <StatusBar style="dark" />
         <Stack
+          screenLayout={gateStackScreen}
           screenOptions={{
             headerStyle: { backgroundColor: colors.surface },
             headerTintColor: colors.text1,

@@ -10,6 +10,7 @@ import EarnRoute from '@/app/(tabs)/earn';
 import FeedRoute from '@/app/(tabs)/index';
 import InviteRoute from '@/app/(tabs)/invite';
 import ProfileRoute from '@/app/(tabs)/profile';
+import NotFoundRoute from '@/app/+not-found';
 import AdvertiseRoute from '@/app/earn/advertise';
 import AppealRoute from '@/app/earn/appeal';
 import ApplyRoute from '@/app/earn/apply';
@@ -229,6 +230,15 @@ export const SCREENS: readonly ScreenCase[] = [
       type('tge.wallet_signature', `0x${'ab'.repeat(65)}`);
     },
     submit: 'tge.wallet_submit',
+  },
+  {
+    // A link to no screen: it lands on the feed, whose root (a stand-in in the walks) it shows.
+    name: 'unknown link',
+    route: '+not-found',
+    component: NotFoundRoute,
+    path: '/nowhere',
+    root: /^(feed\.screen|stand_in\.\(tabs\)\/index)$/,
+    static: true,
   },
   {
     name: 'operator console',

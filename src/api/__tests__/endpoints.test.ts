@@ -306,6 +306,8 @@ describe('endpoint requests', () => {
       'getToken',
       'setToken',
       'clearToken',
+      'onTokenCleared',
+      'tokenSurelyAbsent',
       'safeOpenURL',
     ]);
     const endpoints = Object.entries(api)

@@ -20,7 +20,7 @@ export function EarnWithdrawScreen() {
         // A refused link gives no message: the success alert still names the amount.
         await safeOpenURL(readWithdrawUrl(answer));
         showAlert('✓', `提现链接已生成：${bnbAmount(answer?.amount_bnb)}`, [
-          { text: 'OK', onPress: () => goBack() },
+          { text: 'OK', onPress: () => goBack('/(tabs)/earn') },
         ]);
       } catch (error) {
         showAlert('', errorMessage(error, '提现失败'));

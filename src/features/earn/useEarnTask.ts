@@ -131,7 +131,7 @@ export function useEarnTask(id: number | null): EarnTaskState {
         dispatch({ type: 'dialog', taskId: null });
         acceptanceId.current = null;
         showAlert(PUBLISH_SUCCESS_TITLE, publishSuccessMessage(answer), [
-          { text: 'OK', onPress: () => goBack() },
+          { text: 'OK', onPress: () => goBack('/(tabs)/earn') },
         ]);
       } catch (error) {
         showAlert('发布失败', errorMessage(error, '未知错误'));
