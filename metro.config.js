@@ -12,4 +12,14 @@ config.resolver.resolveRequest = createResolveRequest({
   sorterPath: join(__dirname, 'src/platform/routeConfigSorter.ts'),
 });
 
+// On the web, a module runs when its first export is used rather than when it is imported:
+// the sign-in page no longer runs every screen, endpoint and kit component it can reach
+// before it shows. The phone keeps Expo's setting.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
+};
+
 module.exports = config;
