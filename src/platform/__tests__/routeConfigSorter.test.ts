@@ -1,13 +1,17 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import type * as StateFromPath from 'expo-router/build/fork/getStateFromPath';
+import type * as ReactNavigationConfig from 'expo-router/build/getReactNavigationConfig';
+import type * as Routes from 'expo-router/build/getRoutes';
+
 import * as sorterModule from '../routeConfigSorter';
 
 const FORKS = 'expo-router/build/fork/getStateFromPath-forks';
 const APP_DIR = join(__dirname, '../../app');
 
 interface Router {
-  getStateFromPath(path: string, options: object): unknown;
+  getStateFromPath(path: string, options: object, segments?: string[]): unknown;
   screens: object;
 }
 
@@ -32,15 +36,23 @@ function loadRouter(withWrapper: boolean): Router {
   let router: Router | undefined;
   jest.isolateModules(() => {
     if (withWrapper) jest.doMock(FORKS, () => sorterModule);
-    const { getRoutes } = require('expo-router/build/getRoutes');
-    const { getReactNavigationConfig } = require('expo-router/build/getReactNavigationConfig');
-    const { getStateFromPath } = require('expo-router/build/fork/getStateFromPath');
-    const node = getRoutes(appContext(), {
+    // Loaded in this registry, so that their own imports see the substitution.
+    const { getRoutes } = jest.requireActual<typeof Routes>('expo-router/build/getRoutes');
+    const { getReactNavigationConfig } = jest.requireActual<typeof ReactNavigationConfig>(
+      'expo-router/build/getReactNavigationConfig',
+    );
+    const { getStateFromPath } = jest.requireActual<typeof StateFromPath>(
+      'expo-router/build/fork/getStateFromPath',
+    );
+    const node = getRoutes(appContext() as unknown as Parameters<typeof getRoutes>[0], {
       platform: 'web',
       skipGenerated: true,
       ignoreEntryPoints: true,
     });
-    router = { getStateFromPath, screens: getReactNavigationConfig(node, true).screens };
+    router = {
+      getStateFromPath: getStateFromPath as unknown as Router['getStateFromPath'],
+      screens: getReactNavigationConfig(node, true).screens,
+    };
   });
   if (!router) throw new Error('router not loaded');
   return router;
