@@ -98,3 +98,22 @@ export async function pairedColdLoads(
   }
   return run;
 }
+
+/** URL paths of the scripts a cold load fetches until the user name field takes typing. */
+export async function startPathScripts(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const field = page.getByTestId(FIELD);
+    await field.waitFor({ state: 'visible', timeout: 60_000 });
+    await field.fill('a');
+    return [...scripts].sort();
+  } finally {
+    await context.close();
+  }
+}

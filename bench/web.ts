@@ -1,7 +1,8 @@
-// The app-side figures: web cold start, web JavaScript size, Lighthouse TTI and total
-// blocking time, Android Hermes bytecode size; each against a blank Expo Router app of the
-// same SDK, built and served the same way in this run: `npx tsx bench/web.ts` (part of
-// `npm run bench`). A missed goal is printed with what limits it, measured; never a failure.
+// The app-side figures: web cold start, the JavaScript the sign-in page loads (gzip),
+// Lighthouse TTI and total blocking time, Android Hermes bytecode size; each against a blank
+// Expo Router app of the same SDK, built and served the same way in this run:
+// `npx tsx bench/web.ts` (part of `npm run bench`). A missed goal is printed with what limits
+// it, measured; never a failure.
 //
 // BENCH_APP_PARTS=size,start,lighthouse,android runs only some; BENCH_WEB_PAIRS (20),
 // BENCH_WEB_THROTTLED_PAIRS (6), BENCH_LIGHTHOUSE_RUNS (5), BENCH_PROFILE_LOADS (5).
@@ -12,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBenchBrowser } from './browser';
 import { serveBuilds, type BuildServer } from './buildServer';
-import { MOBILE_THROTTLING, pairedColdLoads, type PairRun } from './coldStart';
+import { MOBILE_THROTTLING, pairedColdLoads, startPathScripts, type PairRun } from './coldStart';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 import { binaryBytesPerSource, bytesPerSource, groupOf, type SourceMap } from './sourceMap';
 import { profileColdLoads } from './startProfile';
@@ -36,6 +37,9 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 const verdict = (ratio: number, goal: number) =>
   `goal ≤ ${goal.toFixed(2)}×: ${ratio <= goal ? 'met' : 'MISSED'}`;
+/** A ratio against its goal, with a third decimal where two would round onto the goal. */
+const ratioOf = (ratio: number, goal: number) =>
+  ratio.toFixed(2) === goal.toFixed(2) ? `${ratio.toFixed(3)}×` : times(ratio);
 const range = (values: number[]) => `${times(Math.min(...values))}–${times(Math.max(...values))}`;
 
 /** One line per figure, repeated at the end. */
@@ -69,17 +73,14 @@ function jsFiles(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-function gzipBytes(dir: string): number {
-  return jsFiles(dir).reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
-  );
+function gzipBytes(files: string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
-/** Gzip-weighted bytes per package and app folder. */
-function webGroups(dir: string): Map<string, number> {
+/** Gzip-weighted bytes per package and app folder of `files`. */
+function webGroups(files: string[]): Map<string, number> {
   const groups = new Map<string, number>();
-  for (const file of jsFiles(dir)) {
+  for (const file of files) {
     const code = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     // Raw bytes per source, scaled to the file's gzip size so the parts add up to the figure.
@@ -92,24 +93,47 @@ function webGroups(dir: string): Map<string, number> {
   return groups;
 }
 
-function webSize(web: Projects): void {
-  const app = gzipBytes(web.app);
-  const blank = gzipBytes(web.blank);
+/** The build's scripts that a cold load of the sign-in page fetches, as files. */
+async function startPath(dir: string, url: string): Promise<string[]> {
+  const browser = await launchBenchBrowser();
+  try {
+    return (await startPathScripts(browser, url)).map((path) => join(dir, path));
+  } finally {
+    await browser.close();
+  }
+}
+
+async function webSize(web: Projects, server: BuildServer): Promise<void> {
+  const files = {
+    app: await startPath(web.app, `${server.origin('app')}/`),
+    blank: await startPath(web.blank, `${server.origin('blank')}/`),
+  };
+  const app = gzipBytes(files.app);
+  const blank = gzipBytes(files.blank);
   const ratio = app / blank;
   report(
-    `web JavaScript, gzip of every .js: app ${kib(app)}, blank ${kib(blank)}, ` +
-      `${times(ratio)} (${verdict(ratio, GOALS.gzip)})`,
+    `web JavaScript of the sign-in page, gzip (${files.app.length} scripts vs ` +
+      `${files.blank.length}): app ${kib(app)}, blank ${kib(blank)}, ${ratioOf(ratio, GOALS.gzip)} ` +
+      `(${verdict(ratio, GOALS.gzip)})`,
   );
-  const appGroups = webGroups(web.app);
-  const blankGroups = webGroups(web.blank);
-  console.log(`  what the app adds (gzip-weighted; + where the blank app has none of it):`);
+  const allApp = gzipBytes(jsFiles(web.app));
+  const allBlank = gzipBytes(jsFiles(web.blank));
+  report(
+    `  every .js of the build, the screens fetched later included: app ${kib(allApp)}, blank ` +
+      `${kib(allBlank)}, ${times(allApp / allBlank)} (no goal of its own)`,
+  );
+  const appGroups = webGroups(files.app);
+  const blankGroups = webGroups(files.blank);
+  console.log(
+    `  what the sign-in page adds (gzip-weighted; + where the blank app has none of it):`,
+  );
   for (const line of largestGains(appGroups, blankGroups, kib, 14)) console.log(line);
   if (ratio > GOALS.gzip) {
     const allowed = blank * GOALS.gzip;
     console.log(
       `  limited by: the goal allows ${kib(allowed - blank)} over the blank app; the app's own ` +
-        `src/ is ${kib(sumWhere(appGroups, (g) => g.startsWith('src/')))}, libraries the blank ` +
-        `app lacks ${kib(sumWhere(appGroups, (g) => !g.startsWith('src/') && !blankGroups.has(g)))}`,
+        `src/ on this page is ${kib(sumWhere(appGroups, (g) => g.startsWith('src/')))}, ` +
+        `libraries the blank app lacks ${kib(sumWhere(appGroups, (g) => !g.startsWith('src/') && !blankGroups.has(g)))}`,
     );
   }
 }
@@ -126,7 +150,7 @@ async function webStart(web: Projects, server: BuildServer): Promise<void> {
     const ratio = median(loopback.ratios);
     report(
       `web cold start to a sign-in field that takes typing (loopback, gzip): median of ` +
-        `${PAIRS} pair ratios ${times(ratio)}, range ${range(loopback.ratios)}; medians app ` +
+        `${PAIRS} pair ratios ${ratioOf(ratio, GOALS.start)}, range ${range(loopback.ratios)}; medians app ` +
         `${ms(median(loopback.app))}, blank ${ms(median(loopback.blank))} (${verdict(ratio, GOALS.start)})`,
     );
     if (THROTTLED_PAIRS > 0) {
@@ -168,7 +192,7 @@ function lighthouseFigure(
   const ratio = app / blank;
   report(
     `Lighthouse mobile ${name}: medians of ${runs.app.length} runs app ${ms(app)}, blank ` +
-      `${ms(blank)}, ${times(ratio)}, pair range ${range(pairs)} (${verdict(ratio, goal)})`,
+      `${ms(blank)}, ${ratioOf(ratio, goal)}, pair range ${range(pairs)} (${verdict(ratio, goal)})`,
   );
   return ratio > goal;
 }
@@ -224,7 +248,7 @@ function android(projects: Projects, work: string): void {
   const fmt = (bytes: number) => bytes.toLocaleString('en-US');
   report(
     `Android Hermes bytecode (expo export --platform android): app ${fmt(app)} B, blank ` +
-      `${fmt(blank)} B, ${times(ratio)} (${verdict(ratio, GOALS.hermes)}); ` +
+      `${fmt(blank)} B, ${ratioOf(ratio, GOALS.hermes)} (${verdict(ratio, GOALS.hermes)}); ` +
       `at most ${fmt(HERMES_LIMIT_BYTES)} B: ${app <= HERMES_LIMIT_BYTES ? 'met' : 'MISSED'}`,
   );
   if (ratio > GOALS.hermes || app > HERMES_LIMIT_BYTES) {
@@ -244,15 +268,13 @@ async function main() {
     if (PARTS.has('size') || PARTS.has('start') || PARTS.has('lighthouse')) {
       console.log('web: exporting the app and the blank app...');
       const web = exportBoth(projects, work, 'web');
-      if (PARTS.has('size')) webSize(web);
-      if (PARTS.has('start') || PARTS.has('lighthouse')) {
-        const server = await serveBuilds({ app: web.app, blank: web.blank });
-        try {
-          if (PARTS.has('start')) await webStart(web, server);
-          if (PARTS.has('lighthouse')) await lighthouse(server);
-        } finally {
-          await server.close();
-        }
+      const server = await serveBuilds({ app: web.app, blank: web.blank });
+      try {
+        if (PARTS.has('size')) await webSize(web, server);
+        if (PARTS.has('start')) await webStart(web, server);
+        if (PARTS.has('lighthouse')) await lighthouse(server);
+      } finally {
+        await server.close();
       }
     }
     if (PARTS.has('android')) {
