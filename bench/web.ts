@@ -151,7 +151,8 @@ async function webStart(web: Projects, server: BuildServer): Promise<void> {
     report(
       `web cold start to a sign-in field that takes typing (loopback, gzip): median of ` +
         `${PAIRS} pair ratios ${ratioOf(ratio, GOALS.start)}, range ${range(loopback.ratios)}; medians app ` +
-        `${ms(median(loopback.app))}, blank ${ms(median(loopback.blank))} (${verdict(ratio, GOALS.start)})`,
+        `${ms(median(loopback.app))}, blank ${ms(median(loopback.blank))} (${verdict(ratio, GOALS.start)})` +
+        (PAIRS < 20 ? '; fewer than the 20 pairs the goal is set for' : ''),
     );
     if (THROTTLED_PAIRS > 0) {
       const throttled: PairRun = await pairedColdLoads(browser, urls, THROTTLED_PAIRS, {
