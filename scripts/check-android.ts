@@ -249,7 +249,7 @@ function sdkVersions(): Check {
   };
 }
 
-function hermesBundle(work: string): Check {
+function hermesBundle(work: string): Check[] {
   // The JavaScript the APK carries: the whole app compiled to Hermes bytecode for Android.
   const bundleDir = join(work, 'bundle');
   const bundle = spawnSync(
@@ -261,7 +261,17 @@ function hermesBundle(work: string): Check {
   const ok =
     bundle.status === 0 &&
     readdirSync(join(bundleDir, '_expo/static/js/android')).some((f) => f.endsWith('.hbc'));
-  return { name: 'app bundle compiles to Hermes bytecode', ok, detail: 'see the export output' };
+  // The app's tabs are the JS tabs: expo-router's native-tabs symbol font (about 1 MB) and its
+  // icon name table stay out (metro.config.js).
+  const symbols = `${bundle.stdout}${bundle.stderr}`.includes('material-symbols');
+  return [
+    { name: 'app bundle compiles to Hermes bytecode', ok, detail: 'see the export output' },
+    {
+      name: 'no native-tabs symbol font in the Android export',
+      ok: bundle.status === 0 && !symbols,
+      detail: 'the export lists a material-symbols asset',
+    },
+  ];
 }
 
 function main(): number {
@@ -279,7 +289,7 @@ function main(): number {
     const has = (name: string, ok: boolean, detail: string): Check => ({ name, ok, detail });
 
     const checks: Check[] = [
-      hermesBundle(scratch),
+      ...hermesBundle(scratch),
       has(
         'application id from app.json',
         gradle.includes(`applicationId '${app.android.package}'`),
