@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { PublisherAccount, StreamEvent } from '@/api/records';
 
 import { consoleRuntimeFor, createConsoleModule } from './module';
-import { createManualScheduler } from './runtime';
+import { createManualScheduler } from './scheduler';
 import { ENGINE_KEYS, LLM_DAILY_MAX } from './store';
 import { readArrayAnswer, readEngineRunning } from '../../../src/api/readers';
 import { createSimulatedSquare } from '../earn/adapters';

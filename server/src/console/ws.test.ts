@@ -5,7 +5,7 @@ import type { StreamEvent } from '../context';
 import { sessionModule } from '../session/module';
 import { makeOperator, makeTestServer, makeUser, type TestServer } from '../testing';
 import { createConsoleModule } from './module';
-import { createManualScheduler } from './runtime';
+import { createManualScheduler } from './scheduler';
 
 async function consoleServer(keepAliveMs = 60_000, sessionCheckMs?: number) {
   const scheduler = createManualScheduler();

@@ -21,7 +21,7 @@ export function createEarnModule(options: EarnModuleOptions = {}): ServerModule 
       const service = new EarnService(ctx, parties);
       services.marketplace = {
         square: parties.square,
-        runAutoPilot: () => service.tasks.runAutoPilot(),
+        runAutoPilot: () => service.publishing.runAutoPilot(),
       };
       registerEarnRoutes(app, service);
       registerEarnAdminRoutes(app, service);

@@ -17,7 +17,15 @@ import {
   readWithdrawUrl,
 } from '../../../src/api/readers';
 import { makeUser } from '../testing';
-import { earnKit, draft, ok, promoter, type EarnKit } from './testkit';
+import {
+  completePayment,
+  draft,
+  earnKit,
+  ok,
+  promoter,
+  reviewCampaign,
+  type EarnKit,
+} from './testkit';
 
 describe('the marketplace road: pay, review, live, accept, publish, reward, withdraw', () => {
   let kit: EarnKit;
@@ -61,12 +69,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
     assert.equal(link.pay_url, created.pay_url);
 
     t.clock.advance(5 * 60_000);
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: created.reference },
-      }),
-    );
+    await completePayment(t, operator, created.reference);
     [campaign] = (await ok(t.call('GET', '/api/earn/advertise/list', { token: advertiser }))).list;
     assert.equal(campaign.status, 'pending_review');
     assert.equal(campaign.paid_at, '2026-12-23 08:05');
@@ -85,12 +88,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
       pending.list.map((c: { id: number }) => c.id),
       [created.id],
     );
-    await ok(
-      t.call('POST', '/api/admin/campaign/review', {
-        token: operator,
-        body: { campaign_id: created.id, decision: 'approve' },
-      }),
-    );
+    await reviewCampaign(t, operator, { campaign_id: created.id, decision: 'approve' });
 
     // Live: offered to the promoter at the reward after the fee.
     const [task] = (await ok(t.call('GET', '/api/earn/tasks', { token: alice.token }))).list;
@@ -208,12 +206,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
     assert.equal(again.status, 400);
     assert.equal(typeof again.json.error, 'string');
 
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: withdrawal.reference },
-      }),
-    );
+    await completePayment(t, operator, withdrawal.reference);
     [record] = (await ok(t.call('GET', '/api/earn/withdraw/history', { token: alice.token }))).list;
     assert.equal(record.status, 'completed');
     assert.match(record.tx_hash, /^0x[0-9a-f]{64}$/);
@@ -251,18 +244,8 @@ describe('answers as the app reads them', () => {
       }),
     );
     assert.equal(readPayLink(link), created.pay_url);
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: created.reference },
-      }),
-    );
-    await ok(
-      t.call('POST', '/api/admin/campaign/review', {
-        token: operator,
-        body: { campaign_id: created.id, decision: 'approve' },
-      }),
-    );
+    await completePayment(t, operator, created.reference);
+    await reviewCampaign(t, operator, { campaign_id: created.id, decision: 'approve' });
 
     const [campaign] = readList<AdCampaign>(
       await ok(t.call('GET', '/api/earn/advertise/list', { token: advertiser })),

@@ -34,7 +34,7 @@ export function registerEarnRoutes(app: Hono<AppEnv>, earn: EarnService): void {
 
   app.post('/api/earn/appeal/submit', async (c) => {
     const body = await parseBody(c, appealSchema);
-    return c.json(earn.promoters.submitAppeal(currentUser(c), body.reason));
+    return c.json(earn.appeals.submitAppeal(currentUser(c), body.reason));
   });
 
   app.post('/api/earn/auto-publish', async (c) => {
@@ -62,7 +62,7 @@ export function registerEarnRoutes(app: Hono<AppEnv>, earn: EarnService): void {
 
   app.post('/api/earn/task/publish', async (c) => {
     const body = await parseBody(c, acceptanceSchema);
-    return c.json(await earn.tasks.publish(currentUser(c), body.acceptance_id));
+    return c.json(await earn.publishing.publish(currentUser(c), body.acceptance_id));
   });
 
   app.get('/api/earn/balance', (c) => c.json(earn.payouts.balance(currentUser(c).id)));
@@ -108,11 +108,11 @@ export function registerEarnAdminRoutes(app: Hono<AppEnv>, earn: EarnService): v
     );
   });
 
-  app.get('/api/admin/appeals', requireOperator, (c) => c.json(earn.promoters.openAppeals()));
+  app.get('/api/admin/appeals', requireOperator, (c) => c.json(earn.appeals.openAppeals()));
 
   app.post('/api/admin/appeal/review', requireOperator, async (c) => {
     const body = await parseBody(c, appealReviewSchema);
-    return c.json(earn.promoters.decideAppeal(body.appeal_id, body.decision));
+    return c.json(earn.appeals.decideAppeal(body.appeal_id, body.decision));
   });
 
   app.get('/api/admin/campaigns', requireOperator, (c) => {
@@ -149,12 +149,12 @@ export function registerEarnAdminRoutes(app: Hono<AppEnv>, earn: EarnService): v
 
   app.post('/api/dev/square/mode', requireOperator, async (c) => {
     const body = await parseBody(c, squareModeSchema);
-    return c.json({ mode: earn.tasks.setSquareMode(body.mode) });
+    return c.json({ mode: earn.publishing.setSquareMode(body.mode) });
   });
 
   app.post('/api/dev/earn/auto-pilot/run', requireOperator, async (c) => {
     // Takes no fields, but a body that is not a JSON object is refused as everywhere else.
     await parseBody(c, noFieldsSchema);
-    return c.json({ posted: await earn.tasks.runAutoPilot() });
+    return c.json({ posted: await earn.publishing.runAutoPilot() });
   });
 }

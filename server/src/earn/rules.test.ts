@@ -7,7 +7,17 @@ import { readEarnTask, readKycStatus, readList } from '../../../src/api/readers'
 import { makeUser } from '../testing';
 import type { SquarePublisher } from './adapters';
 import { PAYMENT_WINDOW_MS } from './service';
-import { application, draft, earnKit, liveCampaign, ok, promoter, type EarnKit } from './testkit';
+import {
+  application,
+  completePayment,
+  draft,
+  earnKit,
+  liveCampaign,
+  ok,
+  promoter,
+  reviewCampaign,
+  type EarnKit,
+} from './testkit';
 
 async function tasks(kit: EarnKit, token: string): Promise<EarnTask[]> {
   return readList<EarnTask>(await ok(kit.t.call('GET', '/api/earn/tasks', { token })));
@@ -269,12 +279,7 @@ describe('tasks and acceptances', () => {
     const paid = await ok(
       t.call('POST', '/api/earn/advertise/create', { token: advertiser, body: draft() }),
     );
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: paid.reference },
-      }),
-    );
+    await completePayment(t, operator, paid.reference);
     assert.deepEqual(await tasks(kit, p.token), []);
     for (const id of [unpaid.id, paid.id]) {
       assert.equal(
@@ -399,18 +404,12 @@ describe('campaign payment and review', () => {
       body: { campaign_id: created.id, decision: 'approve' },
     });
     assert.equal(early.status, 409);
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: created.reference },
-      }),
-    );
-    await ok(
-      t.call('POST', '/api/admin/campaign/review', {
-        token: operator,
-        body: { campaign_id: created.id, decision: 'reject', reason: 'Misleading claims' },
-      }),
-    );
+    await completePayment(t, operator, created.reference);
+    await reviewCampaign(t, operator, {
+      campaign_id: created.id,
+      decision: 'reject',
+      reason: 'Misleading claims',
+    });
     const [campaign] = (await ok(t.call('GET', '/api/earn/advertise/list', { token: advertiser })))
       .list;
     assert.deepEqual(
@@ -566,12 +565,7 @@ describe('automatic review (LUMORA_AUTO_REVIEW_MS)', () => {
     const created = await ok(
       t.call('POST', '/api/earn/advertise/create', { token, body: draft() }),
     );
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: created.reference },
-      }),
-    );
+    await completePayment(t, operator, created.reference);
     assert.equal((await ok(t.call('GET', '/api/earn/kyc/status', { token }))).status, 'pending');
 
     await new Promise((resolve) => setTimeout(resolve, 60));

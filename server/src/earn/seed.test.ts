@@ -5,7 +5,7 @@ import type { AdCampaign, EarningRecord, EarnTask, WithdrawalRecord } from '@/ap
 
 import { readKycStatus, readList } from '../../../src/api/readers';
 import { createConsoleModule } from '../console/module';
-import { createManualScheduler } from '../console/runtime';
+import { createManualScheduler } from '../console/scheduler';
 import { coreModules } from '../modules';
 import { openSession } from '../session/module';
 import { makeOperator, makeTestServer, userRow, type TestServer } from '../testing';

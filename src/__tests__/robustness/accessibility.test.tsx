@@ -13,6 +13,7 @@ import {
   type HostNode,
   type ScreenCase,
 } from '@/test-utils/appScreens';
+import { acceptableTask } from '@/test-utils/earnAnswers';
 import type { FakeRoute } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
 import { screenTestHooks } from '@/test-utils/screenHooks';
@@ -123,19 +124,12 @@ interface Walk {
 }
 
 // A task that can be accepted, so that the accept press opens the publish dialog.
-const acceptableTask = {
+const acceptableTaskAnswer = {
   'GET /api/earn/task': {
-    id: 42,
-    title: 'Post about Lumora',
-    remaining: 3,
-    max_acceptances: 10,
-    reward_after_fee: 0.0009,
-    reward_per_user_bnb: 0.001,
+    ...acceptableTask,
     content_text: 'Lumora is live',
     images: ['https://img.example/a.png', 'https://img.example/b.png'],
     video_url: 'https://video.example/v.mp4',
-    acceptable: true,
-    already_accepted: false,
   },
 };
 
@@ -175,7 +169,7 @@ const WALKS: Walk[] = [
   {
     screen: 'task detail',
     label: 'publish dialog open',
-    answers: acceptableTask,
+    answers: acceptableTaskAnswer,
     presses: ['task.accept'],
     shows: 'task.dialog',
   },

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
 import { getInviteTree, type UserRecord } from '@/api';
-import { installFetch } from '@/test-utils/fetch';
+import { installFetch, type FakeRoute } from '@/test-utils/fetch';
 
 import { AuthProvider, linkTarget, useAuth, useSignInContinuation } from '../index';
 
@@ -85,15 +85,23 @@ describe('the pending link', () => {
 });
 
 describe('a 401 to any request', () => {
-  test('ends the session at once, not at the next refresh', async () => {
+  /** Signs in, then has one request (the invite tree) answered with `reply`. */
+  async function signedInThenRefused(reply: FakeRoute) {
     const service = installFetch({
       'GET /api/me': { body: amy },
-      'GET /api/me/invite-tree': { status: 401, body: { error: 'unauthorized' } },
+      'GET /api/me/invite-tree': reply,
     });
     const { result } = await startSignedIn();
-
     await act(async () => {
       await getInviteTree().catch(() => undefined);
+    });
+    return { result, service };
+  }
+
+  test('ends the session at once, not at the next refresh', async () => {
+    const { result, service } = await signedInThenRefused({
+      status: 401,
+      body: { error: 'unauthorized' },
     });
 
     expect(result.current.auth).toMatchObject({ isLoggedIn: false, user: null });
@@ -103,15 +111,7 @@ describe('a 401 to any request', () => {
   });
 
   test('any other refusal leaves it signed in', async () => {
-    installFetch({
-      'GET /api/me': { body: amy },
-      'GET /api/me/invite-tree': { status: 500, body: { error: 'down' } },
-    });
-    const { result } = await startSignedIn();
-
-    await act(async () => {
-      await getInviteTree().catch(() => undefined);
-    });
+    const { result } = await signedInThenRefused({ status: 500, body: { error: 'down' } });
 
     expect(result.current.auth).toMatchObject({ isLoggedIn: true, user: amy });
   });
