@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
-// The plain store: AsyncStorage on the phone, localStorage on web. Never for secrets.
+// The plain store on the phone: AsyncStorage (kvStore.web.ts is the web form). Never for secrets.
 
 /** Reads a value from the plain store; null when absent. */
 export async function kvGet(key: string): Promise<string | null> {
@@ -18,16 +17,7 @@ export async function kvRemove(key: string): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
 
-/**
- * Whether `key` certainly has no value, known without waiting: only on web, where the plain
- * store is the page's localStorage; on the phone a read is needed, so the answer is false.
- */
-export function kvSurelyEmpty(key: string): boolean {
-  if (Platform.OS !== 'web') return false;
-  try {
-    return globalThis.localStorage?.getItem(key) == null;
-  } catch {
-    // Storage switched off by the browser: nothing certain.
-    return false;
-  }
+/** Whether `key` certainly has no value, known without waiting: never on the phone, where a read is needed. */
+export function kvSurelyEmpty(_key: string): boolean {
+  return false;
 }

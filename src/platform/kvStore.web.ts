@@ -15,3 +15,13 @@ export async function kvSet(key: string, value: string): Promise<void> {
 export async function kvRemove(key: string): Promise<void> {
   window.localStorage.removeItem(key);
 }
+
+/** Whether `key` certainly has no value, known without waiting: the page's storage is at hand. */
+export function kvSurelyEmpty(key: string): boolean {
+  try {
+    return window.localStorage.getItem(key) == null;
+  } catch {
+    // Storage switched off by the browser: nothing certain.
+    return false;
+  }
+}

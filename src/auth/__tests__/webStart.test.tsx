@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
@@ -9,13 +8,27 @@ import { AuthProvider, useAuth } from '../index';
 
 // The web build: the secure store is the page's memory, the plain store its localStorage.
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
+jest.mock('@/platform/kvStore', () => jest.requireActual('@/platform/kvStore.web'));
 jest.mock('@/config', () => ({
   settings: { apiBaseUrl: 'https://api.lumora.test' },
   configError: null,
 }));
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
-const page = globalThis as { localStorage?: Pick<Storage, 'getItem'> };
+const page = globalThis as { localStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> };
+
+/** The page's localStorage holding `items`. */
+function storage(items: Record<string, string>) {
+  return {
+    getItem: (key: string) => items[key] ?? null,
+    setItem: (key: string, value: string) => {
+      items[key] = value;
+    },
+    removeItem: (key: string) => {
+      delete items[key];
+    },
+  };
+}
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'web');
@@ -25,7 +38,7 @@ afterEach(() => {
 });
 
 test('a fresh page is signed out from its first render, without a check', () => {
-  page.localStorage = { getItem: () => null };
+  page.localStorage = storage({});
   const service = installFetch();
   const { result } = renderHook(() => useAuth(), { wrapper });
   expect(result.current).toMatchObject({ isLoading: false, isLoggedIn: false, user: null });
@@ -33,8 +46,7 @@ test('a fresh page is signed out from its first render, without a check', () => 
 });
 
 test('a page holding a copy left by an older version checks it as before', async () => {
-  page.localStorage = { getItem: (key) => (key === 'session_token' ? 'legacy' : null) };
-  await AsyncStorage.setItem('session_token', 'legacy');
+  page.localStorage = storage({ session_token: 'legacy' });
   const service = installFetch({ 'GET /api/me': { body: { username: 'amy', tokens: 1 } } });
   const { result } = renderHook(() => useAuth(), { wrapper });
   expect(result.current.isLoading).toBe(true);
