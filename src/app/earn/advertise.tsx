@@ -1,4 +1,4 @@
-import { EarnAdvertiseScreen } from '@/features/earn/EarnAdvertiseScreen';
+import { EarnAdvertiseScreen } from '@/features/earn/campaigns/EarnAdvertiseScreen';
 
 export default function EarnAdvertiseRoute() {
   return <EarnAdvertiseScreen />;

@@ -1,4 +1,4 @@
-import { EarnEarningsScreen } from '@/features/earn/EarnEarningsScreen';
+import { EarnEarningsScreen } from '@/features/earn/promoter/EarnEarningsScreen';
 
 export default function EarnEarningsRoute() {
   return <EarnEarningsScreen />;

@@ -1,4 +1,4 @@
-import { EarnWithdrawScreen } from '@/features/earn/EarnWithdrawScreen';
+import { EarnWithdrawScreen } from '@/features/earn/promoter/EarnWithdrawScreen';
 
 export default function EarnWithdrawRoute() {
   return <EarnWithdrawScreen />;

@@ -13,8 +13,8 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button, Sheet, type ButtonVariant } from '@/components';
-import { renderIntro } from '@/features/earn/EarnPanels';
 import { INTRO_STEPS } from '@/features/earn/labels';
+import { renderIntro } from '@/features/earn/promoter/EarnPanels';
 
 import { Avatar } from '../Avatar';
 

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingState, Screen } from '@/components';
 import { colors, fontSize, spacing, touchTarget } from '@/theme';
 
-import { renderAdPanel } from './AdPanel';
 import type { InnerTab } from './earnHubState';
-import { renderEarnPanel } from './EarnPanels';
 import { useEarnHub } from './useEarnHub';
-import { WithdrawSheet } from './WithdrawSheet';
+import { renderAdPanel } from '../campaigns/AdPanel';
+import { renderEarnPanel } from '../promoter/EarnPanels';
+import { WithdrawSheet } from '../promoter/WithdrawSheet';
 
 /** The Post & Earn hub: the promoter side and the advertiser side behind two inner tabs. */
 export function EarnScreen() {

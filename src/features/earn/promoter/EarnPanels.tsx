@@ -6,11 +6,11 @@ import type { KycView } from '@/api';
 import { Button, Card, Avatar } from '@/components';
 import { colors, darkCard, fontSize, spacing, white } from '@/theme';
 
-import { earnPanelFor } from './earnHubState';
-import { hubText } from './HubPieces';
-import { INTRO_STEPS, introStepKey } from './labels';
+import { earnPanelFor } from '../hub/earnHubState';
+import { hubText } from '../HubPieces';
+import { INTRO_STEPS, introStepKey } from '../labels';
 import { renderApproved } from './PromoterPanel';
-import type { EarnHub } from './useEarnHub';
+import type { EarnHub } from '../hub/useEarnHub';
 
 type T = EarnHub['t'];
 

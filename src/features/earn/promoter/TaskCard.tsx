@@ -5,10 +5,10 @@ import type { EarnTaskView } from '@/api';
 import { Button, Card } from '@/components';
 import { blueBg, colors, fontSize, radius, spacing, white } from '@/theme';
 
-import { hubText } from './HubPieces';
-import { amount4, countText } from './labels';
+import { hubText } from '../HubPieces';
+import { amount4, countText } from '../labels';
 import { taskCardState, type RibbonColor } from './taskCardState';
-import type { EarnHub } from './useEarnHub';
+import type { EarnHub } from '../hub/useEarnHub';
 
 /** The card of one task in the hub's task list. */
 export function renderTaskCard(task: EarnTaskView, hub: EarnHub) {

@@ -10,8 +10,8 @@ import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from './advertiseForm';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
-import { ChoiceRow, hubText } from './HubPieces';
-import type { EarnHub } from './useEarnHub';
+import type { EarnHub } from '../hub/useEarnHub';
+import { ChoiceRow, hubText } from '../HubPieces';
 
 /** The advertiser panel of the hub. */
 export function renderAdPanel(hub: EarnHub) {

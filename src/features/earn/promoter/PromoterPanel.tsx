@@ -5,12 +5,12 @@ import { readEarnBalance } from '@/api';
 import { Button, Card } from '@/components';
 import { colors, fontSize, spacing } from '@/theme';
 
-import { canWithdraw } from './earnHubState';
 import { EarningsHistory, WithdrawalHistory } from './HistoryCards';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
-import { amount4, bnbAmount } from './labels';
+import { canWithdraw } from '../hub/earnHubState';
+import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
+import { amount4, bnbAmount } from '../labels';
 import { renderTaskCard } from './TaskCard';
-import type { EarnHub } from './useEarnHub';
+import type { EarnHub } from '../hub/useEarnHub';
 
 /** The promoter panel of the hub. */
 export function renderApproved(hub: EarnHub) {

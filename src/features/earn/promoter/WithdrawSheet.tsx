@@ -5,9 +5,9 @@ import { readEarnBalance } from '@/api';
 import { Button, Sheet, TextField } from '@/components';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
-import { hubText } from './HubPieces';
-import { amount4 } from './labels';
-import type { EarnHub } from './useEarnHub';
+import type { EarnHub } from '../hub/useEarnHub';
+import { hubText } from '../HubPieces';
+import { amount4 } from '../labels';
 
 export function WithdrawSheet({ hub }: { hub: EarnHub }) {
   const { state, t } = hub;

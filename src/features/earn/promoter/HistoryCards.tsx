@@ -5,8 +5,9 @@ import type { EarningView, WithdrawalView } from '@/api';
 import { Badge, Card } from '@/components';
 import { spacing, touchTarget } from '@/theme';
 
-import { earningTitle, isViewablePostUrl } from './hubForms';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
+import { earningTitle, isViewablePostUrl } from '../hub/hubForms';
+import type { EarnHub } from '../hub/useEarnHub';
+import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
 import {
   acceptanceStatusLabel,
   acceptanceStatusTone,
@@ -16,8 +17,7 @@ import {
   txHashSuffix,
   withdrawalStatusLabel,
   withdrawalStatusTone,
-} from './labels';
-import type { EarnHub } from './useEarnHub';
+} from '../labels';
 
 type T = EarnHub['t'];
 

@@ -6,10 +6,10 @@ import { Card } from '@/components';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
-import type { BusyItemId } from './earnHubState';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
-import { amount4, bnbAmount, countText } from './labels';
-import type { EarnHub } from './useEarnHub';
+import type { BusyItemId } from '../hub/earnHubState';
+import type { EarnHub } from '../hub/useEarnHub';
+import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
+import { amount4, bnbAmount, countText } from '../labels';
 
 type T = EarnHub['t'];
 
