@@ -2,23 +2,20 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import {
   acceptEarnTask,
+  acceptanceIdOf,
   cancelAcceptEarnTask,
   errorMessage,
   getEarnTaskDetail,
   publishEarnTask,
   readPublishAnswer,
+  readTaskDetail,
   type EarnTaskDetailView,
 } from '@/api';
 import { goBack, useSingleFlight } from '@/hooks';
 import { initialLoadState, withLoad, type LoadAction, type LoadState } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 
-import {
-  PUBLISH_SUCCESS_TITLE,
-  acceptanceIdOf,
-  publishSuccessMessage,
-  readTaskDetail,
-} from './taskDetail';
+import { PUBLISH_SUCCESS_TITLE, publishSuccessMessage } from './taskDetail';
 
 interface TaskState {
   detail: EarnTaskDetailView | null;
