@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EarningView, WithdrawalView } from '@/api';
 import { Badge, Card } from '@/components';
+import { useI18n } from '@/i18n';
 import { spacing, touchTarget } from '@/theme';
 
 import { earningTitle, isViewablePostUrl } from '../hub/hubForms';
-import type { EarnHub } from '../hub/useEarnHub';
 import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
 import {
   acceptanceStatusLabel,
@@ -19,17 +19,14 @@ import {
   withdrawalStatusTone,
 } from '../labels';
 
-type T = EarnHub['t'];
-
 export function EarningsHistory({
   records,
-  t,
   onViewPost,
 }: {
   records: EarningView[];
-  t: T;
   onViewPost: (url: string) => void;
 }) {
+  const { t } = useI18n();
   return (
     <>
       <SectionHeading title={t('earn_sec_earnings')} />
@@ -74,7 +71,8 @@ export function EarningsHistory({
   );
 }
 
-export function WithdrawalHistory({ records, t }: { records: WithdrawalView[]; t: T }) {
+export function WithdrawalHistory({ records }: { records: WithdrawalView[] }) {
+  const { t } = useI18n();
   return (
     <>
       <SectionHeading title={t('earn_sec_withdraw')} />
