@@ -1,5 +1,5 @@
 import {
-  acceptanceIdOf,
+  readAcceptanceId,
   readAdCampaign,
   readArrayAnswer,
   readAutoPublish,
@@ -629,7 +629,7 @@ describe('readTaskDetail', () => {
   });
 });
 
-describe('acceptanceIdOf', () => {
+describe('readAcceptanceId', () => {
   test.each([
     [{ acceptance_id: 17 }, 17],
     [{ acceptance_id: 0 }, null],
@@ -637,7 +637,7 @@ describe('acceptanceIdOf', () => {
     [{ acceptance_id: '17' }, null],
     [null, null],
   ])('%j gives %j', (answer, id) => {
-    expect(acceptanceIdOf(answer)).toBe(id);
+    expect(readAcceptanceId(answer)).toBe(id);
   });
 });
 

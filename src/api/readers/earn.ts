@@ -125,7 +125,7 @@ export function readTaskDetail(answer: Maybe<EarnTaskDetail>, routeId: number): 
 }
 
 /** The acceptance id of an accept answer; 0 or none means there is nothing to publish. */
-export function acceptanceIdOf(answer: unknown): number | null {
+export function readAcceptanceId(answer: unknown): number | null {
   const id = isObject(answer) ? answer.acceptance_id : undefined;
   return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? id : null;
 }

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import {
   acceptEarnTask,
-  acceptanceIdOf,
   cancelAcceptEarnTask,
   errorMessage,
   getEarnTaskDetail,
   publishEarnTask,
+  readAcceptanceId,
   readPublishAnswer,
   readTaskDetail,
   type EarnTaskDetailView,
@@ -95,7 +95,7 @@ export function useEarnTask(id: number | null): EarnTaskState {
       if (!detail) return;
       try {
         const answer = await acceptEarnTask(detail.id);
-        acceptanceId.current = acceptanceIdOf(answer);
+        acceptanceId.current = readAcceptanceId(answer);
         dispatch({ type: 'dialog', taskId: detail.id });
       } catch (error) {
         showAlert('', errorMessage(error, '接单失败'));
