@@ -1,6 +1,8 @@
 import {
+  readAcceptanceId,
   readAdCampaign,
   readArrayAnswer,
+  readAutoPublish,
   readCampaignCreateResult,
   readDrawAnswer,
   readDrawClaimMessage,
@@ -24,6 +26,7 @@ import {
   readRedPacketPage,
   readRedPacketPost,
   readRoadmap,
+  readTaskDetail,
   readTgeGlobal,
   readTgeProfile,
   readUser,
@@ -548,6 +551,73 @@ describe('earn readers', () => {
     [{}, null],
   ])('pay link %j', (answer, expected) => {
     expect(readPayLink(loose(answer))).toBe(expected);
+  });
+});
+
+describe('readTaskDetail', () => {
+  test('missing language counts as English', () => {
+    expect(
+      readTaskDetail({ id: 1, title: 't', reward_after_fee: 0, reward_per_user_bnb: 0 }, 1)
+        .language,
+    ).toBe('en');
+    expect(
+      readTaskDetail(
+        { id: 1, title: 't', language: 'fr', reward_after_fee: 0, reward_per_user_bnb: 0 },
+        1,
+      ).language,
+    ).toBe('en');
+  });
+
+  test.each([
+    ['null', null],
+    ['an array', [1, 2]],
+    ['an empty record', {}],
+  ])('%s still shows, with the route id and zero rewards', (_case, answer) => {
+    const view = readTaskDetail(answer as never, 42);
+    expect(view).toMatchObject({
+      id: 42,
+      title: '',
+      reward_after_fee: 0,
+      reward_per_user_bnb: 0,
+      content_text: '',
+      images: [],
+      hasVideo: false,
+      already_accepted: false,
+      acceptable: false,
+      remaining: null,
+    });
+  });
+
+  test("the service's own id wins", () => {
+    expect(
+      readTaskDetail({ id: 9, title: 'x', reward_after_fee: 1, reward_per_user_bnb: 1 }, 42).id,
+    ).toBe(9);
+  });
+});
+
+describe('readAcceptanceId', () => {
+  test.each([
+    [{ acceptance_id: 17 }, 17],
+    [{ acceptance_id: 0 }, null],
+    [{}, null],
+    [{ acceptance_id: '17' }, null],
+    [null, null],
+  ])('%j gives %j', (answer, id) => {
+    expect(readAcceptanceId(answer)).toBe(id);
+  });
+});
+
+describe('readAutoPublish', () => {
+  test.each([
+    [{ auto_publish: true }, true],
+    [{ auto_publish: false }, false],
+    [{ auto_publish: 'true' }, false],
+    [{ auto_publish: 1 }, false],
+    [{}, false],
+    [[true], false],
+    [null, false],
+  ])('%j is %j', (answer, on) => {
+    expect(readAutoPublish(loose(answer))).toBe(on);
   });
 });
 

@@ -2,6 +2,7 @@ import type {
   AdCampaign,
   AdCampaignCreateResult,
   AdCampaignPayLink,
+  AutoPublishAnswer,
   EarnBalance,
   EarnTask,
   EarnTaskDetail,
@@ -111,6 +112,27 @@ export function readEarnTaskDetail(detail: EarnTaskDetail): EarnTaskDetailView {
     already_accepted: detail.already_accepted === true,
     acceptable: detail.acceptable === true,
   };
+}
+
+/**
+ * The task detail answer as the task page shows it. An answer that is not a record, or lacks
+ * its id, still shows: the id falls back to the one the route asked for.
+ */
+export function readTaskDetail(answer: Maybe<EarnTaskDetail>, routeId: number): EarnTaskDetailView {
+  const record = isObject(answer) ? answer : ({} as EarnTaskDetail);
+  const view = readEarnTaskDetail(record);
+  return { ...view, id: typeof record.id === 'number' && record.id > 0 ? record.id : routeId };
+}
+
+/** The acceptance id of an accept answer; 0 or none means there is nothing to publish. */
+export function readAcceptanceId(answer: unknown): number | null {
+  const id = isObject(answer) ? answer.acceptance_id : undefined;
+  return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? id : null;
+}
+
+/** The auto-pilot setting an answer puts in force: on only when it says so. */
+export function readAutoPublish(answer: Maybe<AutoPublishAnswer>): boolean {
+  return isObject(answer) && answer.auto_publish === true;
 }
 
 export interface PublishView {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { parseTaskId } from '@/features/earn/taskDetail';
+import { parseTaskId } from '@/features/earn/task/taskDetail';
 import { EarnTaskScreen } from '@/features/routeScreens';
 
 export default function EarnTaskRoute() {

@@ -13,8 +13,8 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button, Sheet, type ButtonVariant } from '@/components';
-import { renderIntro } from '@/features/earn/EarnPanels';
 import { INTRO_STEPS } from '@/features/earn/labels';
+import { IntroPanel } from '@/features/earn/promoter/EarnPanels';
 
 import { Avatar } from '../Avatar';
 
@@ -117,7 +117,7 @@ describe('circles grow with the system font size', () => {
     [2, 56],
   ])("the Earn intro's step badges at font scale %s are %s dp across", (fontScale, diameter) => {
     setFontScale(fontScale);
-    render(<>{renderIntro(null, (key) => key)}</>);
+    render(<IntroPanel kyc={null} />);
     for (const n of INTRO_STEPS) {
       expect(sizeOf(`earn.step_${n}.badge`)).toEqual({
         width: diameter,

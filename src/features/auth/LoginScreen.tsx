@@ -1,39 +1,24 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { errorMessage } from '@/api';
-import { useAuth, useSignInContinuation } from '@/auth';
+import { useAuth } from '@/auth';
 import { Button, TextField } from '@/components';
-import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
-import { showAlert } from '@/platform/dialog';
 
 import { AuthFrame, AuthSubmit } from './AuthForm';
-import { continueAfterSignIn } from './continueAfterSignIn';
+import { useAuthSubmit } from './useAuthSubmit';
 import { validateLogin } from './validate';
 
 export function LoginScreen() {
   const { login } = useAuth();
-  const { take } = useSignInContinuation();
   const { t } = useI18n();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, runOnce] = useSingleFlight();
-
-  const handleLogin = () =>
-    runOnce(async () => {
-      const problem = validateLogin({ username, password });
-      if (problem) {
-        showAlert(t(problem.title), t(problem.message));
-        return;
-      }
-      try {
-        await login(username.trim(), password);
-        continueAfterSignIn(take());
-      } catch (error) {
-        showAlert(t('alert_login_fail'), errorMessage(error));
-      }
-    });
+  const [busy, handleLogin] = useAuthSubmit({
+    check: () => validateLogin({ username, password }),
+    send: () => login(username.trim(), password),
+    failTitle: 'alert_login_fail',
+  });
 
   return (
     <AuthFrame subtitle={t('auth_subtitle')} testID="login.screen">

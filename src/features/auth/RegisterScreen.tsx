@@ -1,15 +1,12 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { errorMessage } from '@/api';
-import { useAuth, useSignInContinuation } from '@/auth';
+import { useAuth } from '@/auth';
 import { Button, TextField } from '@/components';
-import { useSingleFlight } from '@/hooks';
+import { goBack } from '@/hooks';
 import { useI18n } from '@/i18n';
-import { showAlert } from '@/platform/dialog';
 
 import { AuthFrame, AuthSubmit } from './AuthForm';
-import { continueAfterSignIn } from './continueAfterSignIn';
+import { useAuthSubmit } from './useAuthSubmit';
 import { validateRegister } from './validate';
 
 export interface RegisterScreenProps {
@@ -19,31 +16,18 @@ export interface RegisterScreenProps {
 
 export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
   const { register } = useAuth();
-  const { take } = useSignInContinuation();
   const { t } = useI18n();
   const [invite, setInvite] = useState(() => initialInvite ?? '');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, runOnce] = useSingleFlight();
-
-  const handleRegister = () =>
-    runOnce(async () => {
-      const problem = validateRegister({ invite, username, password });
-      if (problem) {
-        showAlert(t(problem.title), t(problem.message));
-        return;
-      }
-      try {
-        await register(username.trim(), password, invite.trim());
-        continueAfterSignIn(take());
-      } catch (error) {
-        showAlert(t('alert_register_fail'), errorMessage(error));
-      }
-    });
+  const [busy, handleRegister] = useAuthSubmit({
+    check: () => validateRegister({ invite, username, password }),
+    send: () => register(username.trim(), password, invite.trim()),
+    failTitle: 'alert_register_fail',
+  });
 
   // Opened straight from an invite link there is no sign-in screen behind this one.
-  const handleToLogin = () =>
-    router.canGoBack() ? router.back() : router.replace('/(auth)/login');
+  const handleToLogin = () => goBack('/(auth)/login');
 
   return (
     <AuthFrame subtitle={t('auth_register_subtitle')} testID="register.screen">

@@ -1,9 +1,9 @@
 // The marketplace's screens, loaded together on the web (see ../routeScreens.ts).
-export { EarnAdvertiseScreen } from './EarnAdvertiseScreen';
-export { EarnAppealScreen } from './EarnAppealScreen';
-export { EarnApplyScreen } from './EarnApplyScreen';
-export { EarnEarningsScreen } from './EarnEarningsScreen';
-export { EarnScreen } from './EarnScreen';
-export { EarnTaskScreen } from './EarnTaskScreen';
-export { EarnWithdrawScreen } from './EarnWithdrawScreen';
-export { MyCampaignsScreen } from './MyCampaignsScreen';
+export { EarnAdvertiseScreen } from './campaigns/EarnAdvertiseScreen';
+export { MyCampaignsScreen } from './campaigns/MyCampaignsScreen';
+export { EarnAppealScreen } from './apply/EarnAppealScreen';
+export { EarnApplyScreen } from './apply/EarnApplyScreen';
+export { EarnScreen } from './hub/EarnScreen';
+export { EarnEarningsScreen } from './promoter/EarnEarningsScreen';
+export { EarnWithdrawScreen } from './promoter/EarnWithdrawScreen';
+export { EarnTaskScreen } from './task/EarnTaskScreen';

@@ -2,7 +2,7 @@ import { CAMPAIGN_STATUSES } from '@/api';
 import { STRINGS } from '@/i18n';
 import { campaignBadge } from '@/theme/fixed';
 
-import { campaignCost } from '../campaignCost';
+import { campaignCost } from '../campaigns/campaignCost';
 import {
   INTRO_STEPS,
   acceptanceStatusLabel,

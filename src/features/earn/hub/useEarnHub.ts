@@ -13,7 +13,6 @@ import { usePromoterActions, type PromoterActions } from './usePromoterActions';
 export interface EarnHub extends PromoterActions, AdActions {
   state: EarnHubState;
   refreshing: boolean;
-  t: HubCore['t'];
   selectTab: (tab: InnerTab) => void;
   onRefresh: () => Promise<void>;
 }
@@ -77,7 +76,6 @@ export function useEarnHub(): EarnHub {
   return {
     state,
     refreshing: isRefreshing(state.load),
-    t,
     selectTab,
     onRefresh,
     ...promoter,

@@ -1,35 +1,33 @@
 // The promoter side for every review standing but "approved": pending, banned and the intro.
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KycView } from '@/api';
 import { Button, Card, Avatar } from '@/components';
+import { useI18n } from '@/i18n';
 import { colors, darkCard, fontSize, spacing, white } from '@/theme';
 
-import { earnPanelFor } from './earnHubState';
-import { hubText } from './HubPieces';
-import { INTRO_STEPS, introStepKey } from './labels';
-import { renderApproved } from './PromoterPanel';
-import type { EarnHub } from './useEarnHub';
+import { earnPanelFor } from '../hub/earnHubState';
+import { hubText } from '../HubPieces';
+import { INTRO_STEPS, introStepKey } from '../labels';
 
-type T = EarnHub['t'];
-
-/** The panel of the held review standing. */
-export function renderEarnPanel(hub: EarnHub) {
-  const { kyc } = hub.state;
+/** The panel of the held review standing; `approved` is what an approved promoter sees. */
+export function StandingPanel({ kyc, approved }: { kyc: KycView | null; approved: ReactNode }) {
   switch (earnPanelFor(kyc)) {
     case 'approved':
-      return renderApproved(hub);
+      return <>{approved}</>;
     case 'pending':
-      return <PendingCard submittedAt={kyc?.submitted_at ?? null} t={hub.t} />;
+      return <PendingCard submittedAt={kyc?.submitted_at ?? null} />;
     case 'banned':
-      return <BannedCard reason={kyc?.ban_reason ?? null} t={hub.t} />;
+      return <BannedCard reason={kyc?.ban_reason ?? null} />;
     case 'intro':
-      return renderIntro(kyc, hub.t);
+      return <IntroPanel kyc={kyc} />;
   }
 }
 
-function PendingCard({ submittedAt, t }: { submittedAt: string | null; t: T }) {
+function PendingCard({ submittedAt }: { submittedAt: string | null }) {
+  const { t } = useI18n();
   return (
     <Card testID="earn.kyc_pending">
       <Text style={styles.cardTitle}>{t('earn_kyc_pending_title')}</Text>
@@ -41,7 +39,8 @@ function PendingCard({ submittedAt, t }: { submittedAt: string | null; t: T }) {
   );
 }
 
-function BannedCard({ reason, t }: { reason: string | null; t: T }) {
+function BannedCard({ reason }: { reason: string | null }) {
+  const { t } = useI18n();
   return (
     <Card testID="earn.kyc_banned">
       <Text style={[styles.cardTitle, hubText.red]}>{t('earn_kyc_banned_title')}</Text>
@@ -58,7 +57,8 @@ function BannedCard({ reason, t }: { reason: string | null; t: T }) {
 }
 
 /** The intro: the rejection card when rejected, the hero, the steps and the requirements. */
-export function renderIntro(kyc: KycView | null, t: T) {
+export function IntroPanel({ kyc }: { kyc: KycView | null }) {
+  const { t } = useI18n();
   const rejected = kyc?.status === 'rejected';
   return (
     <View style={styles.stack} testID="earn.intro">

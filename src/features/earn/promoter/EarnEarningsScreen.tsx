@@ -6,7 +6,7 @@ import { Card, ScreenList } from '@/components';
 import { fixed4 } from '@/format';
 import { colors, fontSize, spacing } from '@/theme';
 
-import { useRecordList } from './useRecordList';
+import { useRecordList } from '../useRecordList';
 
 /** Every task the promoter has taken; loads once and on pull-to-refresh, failures are silent. */
 export function EarnEarningsScreen() {

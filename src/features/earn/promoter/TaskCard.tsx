@@ -3,16 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { EarnTaskView } from '@/api';
 import { Button, Card } from '@/components';
+import { useI18n } from '@/i18n';
 import { blueBg, colors, fontSize, radius, spacing, white } from '@/theme';
 
-import { hubText } from './HubPieces';
-import { amount4, countText } from './labels';
+import { hubText } from '../HubPieces';
+import { amount4, countText } from '../labels';
 import { taskCardState, type RibbonColor } from './taskCardState';
-import type { EarnHub } from './useEarnHub';
 
-/** The card of one task in the hub's task list. */
-export function renderTaskCard(task: EarnTaskView, hub: EarnHub) {
-  return <TaskCard key={task.id} task={task} hub={hub} />;
+/** What a task card can start; each takes the id of the task or of its acceptance. */
+export interface TaskCardActions {
+  onAccept: (taskId: number) => Promise<void>;
+  onPublish: (acceptanceId: number) => Promise<void>;
+  onCancelAccept: (acceptanceId: number) => void;
+}
+
+export interface TaskCardProps extends TaskCardActions {
+  task: EarnTaskView;
+  /** Its acceptance is being published. */
+  publishing: boolean;
+  /** Its accept request runs. */
+  accepting: boolean;
 }
 
 const tints: Record<RibbonColor, { bg?: string; border?: string }> = {
@@ -22,13 +32,19 @@ const tints: Record<RibbonColor, { bg?: string; border?: string }> = {
   text3: {},
 };
 
-function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
-  const { state, t } = hub;
+/** The card of one task in the hub's task list. */
+export function TaskCard({
+  task,
+  publishing,
+  accepting,
+  onAccept,
+  onPublish,
+  onCancelAccept,
+}: TaskCardProps) {
+  const { t } = useI18n();
   const look = taskCardState(task);
   const tint = tints[look.color];
   const id = `earn.task.${task.id}`;
-  const publishing = state.publishingId === task.my_acceptance_id;
-  const accepting = state.busyItemId === task.id;
 
   return (
     <Card
@@ -72,7 +88,7 @@ function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
             disabled={publishing}
             testID={`${id}.publish`}
             style={styles.publish}
-            onPress={() => void hub.onPublish(task.my_acceptance_id)}
+            onPress={() => void onPublish(task.my_acceptance_id)}
           />
           <Button
             title={t('earn_btn_cancel_accept')}
@@ -82,7 +98,7 @@ function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
             disabled={publishing}
             testID={`${id}.cancel`}
             style={styles.cancel}
-            onPress={() => hub.onCancelAccept(task.my_acceptance_id)}
+            onPress={() => onCancelAccept(task.my_acceptance_id)}
           />
         </View>
       ) : look.kind === 'ok' ? (
@@ -92,7 +108,7 @@ function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
           compact
           disabled={accepting}
           testID={`${id}.accept`}
-          onPress={() => void hub.onAccept(task.id)}
+          onPress={() => void onAccept(task.id)}
         />
       ) : look.muted ? (
         <Text style={styles.muted} testID={`${id}.muted`}>

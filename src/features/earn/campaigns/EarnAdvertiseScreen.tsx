@@ -28,7 +28,7 @@ import {
 } from './advertiseForm';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
-import { ChoiceRow, type ChoiceOption } from './HubPieces';
+import { ChoiceRow, type ChoiceOption } from '../HubPieces';
 
 const LANGUAGES: readonly ChoiceOption<AppLanguage>[] = [
   { value: 'zh', label: '中文（仅中文用户可接）', testID: 'advertise.lang_zh' },

@@ -1,18 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingState, Screen } from '@/components';
+import { useI18n } from '@/i18n';
 import { colors, fontSize, spacing, touchTarget } from '@/theme';
 
-import { renderAdPanel } from './AdPanel';
 import type { InnerTab } from './earnHubState';
-import { renderEarnPanel } from './EarnPanels';
 import { useEarnHub } from './useEarnHub';
-import { WithdrawSheet } from './WithdrawSheet';
+import { AdPanel } from '../campaigns/AdPanel';
+import { StandingPanel } from '../promoter/EarnPanels';
+import { PromoterPanel } from '../promoter/PromoterPanel';
+import { WithdrawSheet } from '../promoter/WithdrawSheet';
 
 /** The Post & Earn hub: the promoter side and the advertiser side behind two inner tabs. */
 export function EarnScreen() {
   const hub = useEarnHub();
-  const { state, t } = hub;
+  const { state } = hub;
+  const { t } = useI18n();
 
   if (state.load.status === 'loading') {
     return (
@@ -61,8 +64,45 @@ export function EarnScreen() {
           );
         })}
       </View>
-      {state.tab === 'earn' ? renderEarnPanel(hub) : renderAdPanel(hub)}
-      <WithdrawSheet hub={hub} />
+      {state.tab === 'earn' ? (
+        <StandingPanel
+          kyc={state.kyc}
+          approved={
+            <PromoterPanel
+              balance={state.balance}
+              autoPublish={state.kyc?.auto_publish === true}
+              tasks={state.tasks}
+              earnings={state.earnings}
+              withdrawals={state.withdrawals}
+              busyItemId={state.busyItemId}
+              publishingId={state.publishingId}
+              onWithdraw={hub.openWithdraw}
+              onToggleAutoPub={hub.onToggleAutoPub}
+              onAccept={hub.onAccept}
+              onPublish={hub.onPublish}
+              onCancelAccept={hub.onCancelAccept}
+              onViewPost={hub.onViewPost}
+            />
+          }
+        />
+      ) : (
+        <AdPanel
+          form={state.form}
+          campaigns={state.campaigns}
+          busyItemId={state.busyItemId}
+          onChangeForm={hub.changeForm}
+          onChooseLanguage={hub.chooseLanguage}
+          onCreate={hub.createAd}
+          onPay={hub.payCamp}
+        />
+      )}
+      <WithdrawSheet
+        dialog={state.withdraw}
+        balance={state.balance}
+        onChangeAddress={hub.changeWithdrawAddress}
+        onConfirm={hub.confirmWithdraw}
+        onHide={hub.hideWithdraw}
+      />
     </Screen>
   );
 }

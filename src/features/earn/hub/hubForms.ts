@@ -3,9 +3,9 @@
 import type { AdCampaignDraft, EarningView } from '@/api';
 import type { TranslationKey } from '@/i18n';
 
-import { CONTENT_MIN_LENGTH, buildDraft } from './advertiseForm';
-import { campaignCost } from './campaignCost';
 import type { CampaignForm } from './earnHubState';
+import { CONTENT_MIN_LENGTH, buildDraft } from '../campaigns/advertiseForm';
+import { campaignCost } from '../campaigns/campaignCost';
 
 // Lower-case x only, exactly 40 hex digits, nothing around them once trimmed.
 const WALLET_ADDRESS = /^0x[0-9a-fA-F]{40}$/;

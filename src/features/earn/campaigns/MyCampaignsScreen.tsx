@@ -18,8 +18,8 @@ import { showAlert } from '@/platform/dialog';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
-import { bnbAmount } from './labels';
-import { useRecordList } from './useRecordList';
+import { bnbAmount } from '../labels';
+import { useRecordList } from '../useRecordList';
 
 type CampaignId = AdCampaign['id'];
 

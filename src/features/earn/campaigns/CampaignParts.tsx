@@ -6,7 +6,7 @@ import { Badge, Button } from '@/components';
 import { useI18n } from '@/i18n';
 import { campaignBadge, colors, fontSize, radius, spacing } from '@/theme';
 
-import { bnbAmount, campaignBadgeColors, campaignStatusLabel, labelText } from './labels';
+import { bnbAmount, campaignBadgeColors, campaignStatusLabel, labelText } from '../labels';
 
 type Campaign = Pick<AdCampaignView, 'title' | 'status' | 'reject_reason' | 'total_charge_bnb'>;
 

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EarningView, WithdrawalView } from '@/api';
 import { Badge, Card } from '@/components';
+import { useI18n } from '@/i18n';
 import { spacing, touchTarget } from '@/theme';
 
-import { earningTitle, isViewablePostUrl } from './hubForms';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
+import { earningTitle, isViewablePostUrl } from '../hub/hubForms';
+import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
 import {
   acceptanceStatusLabel,
   acceptanceStatusTone,
@@ -16,20 +17,16 @@ import {
   txHashSuffix,
   withdrawalStatusLabel,
   withdrawalStatusTone,
-} from './labels';
-import type { EarnHub } from './useEarnHub';
-
-type T = EarnHub['t'];
+} from '../labels';
 
 export function EarningsHistory({
   records,
-  t,
   onViewPost,
 }: {
   records: EarningView[];
-  t: T;
   onViewPost: (url: string) => void;
 }) {
+  const { t } = useI18n();
   return (
     <>
       <SectionHeading title={t('earn_sec_earnings')} />
@@ -74,7 +71,8 @@ export function EarningsHistory({
   );
 }
 
-export function WithdrawalHistory({ records, t }: { records: WithdrawalView[]; t: T }) {
+export function WithdrawalHistory({ records }: { records: WithdrawalView[] }) {
+  const { t } = useI18n();
   return (
     <>
       <SectionHeading title={t('earn_sec_withdraw')} />

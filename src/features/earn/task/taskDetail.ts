@@ -1,12 +1,6 @@
 // Pure pieces of the task detail screen: the route id, the header title, the bottom bar and
 // the texts built from the service's answers.
-import {
-  type EarnTaskDetail,
-  type EarnTaskDetailView,
-  type Maybe,
-  type PublishView,
-  readEarnTaskDetail,
-} from '@/api';
+import type { EarnTaskDetailView, PublishView } from '@/api';
 import { fixed4 } from '@/format';
 
 /** The task id of the route: decimal digits only, else null (nothing is asked for). */
@@ -30,19 +24,6 @@ export function headerTitle(title: string): string {
     cut = cut.slice(0, -1);
   }
   return cut;
-}
-
-/**
- * The detail as the screen shows it. An answer that is not a record, or lacks its id, still
- * shows: the id falls back to the one the route asked for.
- */
-export function readTaskDetail(answer: Maybe<EarnTaskDetail>, routeId: number): EarnTaskDetailView {
-  const record =
-    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-      ? answer
-      : ({} as EarnTaskDetail);
-  const view = readEarnTaskDetail(record);
-  return { ...view, id: typeof record.id === 'number' && record.id > 0 ? record.id : routeId };
 }
 
 export type BottomBarCase = 'accepted' | 'accept' | 'full' | 'unavailable';
@@ -77,13 +58,4 @@ export function publishSuccessMessage(answer: PublishView): string {
       ? `Post URL: ${answer.post_url}`
       : '';
   return `奖励 ${fixed4(answer.reward_bnb)} BNB 已计入余额。\n${tail}`;
-}
-
-/** The acceptance id of an accept answer; 0 or none means there is nothing to publish. */
-export function acceptanceIdOf(answer: unknown): number | null {
-  const id =
-    typeof answer === 'object' && answer !== null
-      ? (answer as { acceptance_id?: unknown }).acceptance_id
-      : undefined;
-  return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? id : null;
 }

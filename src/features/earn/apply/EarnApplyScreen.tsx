@@ -10,7 +10,7 @@ import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { colors, fontSize, lightOrange, radius, spacing } from '@/theme';
 
-import { ChoiceRow } from './HubPieces';
+import { ChoiceRow } from '../HubPieces';
 import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
 
 const LANGUAGES = [

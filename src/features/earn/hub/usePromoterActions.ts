@@ -7,6 +7,7 @@ import {
   cancelAcceptEarnTask,
   errorMessage,
   publishEarnTask,
+  readAutoPublish,
   readPublishAnswer,
   readWithdrawUrl,
   requestEarnWithdraw,
@@ -60,9 +61,8 @@ export function usePromoterActions({ store, reloads, t }: HubCore): PromoterActi
 
     const setAutoPub = async (enabled: boolean) => {
       try {
-        const answer = await setEarnAutoPublish(enabled);
         // The answer decides, not the value asked for.
-        const on = typeof answer === 'object' && answer !== null && answer.auto_publish === true;
+        const on = readAutoPublish(await setEarnAutoPublish(enabled));
         dispatch({ type: 'autoPublishAnswered', autoPublish: on });
         showAlert('', t(on ? 'earn_ap_done_on' : 'earn_ap_done_off'));
       } catch (error) {

@@ -1,44 +1,88 @@
 // The promoter side of an approved promoter: balance, auto-pilot, tasks and the two histories.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readEarnBalance } from '@/api';
+import {
+  readEarnBalance,
+  type EarnBalanceView,
+  type EarnTaskView,
+  type EarningView,
+  type WithdrawalView,
+} from '@/api';
 import { Button, Card } from '@/components';
+import { useI18n } from '@/i18n';
 import { colors, fontSize, spacing } from '@/theme';
 
-import { canWithdraw } from './earnHubState';
 import { EarningsHistory, WithdrawalHistory } from './HistoryCards';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
-import { amount4, bnbAmount } from './labels';
-import { renderTaskCard } from './TaskCard';
-import type { EarnHub } from './useEarnHub';
+import { canWithdraw, type BusyItemId } from '../hub/earnHubState';
+import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
+import { amount4, bnbAmount } from '../labels';
+import { TaskCard, type TaskCardActions } from './TaskCard';
 
-/** The promoter panel of the hub. */
-export function renderApproved(hub: EarnHub) {
-  return <PromoterPanel hub={hub} />;
+export interface PromoterPanelProps extends TaskCardActions {
+  /** Null while no balance answer has arrived. */
+  balance: EarnBalanceView | null;
+  autoPublish: boolean;
+  tasks: EarnTaskView[];
+  earnings: EarningView[];
+  withdrawals: WithdrawalView[];
+  /** The task whose accept runs. */
+  busyItemId: BusyItemId | null;
+  /** The acceptance whose publish runs. */
+  publishingId: number | null;
+  onWithdraw: () => void;
+  onToggleAutoPub: () => void;
+  onViewPost: (url: string) => void;
 }
 
-function PromoterPanel({ hub }: { hub: EarnHub }) {
-  const { state, t } = hub;
+/** The promoter panel of the hub. */
+export function PromoterPanel({
+  balance,
+  autoPublish,
+  tasks,
+  earnings,
+  withdrawals,
+  busyItemId,
+  publishingId,
+  onWithdraw,
+  onToggleAutoPub,
+  onViewPost,
+  ...taskActions
+}: PromoterPanelProps) {
+  const { t } = useI18n();
   return (
     <View style={styles.stack} testID="earn.promoter">
-      <BalanceCard hub={hub} />
-      <AutoPilotCard on={state.kyc?.auto_publish === true} hub={hub} />
+      <BalanceCard held={balance} onWithdraw={onWithdraw} />
+      <AutoPilotCard on={autoPublish} onToggle={onToggleAutoPub} />
       <SectionHeading title={t('earn_task_list_title')} />
-      {state.tasks.length === 0 ? (
+      {tasks.length === 0 ? (
         <EmptyCard text={t('earn_no_tasks')} testID="earn.no_tasks" />
       ) : (
-        state.tasks.map((task) => renderTaskCard(task, hub))
+        tasks.map((task) => (
+          <TaskCard
+            key={task.id}
+            task={task}
+            publishing={publishingId === task.my_acceptance_id}
+            accepting={busyItemId === task.id}
+            {...taskActions}
+          />
+        ))
       )}
-      <EarningsHistory records={state.earnings} t={t} onViewPost={hub.onViewPost} />
-      <WithdrawalHistory records={state.withdrawals} t={t} />
+      <EarningsHistory records={earnings} onViewPost={onViewPost} />
+      <WithdrawalHistory records={withdrawals} />
     </View>
   );
 }
 
-function BalanceCard({ hub }: { hub: EarnHub }) {
-  const { state, t } = hub;
+function BalanceCard({
+  held,
+  onWithdraw,
+}: {
+  held: EarnBalanceView | null;
+  onWithdraw: () => void;
+}) {
+  const { t } = useI18n();
   // No balance held yet: every figure reads 0.
-  const balance = readEarnBalance(state.balance);
+  const balance = readEarnBalance(held);
   return (
     <Card style={styles.balance} testID="earn.balance">
       <Text style={styles.balanceLabel}>{t('earn_balance_available')}</Text>
@@ -53,16 +97,16 @@ function BalanceCard({ hub }: { hub: EarnHub }) {
         title={t('earn_withdraw_btn')}
         color={colors.gold}
         testID="earn.withdraw_button"
-        disabled={!canWithdraw(state.balance)}
+        disabled={!canWithdraw(held)}
         style={styles.stretch}
-        onPress={hub.openWithdraw}
+        onPress={onWithdraw}
       />
     </Card>
   );
 }
 
-function AutoPilotCard({ on, hub }: { on: boolean; hub: EarnHub }) {
-  const { t } = hub;
+function AutoPilotCard({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const { t } = useI18n();
   return (
     <Card testID="earn.autopilot">
       <Text style={styles.cardTitle}>{t('earn_ap_title')}</Text>
@@ -72,7 +116,7 @@ function AutoPilotCard({ on, hub }: { on: boolean; hub: EarnHub }) {
         variant={on ? 'secondary' : 'primary'}
         color={on ? colors.text2 : undefined}
         testID="earn.autopilot_button"
-        onPress={hub.onToggleAutoPub}
+        onPress={onToggle}
       />
       {on ? (
         <Text style={styles.apOn} testID="earn.autopilot_on">

@@ -7,7 +7,7 @@ import { goBack, useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 import { colors, fontSize, spacing } from '@/theme';
 
-import { bnbAmount } from './labels';
+import { bnbAmount } from '../labels';
 
 /** Withdraws the whole available balance through a PayTheFly page; the service picks the amount. */
 export function EarnWithdrawScreen() {

@@ -3,27 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdCampaignView } from '@/api';
 import { Card } from '@/components';
+import { useI18n } from '@/i18n';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
-import type { BusyItemId } from './earnHubState';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
-import { amount4, bnbAmount, countText } from './labels';
-import type { EarnHub } from './useEarnHub';
-
-type T = EarnHub['t'];
+import type { BusyItemId } from '../hub/earnHubState';
+import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
+import { amount4, bnbAmount, countText } from '../labels';
 
 export function CampaignCards({
   campaigns,
   busyItemId,
-  t,
   onPay,
 }: {
   campaigns: AdCampaignView[];
   busyItemId: BusyItemId | null;
-  t: T;
   onPay: (id: BusyItemId) => void;
 }) {
+  const { t } = useI18n();
   return (
     <>
       <SectionHeading title={t('earn_my_campaigns_link')} />
@@ -63,7 +60,8 @@ export function CampaignCards({
   );
 }
 
-export function TopUpHistory({ campaigns, t }: { campaigns: AdCampaignView[]; t: T }) {
+export function TopUpHistory({ campaigns }: { campaigns: AdCampaignView[] }) {
+  const { t } = useI18n();
   const paid = campaigns.filter((campaign) => campaign.paid_at);
   return (
     <>

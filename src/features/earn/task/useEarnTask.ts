@@ -6,19 +6,16 @@ import {
   errorMessage,
   getEarnTaskDetail,
   publishEarnTask,
+  readAcceptanceId,
   readPublishAnswer,
+  readTaskDetail,
   type EarnTaskDetailView,
 } from '@/api';
 import { goBack, useSingleFlight } from '@/hooks';
 import { initialLoadState, withLoad, type LoadAction, type LoadState } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 
-import {
-  PUBLISH_SUCCESS_TITLE,
-  acceptanceIdOf,
-  publishSuccessMessage,
-  readTaskDetail,
-} from './taskDetail';
+import { PUBLISH_SUCCESS_TITLE, publishSuccessMessage } from './taskDetail';
 
 interface TaskState {
   detail: EarnTaskDetailView | null;
@@ -98,7 +95,7 @@ export function useEarnTask(id: number | null): EarnTaskState {
       if (!detail) return;
       try {
         const answer = await acceptEarnTask(detail.id);
-        acceptanceId.current = acceptanceIdOf(answer);
+        acceptanceId.current = readAcceptanceId(answer);
         dispatch({ type: 'dialog', taskId: detail.id });
       } catch (error) {
         showAlert('', errorMessage(error, '接单失败'));

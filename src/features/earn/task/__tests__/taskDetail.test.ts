@@ -1,11 +1,9 @@
 import {
-  acceptanceIdOf,
   bottomBarCase,
   headerTitle,
   languageLabel,
   parseTaskId,
   publishSuccessMessage,
-  readTaskDetail,
   remainingLine,
 } from '../taskDetail';
 
@@ -73,53 +71,12 @@ describe('meta line', () => {
     expect(languageLabel(language)).toBe(label);
   });
 
-  test('missing language counts as English', () => {
-    expect(
-      readTaskDetail({ id: 1, title: 't', reward_after_fee: 0, reward_per_user_bnb: 0 }, 1)
-        .language,
-    ).toBe('en');
-    expect(
-      readTaskDetail(
-        { id: 1, title: 't', language: 'fr', reward_after_fee: 0, reward_per_user_bnb: 0 },
-        1,
-      ).language,
-    ).toBe('en');
-  });
-
   test.each([
     [3, 10, '剩余 3/10'],
     [null, 10, '剩余 /10'],
     [null, null, '剩余 /'],
   ])('remaining %j of %j', (remaining, max_acceptances, line) => {
     expect(remainingLine({ remaining, max_acceptances })).toBe(line);
-  });
-});
-
-describe('readTaskDetail', () => {
-  test.each([
-    ['null', null],
-    ['an array', [1, 2]],
-    ['an empty record', {}],
-  ])('%s still shows, with the route id and zero rewards', (_case, answer) => {
-    const view = readTaskDetail(answer as never, 42);
-    expect(view).toMatchObject({
-      id: 42,
-      title: '',
-      reward_after_fee: 0,
-      reward_per_user_bnb: 0,
-      content_text: '',
-      images: [],
-      hasVideo: false,
-      already_accepted: false,
-      acceptable: false,
-      remaining: null,
-    });
-  });
-
-  test("the service's own id wins", () => {
-    expect(
-      readTaskDetail({ id: 9, title: 'x', reward_after_fee: 1, reward_per_user_bnb: 1 }, 42).id,
-    ).toBe(9);
   });
 });
 
@@ -146,17 +103,5 @@ describe('publishSuccessMessage', () => {
     ],
   ])('%s', (_case, answer, message) => {
     expect(publishSuccessMessage(answer)).toBe(message);
-  });
-});
-
-describe('acceptanceIdOf', () => {
-  test.each([
-    [{ acceptance_id: 17 }, 17],
-    [{ acceptance_id: 0 }, null],
-    [{}, null],
-    [{ acceptance_id: '17' }, null],
-    [null, null],
-  ])('%j gives %j', (answer, id) => {
-    expect(acceptanceIdOf(answer)).toBe(id);
   });
 });

@@ -2,41 +2,45 @@
 // campaigns and the top-up history.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppLanguage } from '@/api';
+import type { AdCampaignView, AppLanguage } from '@/api';
 import { Button, Card, TextField } from '@/components';
+import { useI18n } from '@/i18n';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from './advertiseForm';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
-import { ChoiceRow, hubText } from './HubPieces';
-import type { EarnHub } from './useEarnHub';
+import type { BusyItemId, CampaignForm, CampaignFormField } from '../hub/earnHubState';
+import { ChoiceRow, hubText } from '../HubPieces';
 
-/** The advertiser panel of the hub. */
-export function renderAdPanel(hub: EarnHub) {
-  return <AdPanel hub={hub} />;
+interface CampaignFormProps {
+  form: CampaignForm;
+  onChangeForm: (field: CampaignFormField, value: string) => void;
+  onChooseLanguage: (language: AppLanguage) => void;
+  onCreate: () => Promise<void>;
 }
 
-function AdPanel({ hub }: { hub: EarnHub }) {
-  const { state, t } = hub;
+export interface AdPanelProps extends CampaignFormProps {
+  campaigns: AdCampaignView[];
+  /** The campaign whose payment link is being made. */
+  busyItemId: BusyItemId | null;
+  onPay: (campaignId: BusyItemId) => void;
+}
+
+/** The advertiser panel of the hub. */
+export function AdPanel({ campaigns, busyItemId, onPay, ...formProps }: AdPanelProps) {
   return (
     <View style={styles.stack} testID="earn.ad_panel">
-      <CampaignFormCard hub={hub} />
-      <CampaignCards
-        campaigns={state.campaigns}
-        busyItemId={state.busyItemId}
-        t={t}
-        onPay={hub.payCamp}
-      />
-      <TopUpHistory campaigns={state.campaigns} t={t} />
+      <CampaignFormCard {...formProps} />
+      <CampaignCards campaigns={campaigns} busyItemId={busyItemId} onPay={onPay} />
+      <TopUpHistory campaigns={campaigns} />
     </View>
   );
 }
 
-function CampaignFormCard({ hub }: { hub: EarnHub }) {
-  const { state, t } = hub;
-  const { form } = state;
+function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: CampaignFormProps) {
+  const { t } = useI18n();
   const cost = campaignCost(form.reward, form.places);
   const languages: { value: AppLanguage; label: string; testID: string }[] = [
     { value: 'zh', label: t('earn_ad_lang_zh'), testID: 'earn.ad_lang_zh' },
@@ -51,7 +55,7 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
         placeholder={t('earn_ad_ph_title')}
         value={form.title}
         maxLength={TITLE_MAX_LENGTH}
-        onChangeText={(value) => hub.changeForm('title', value)}
+        onChangeText={(value) => onChangeForm('title', value)}
         testID="earn.ad_title"
       />
       <TextField
@@ -60,18 +64,18 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
         value={form.text}
         multiline
         maxLength={CONTENT_MAX_LENGTH}
-        onChangeText={(value) => hub.changeForm('text', value)}
+        onChangeText={(value) => onChangeForm('text', value)}
         testID="earn.ad_text"
       />
       <Text style={styles.label}>{t('earn_ad_lbl_lang')}</Text>
-      <ChoiceRow options={languages} value={form.language} onChange={hub.chooseLanguage} />
+      <ChoiceRow options={languages} value={form.language} onChange={onChooseLanguage} />
       <View style={styles.numbers}>
         <TextField
           label={t('earn_ad_lbl_reward')}
           placeholder="0.001"
           keypad="decimal"
           value={form.reward}
-          onChangeText={(value) => hub.changeForm('reward', value)}
+          onChangeText={(value) => onChangeForm('reward', value)}
           containerStyle={styles.number}
           testID="earn.ad_reward"
         />
@@ -80,7 +84,7 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
           placeholder="100"
           keypad="number"
           value={form.places}
-          onChangeText={(value) => hub.changeForm('places', value)}
+          onChangeText={(value) => onChangeForm('places', value)}
           containerStyle={styles.number}
           testID="earn.ad_max"
         />
@@ -100,7 +104,7 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
         title={t(form.busy ? 'earn_ad_submitting' : 'earn_ad_btn')}
         disabled={form.busy}
         testID="earn.ad_submit"
-        onPress={() => void hub.createAd()}
+        onPress={() => void onCreate()}
       />
       <Text style={styles.note}>{t('earn_ad_note')}</Text>
     </Card>

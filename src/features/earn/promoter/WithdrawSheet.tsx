@@ -1,29 +1,44 @@
 // The withdrawal dialog of the promoter panel: the whole available balance to one address.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readEarnBalance } from '@/api';
+import { readEarnBalance, type EarnBalanceView } from '@/api';
 import { Button, Sheet, TextField } from '@/components';
+import { useI18n } from '@/i18n';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
-import { hubText } from './HubPieces';
-import { amount4 } from './labels';
-import type { EarnHub } from './useEarnHub';
+import type { WithdrawDialog } from '../hub/earnHubState';
+import { hubText } from '../HubPieces';
+import { amount4 } from '../labels';
 
-export function WithdrawSheet({ hub }: { hub: EarnHub }) {
-  const { state, t } = hub;
-  const dialog = state.withdraw;
+export interface WithdrawSheetProps {
+  dialog: WithdrawDialog;
+  /** Null while no balance answer has arrived: the amount reads 0. */
+  balance: EarnBalanceView | null;
+  onChangeAddress: (address: string) => void;
+  onConfirm: () => Promise<void>;
+  onHide: () => void;
+}
+
+export function WithdrawSheet({
+  dialog,
+  balance,
+  onChangeAddress,
+  onConfirm,
+  onHide,
+}: WithdrawSheetProps) {
+  const { t } = useI18n();
   return (
     <Sheet
       visible={dialog.shown}
       // The back action hides the dialog at any time; a running request goes on.
-      onClose={hub.hideWithdraw}
+      onClose={onHide}
       title={t('earn_wd_title')}
       testID="earn.withdraw_sheet"
     >
       <Text style={hubText.body}>
         {`${t('earn_wd_amount_label')}: `}
         <Text style={hubText.gold} testID="earn.withdraw_amount">
-          {amount4(readEarnBalance(state.balance).available_bnb)}
+          {amount4(readEarnBalance(balance).available_bnb)}
         </Text>
         {t('earn_wd_amt_suffix')}
       </Text>
@@ -34,14 +49,14 @@ export function WithdrawSheet({ hub }: { hub: EarnHub }) {
         label={t('earn_wd_addr_label')}
         placeholder={t('earn_wd_addr_ph')}
         value={dialog.address}
-        onChangeText={hub.changeWithdrawAddress}
+        onChangeText={onChangeAddress}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
         autoComplete="off"
         error={dialog.error || null}
         testID="earn.withdraw_address"
-        onSubmitEditing={() => void hub.confirmWithdraw()}
+        onSubmitEditing={() => void onConfirm()}
       />
       <View style={styles.buttons}>
         <Button
@@ -51,7 +66,7 @@ export function WithdrawSheet({ hub }: { hub: EarnHub }) {
           disabled={dialog.busy}
           testID="earn.withdraw_cancel"
           style={styles.button}
-          onPress={hub.hideWithdraw}
+          onPress={onHide}
         />
         <Button
           title={t(dialog.busy ? 'earn_wd_processing' : 'earn_wd_confirm')}
@@ -59,7 +74,7 @@ export function WithdrawSheet({ hub }: { hub: EarnHub }) {
           disabled={dialog.busy}
           testID="earn.withdraw_confirm"
           style={styles.button}
-          onPress={() => void hub.confirmWithdraw()}
+          onPress={() => void onConfirm()}
         />
       </View>
     </Sheet>
