@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { DocumentHead } from '@/components/DocumentHead';
 import { configError } from '@/config';
 import { I18nProvider } from '@/i18n';
 import { DialogHost } from '@/platform/dialog';
@@ -67,6 +68,7 @@ export default function RootLayout() {
           ))}
         </Stack>
         <DialogHost />
+        <DocumentHead />
       </AuthProvider>
     </I18nProvider>
   );

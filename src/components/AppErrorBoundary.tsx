@@ -34,7 +34,7 @@ export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
     <SafeAreaView style={styles.screen} testID="error_boundary">
       <View style={styles.content}>
         <Text style={styles.icon}>⚠️</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {TEXTS.title[0]}
         </Text>
         <Text style={styles.title}>{TEXTS.title[1]}</Text>

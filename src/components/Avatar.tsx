@@ -2,16 +2,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, white } from '@/theme';
 
+import { decorative } from './a11y';
+
 export interface AvatarProps {
   /** The character shown, already in its final form (an initial, "?"). */
   initial: string;
   color?: string;
   size?: number;
   testID?: string;
+  /** Readers skip the letter: a name beside it already says whose it is. */
+  decorative?: boolean;
 }
 
 /** A coloured circle with one white character. */
-export function Avatar({ initial, color = colors.accent, size = 40, testID }: AvatarProps) {
+export function Avatar({
+  initial,
+  color = colors.accent,
+  size = 40,
+  testID,
+  decorative: silent,
+}: AvatarProps) {
   return (
     <View
       testID={testID}
@@ -20,7 +30,11 @@ export function Avatar({ initial, color = colors.accent, size = 40, testID }: Av
         { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
       ]}
     >
-      <Text style={[styles.text, { fontSize: Math.round(size * 0.42) }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { fontSize: Math.round(size * 0.42) }]}
+        numberOfLines={1}
+        {...(silent ? decorative : null)}
+      >
         {initial}
       </Text>
     </View>

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { blueBg, colors, fontSize, radius, spacing } from '@/theme';
 
+import { decorative } from './a11y';
+
 export type BadgeTone = 'green' | 'amber' | 'red' | 'blue' | 'gray' | 'gold' | 'accent';
 
 const tones: Record<BadgeTone, { bg: string; fg: string }> = {
@@ -21,14 +23,27 @@ export interface BadgeProps {
   colors?: { bg: string; fg: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Readers skip it: a name nearby already says it (the feed card's tag). */
+  decorative?: boolean;
 }
 
 /** A small rounded status label. */
-export function Badge({ label, tone = 'gray', colors: pair, style, testID }: BadgeProps) {
+export function Badge({
+  label,
+  tone = 'gray',
+  colors: pair,
+  style,
+  testID,
+  decorative: silent,
+}: BadgeProps) {
   const look = pair ?? tones[tone];
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: look.bg }, style]}>
-      <Text style={[styles.text, { color: look.fg }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { color: look.fg }]}
+        numberOfLines={1}
+        {...(silent ? decorative : null)}
+      >
         {label}
       </Text>
     </View>

@@ -39,12 +39,12 @@ export interface SectionProps {
   testID?: string;
 }
 
-/** A card with a heading. */
+/** A card with a heading, one level under the screen's name. */
 export function Section({ title, right, children, style, testID }: SectionProps) {
   return (
     <Card style={style} testID={testID}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         {right}

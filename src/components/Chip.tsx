@@ -23,9 +23,10 @@ export function Chip({ label, selected, onPress, disabled, testID, style }: Chip
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="radio"
+      // A radio says checked (aria-selected is not one of its states); selected stays for
+      // native readers that announce it.
       accessibilityState={{ selected, checked: selected, disabled }}
       aria-checked={selected}
-      aria-selected={selected}
       hitSlop={{ top: (touchTarget - CHIP_HEIGHT) / 2, bottom: (touchTarget - CHIP_HEIGHT) / 2 }}
       style={pressedStyle([
         styles.chip,

@@ -56,6 +56,11 @@ export interface ScreenProps extends FrameProps {
   /** false: the body is not scrolled (the child manages its own scrolling). */
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * For a body with nothing to focus in it (a long text): names the scrolled body and makes it
+   * a keyboard stop, so it can be scrolled without a pointer.
+   */
+  scrollLabel?: string;
 }
 
 /** A screen frame: safe area, a scrolled body in the centred column, optional refresh. */
@@ -69,9 +74,14 @@ export function Screen({
   keyboard = false,
   scroll = true,
   contentStyle,
+  scrollLabel,
 }: ScreenProps) {
+  // The body is the screen's main landmark; the header and tab bar stay outside it.
   const body = scroll ? (
     <ScrollView
+      role="main"
+      aria-label={scrollLabel}
+      focusable={scrollLabel !== undefined}
       style={styles.flex}
       contentContainerStyle={[styles.content, contentColumn, contentStyle]}
       keyboardShouldPersistTaps="handled"
@@ -80,7 +90,9 @@ export function Screen({
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.flex, contentColumn, contentStyle]}>{children}</View>
+    <View role="main" style={[styles.flex, contentColumn, contentStyle]}>
+      {children}
+    </View>
   );
   return (
     <SafeAreaView style={styles.screen} edges={edges} testID={testID}>
@@ -124,6 +136,7 @@ export function ScreenList<T>({
   return (
     <SafeAreaView style={styles.screen} edges={edges} testID={testID}>
       <FlatList
+        role="main"
         testID={listTestID}
         style={styles.flex}
         refreshControl={refreshControl(refreshing, onRefresh)}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useEscapeKey } from '@/platform/escapeKey';
+import { useModalBackground } from '@/platform/modalBackground';
 import { backdrop, colors, contentMaxWidth, fontSize, radius, spacing } from '@/theme';
 
 export interface SheetProps {
@@ -45,6 +46,8 @@ export function Sheet({
 }: SheetProps) {
   const centred = placement === 'center';
   useEscapeKey(visible ? onClose : undefined);
+  const dialog = useRef<View>(null);
+  useModalBackground(dialog, visible);
   return (
     <Modal
       visible={visible}
@@ -57,22 +60,30 @@ export function Sheet({
         style={[styles.backdrop, centred && styles.backdropCentred]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
+        {/* A tap target only: no focus stop, nothing a screen reader lands on. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           disabled={!onClose}
+          focusable={false}
           accessibilityElementsHidden
           importantForAccessibility="no"
           testID={testID ? `${testID}.backdrop` : undefined}
         />
+        {/* A named modal dialog; on web focus moves onto it when it opens (tabIndex -1), so a
+            screen reader says its title and Tab goes on to its first control. */}
         <View
+          ref={dialog}
           style={[styles.sheet, centred && styles.panel, { maxHeight }, style]}
           testID={testID}
+          role="dialog"
           aria-modal
+          aria-label={title}
+          tabIndex={-1}
         >
           {centred ? null : <View style={styles.grabber} />}
           {title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {title}
             </Text>
           ) : null}

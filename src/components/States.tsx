@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useI18n } from '@/i18n';
 import { colors, fontSize, spacing } from '@/theme';
 
 export interface EmptyStateProps {
@@ -22,8 +23,15 @@ export interface LoadingStateProps {
 
 /** A centred spinner for a first load. */
 export function LoadingState({ testID }: LoadingStateProps) {
+  const { t } = useI18n();
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="progressbar" aria-busy>
+    <View
+      style={styles.box}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('loading_more')}
+      aria-busy
+    >
       <ActivityIndicator color={colors.accent} size="large" />
     </View>
   );

@@ -3,6 +3,7 @@ export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, Section, type CardProps, type SectionProps } from './Card';
 export { Chip, ChipGroup, type ChipGroupProps, type ChipOption, type ChipProps } from './Chip';
+export { decorative, visuallyHidden } from './a11y';
 export { pressedStyle } from './pressFeedback';
 export {
   Screen,

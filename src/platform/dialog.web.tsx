@@ -12,6 +12,7 @@ import {
   type PendingDialog,
 } from './dialogStore';
 import type { AlertButton } from './dialogTypes';
+import { useModalBackground } from './modalBackground';
 
 export type { AlertButton, AlertButtonStyle } from './dialogTypes';
 
@@ -28,6 +29,8 @@ export function DialogHost() {
 
 export function DialogView({ dialog }: { dialog: PendingDialog }) {
   const lastButton = useRef<View>(null);
+  const card = useRef<View>(null);
+  useModalBackground(card, true);
 
   useEffect(() => {
     // Focus the last button so Enter answers it, as a keyboard user expects.
@@ -54,17 +57,32 @@ export function DialogView({ dialog }: { dialog: PendingDialog }) {
     if (button) answerDialog(dialog.id, button);
   };
 
+  // Named by its title and described by its message; a dialog without a title (many
+  // marketplace alerts) is named by its message instead.
+  const titleId = `dialog-${dialog.id}-title`;
+  const messageId = `dialog-${dialog.id}-message`;
+  const named = dialog.title ? titleId : dialog.message ? messageId : undefined;
+  const described = dialog.title && dialog.message ? messageId : undefined;
+
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-modal testID="dialog">
+        <View
+          ref={card}
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={named}
+          aria-describedby={described}
+          testID="dialog"
+        >
           {dialog.title ? (
-            <Text style={styles.title} testID="dialog.title">
+            <Text style={styles.title} testID="dialog.title" nativeID={titleId}>
               {dialog.title}
             </Text>
           ) : null}
           {dialog.message ? (
-            <Text style={styles.message} testID="dialog.message">
+            <Text style={styles.message} testID="dialog.message" nativeID={messageId}>
               {dialog.message}
             </Text>
           ) : null}

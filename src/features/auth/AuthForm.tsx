@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
@@ -10,18 +11,24 @@ const EDGES: Edge[] = ['top', 'left', 'right', 'bottom'];
 
 /** The frame both entry screens share: the brand over one card holding the form. */
 export function AuthFrame({
+  title,
   subtitle,
   testID,
   children,
 }: {
+  /** The screen's name where there is no header: the browser tab's title. */
+  title: string;
   subtitle: string;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <Screen testID={testID} edges={EDGES} keyboard contentStyle={styles.content}>
+      <Stack.Screen options={{ title }} />
       <View style={styles.brand}>
-        <Text style={styles.logo}>Lumora</Text>
+        <Text style={styles.logo} accessibilityRole="header" aria-level={1}>
+          Lumora
+        </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <Card style={styles.card}>{children}</Card>

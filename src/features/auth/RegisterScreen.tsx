@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { errorMessage } from '@/api';
 import { useAuth } from '@/auth';
@@ -9,6 +10,8 @@ import { showAlert } from '@/platform/dialog';
 
 import { AuthFrame, AuthSubmit } from './AuthForm';
 import { validateRegister } from './validate';
+
+const NEW_USERNAME = Platform.OS === 'web' ? 'username' : 'username-new';
 
 export interface RegisterScreenProps {
   /** Invite code from the opening link; it fills the field once, when the screen opens. */
@@ -43,7 +46,11 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
     router.canGoBack() ? router.back() : router.replace('/(auth)/login');
 
   return (
-    <AuthFrame subtitle={t('auth_register_subtitle')} testID="register.screen">
+    <AuthFrame
+      title={t('auth_register')}
+      subtitle={t('auth_register_subtitle')}
+      testID="register.screen"
+    >
       <TextField
         label={t('auth_invite_code')}
         testID="register.invite"
@@ -61,7 +68,8 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
         placeholder={t('auth_username_min')}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="username-new"
+        // Android's autofill knows a hint for a new user name; the web's only token is username.
+        autoComplete={NEW_USERNAME}
         textContentType="username"
       />
       <TextField

@@ -111,14 +111,20 @@ export function EngineSection({
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
+const LOG_TITLE = '实时日志';
+
 export function LogSection({ logs }: { logs: string[] }) {
   const shown = shownLogLines(logs);
   return (
-    <Section title="实时日志" testID="dashboard.log">
+    <Section title={LOG_TITLE} testID="dashboard.log">
       {shown.length === 0 ? (
         <EmptyState title="暂无日志" testID="dashboard.log_empty" />
       ) : (
+        // Lines hold nothing to focus: the box itself is a keyboard stop, so arrows scroll it.
         <ScrollView
+          role="region"
+          aria-label={LOG_TITLE}
+          focusable
           style={styles.logBox}
           contentContainerStyle={styles.logContent}
           nestedScrollEnabled

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import type { DrawCardResult } from '@/api';
 import { Button, useSingleFlight } from '@/components';
+import { useI18n } from '@/i18n';
 import { colors, darkAmber, fontSize, radius, spacing, white } from '@/theme';
 
 import { cardFace, isWon } from './drawLogic';
@@ -30,6 +31,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
   const revealed = card !== null && revealedCard === card;
   const playFlipSound = useFlipSound();
   const [claiming, runClaim] = useSingleFlight();
+  const { t } = useI18n();
 
   useEffect(() => {
     if (!card) {
@@ -85,8 +87,12 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
       testID={`draw.card.${index}`}
       style={[styles.slot, { transform: [{ translateY: lift }] }]}
     >
+      {/* Only a "?" is drawn on the back: readers hear what it is. */}
       <Animated.View
         aria-hidden={revealed}
+        role="img"
+        aria-label={`${t('a11y_card_face_down')} ${index + 1}`}
+        testID={`draw.card.${index}.back`}
         style={[
           styles.face,
           styles.back,

@@ -33,7 +33,7 @@ export function DrawScreen() {
       </Card>
 
       <Card>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           抽卡
         </Text>
         <Text style={styles.subtitle}>抽卡可得随机 $Label 代币或 Token 奖励</Text>

@@ -82,7 +82,7 @@ export function EarnAdvertiseScreen() {
     <Screen testID="advertise.screen" keyboard>
       <Stack.Screen options={{ title: '投放广告' }} />
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           发布广告任务
         </Text>
         <Text style={styles.intro}>平台抽取 8% 服务费，其他资金全部用于 BNB 奖励池。</Text>

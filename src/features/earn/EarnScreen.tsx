@@ -29,7 +29,7 @@ export function EarnScreen() {
 
   return (
     <Screen testID="earn.screen" refreshing={state.refreshing} onRefresh={hub.onRefresh}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {t('earn_title')}
       </Text>
       <View style={styles.tabs} accessibilityRole="tablist">

@@ -32,7 +32,7 @@ export function EarnWithdrawScreen() {
     <Screen testID="withdraw.screen" contentStyle={styles.centre}>
       <Stack.Screen options={{ title: '提现' }} />
       <Card style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           提现到 PayTheFly
         </Text>
         <Text style={styles.text}>

@@ -7,7 +7,7 @@ import { colors, fontSize, radius, spacing, touchTarget, white } from '@/theme';
 
 export function SectionHeading({ title, testID }: { title: string; testID?: string }) {
   return (
-    <Text style={hubText.heading} accessibilityRole="header" testID={testID}>
+    <Text style={hubText.heading} accessibilityRole="header" aria-level={3} testID={testID}>
       {title}
     </Text>
   );

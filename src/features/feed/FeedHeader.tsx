@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RedPacketStats } from '@/api';
-import { Button, Card, pressedStyle } from '@/components';
+import { Button, Card, pressedStyle, visuallyHidden } from '@/components';
 import { Stat } from '@/components/Stat';
 import { useI18n } from '@/i18n';
 import { colors, fontSize, radius, spacing, white } from '@/theme';
@@ -17,6 +17,10 @@ export function FeedHeader({ counters, onBanner, onPost }: FeedHeaderProps) {
   const { t } = useI18n();
   return (
     <View style={styles.head}>
+      {/* The feed's look has no title line; readers and heading navigation still get one. */}
+      <Text style={visuallyHidden} accessibilityRole="header" aria-level={1}>
+        {t('tab_redpacket')}
+      </Text>
       <Pressable
         testID="feed.banner"
         onPress={onBanner}

@@ -9,16 +9,18 @@ import { privacyPolicy, type PolicyBlock } from './privacyPolicy';
 
 const policy = privacyPolicy(settings.supportEmail);
 
+const TITLE = 'Privacy Policy';
+
 /** The app's privacy policy: fixed English text, opened by its route. */
 export function PrivacyPolicy() {
   return (
-    <Screen testID="privacy.screen" contentStyle={styles.content}>
-      <Stack.Screen options={{ title: 'Privacy Policy' }} />
+    <Screen testID="privacy.screen" contentStyle={styles.content} scrollLabel={TITLE}>
+      <Stack.Screen options={{ title: TITLE }} />
       <Text style={styles.date}>{policy.dateLine}</Text>
       <Text style={styles.body}>{policy.intro}</Text>
       {policy.sections.map((section) => (
         <View key={section.heading} style={styles.section}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             {section.heading}
           </Text>
           {section.blocks.map((block, index) => (

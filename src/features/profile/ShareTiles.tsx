@@ -36,7 +36,8 @@ export function ShareTiles({ labels, active, onShare }: ShareTilesProps) {
       mark: 'TG',
       background: shareBrand.telegram,
       color: white,
-      accessibilityLabel: labels.telegram,
+      // The spoken name holds the visible mark, so a voice command can say what is shown.
+      accessibilityLabel: `TG, ${labels.telegram}`,
     },
     {
       target: 'facebook',

@@ -40,7 +40,7 @@ export function InviteScreen() {
       onRefresh={() => void onRefresh()}
     >
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('invite_title')}
         </Text>
         <Text style={styles.sub}>{t('invite_sub')}</Text>

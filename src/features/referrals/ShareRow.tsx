@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pressedStyle } from '@/components';
+import { decorative, pressedStyle } from '@/components';
 import { fontSize, radius, shareBrand, spacing, touchTarget, white } from '@/theme';
 
 export interface ShareRowProps {
@@ -50,16 +50,18 @@ interface ShareButtonProps {
   testID: string;
 }
 
+// The button is named by its visible label; the mark above it is decoration and stays silent.
 function ShareButton({ mark, label, color, onPress, testID }: ShareButtonProps) {
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={pressedStyle([styles.button, { backgroundColor: color }])}
     >
-      <Text style={styles.mark}>{mark}</Text>
+      <Text style={styles.mark} {...decorative}>
+        {mark}
+      </Text>
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
         {label}
       </Text>

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { InviteTreeView } from '@/api';
+import type { InviteMilestone, InviteTreeView } from '@/api';
 import { Card, pressedStyle } from '@/components';
 import { Stat } from '@/components/Stat';
-import { useI18n } from '@/i18n';
+import { useI18n, type I18nValue } from '@/i18n';
 import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
 
 import { milestonePercent } from './referralLogic';
@@ -37,13 +37,9 @@ export function TreeHeader({ tree }: { tree: InviteTreeView }) {
       <Card testID="invite_tree.milestone">
         {tree.next_milestone ? (
           <>
-            <Text style={styles.milestone}>
-              {t('invite_milestone_next', {
-                target: tree.next_milestone.target,
-                reward: tree.next_milestone.reward,
-              })}
-            </Text>
+            <Text style={styles.milestone}>{milestoneLine(t, tree.next_milestone)}</Text>
             <MilestoneBar
+              label={milestoneLine(t, tree.next_milestone)}
               percent={milestonePercent(tree.direct_effective, tree.next_milestone.target)}
             />
           </>
@@ -65,11 +61,17 @@ export function TreeHeader({ tree }: { tree: InviteTreeView }) {
   );
 }
 
-function MilestoneBar({ percent }: { percent: number }) {
+function milestoneLine(t: I18nValue['t'], next: InviteMilestone): string {
+  return t('invite_milestone_next', { target: next.target, reward: next.reward });
+}
+
+/** The way to the next milestone; named by the sentence above it, which it illustrates. */
+function MilestoneBar({ percent, label }: { percent: number; label: string }) {
   return (
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
     >
       <View testID="invite_tree.milestone_bar" style={[styles.fill, { width: `${percent}%` }]} />

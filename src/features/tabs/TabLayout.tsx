@@ -55,12 +55,21 @@ export function TabLayout() {
     >
       <Tabs.Screen
         name="index"
-        options={{ headerShown: false, ...labelled(t('tab_redpacket'), 'tab.index') }}
+        // Titles of the headerless tabs name the browser tab after the screen's own heading.
+        options={{
+          headerShown: false,
+          title: t('tab_redpacket'),
+          ...labelled(t('tab_redpacket'), 'tab.index'),
+        }}
       />
       <Tabs.Screen name="draw" options={{ href: null, title: '抽卡' }} />
       <Tabs.Screen
         name="invite"
-        options={{ headerShown: false, ...labelled(t('tab_invite'), 'tab.invite') }}
+        options={{
+          headerShown: false,
+          title: t('invite_title'),
+          ...labelled(t('tab_invite'), 'tab.invite'),
+        }}
       />
       <Tabs.Screen
         name="earn"

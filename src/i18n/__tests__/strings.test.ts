@@ -307,6 +307,8 @@ const EXPECTED_KEYS = [
   'earn_ad_pay_later_btn',
   'earn_ad_paylink_fail',
   'earn_ad_submitting',
+  // Read by screen readers only
+  'a11y_card_face_down',
 ];
 
 const PLACEHOLDER_KEYS: Record<string, string[]> = {
@@ -320,8 +322,8 @@ function placeholdersOf(text: string): string[] {
 }
 
 describe('string table shape', () => {
-  test('holds exactly the 279 expected keys in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(279);
+  test('holds exactly the 280 expected keys in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(280);
     expect(TRANSLATION_KEYS).toEqual(EXPECTED_KEYS);
   });
 
