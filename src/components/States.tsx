@@ -28,6 +28,7 @@ export function LoadingState({ testID }: LoadingStateProps) {
     <View
       style={styles.box}
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('loading_more')}
       aria-busy

@@ -90,6 +90,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
       {/* Only a "?" is drawn on the back: readers hear what it is. */}
       <Animated.View
         aria-hidden={revealed}
+        accessible
         role="img"
         aria-label={`${t('a11y_card_face_down')} ${index + 1}`}
         testID={`draw.card.${index}.back`}

@@ -70,6 +70,7 @@ function MilestoneBar({ percent, label }: { percent: number; label: string }) {
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}

@@ -4,6 +4,7 @@ import { NativeModules } from 'react-native';
 
 import { setToken, type DrawCardResult, type DrawRecord } from '@/api';
 import { AuthProvider } from '@/auth';
+import { I18nProvider } from '@/i18n';
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 
@@ -84,9 +85,11 @@ async function renderDraw(routes: Parameters<typeof installFetch>[0] = {}) {
     ...routes,
   });
   const view = render(
-    <AuthProvider>
-      <DrawScreen />
-    </AuthProvider>,
+    <I18nProvider>
+      <AuthProvider>
+        <DrawScreen />
+      </AuthProvider>
+    </I18nProvider>,
   );
   await tick(10);
   expect(screen.getByTestId('draw.balance')).toHaveTextContent('500');
@@ -194,6 +197,15 @@ describe('a draw', () => {
     );
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
+  });
+
+  test('a face-down card says what it is, and stops saying it once turned', async () => {
+    await renderDraw({ [DO]: { body: { cards: THREE.slice(0, 2), cost_tokens: 150 } } });
+    const backs = () => screen.queryAllByRole('img').map((img) => img.props['aria-label']);
+    expect(backs()).toEqual(['Face-down card 1', 'Face-down card 2', 'Face-down card 3']);
+    await pressDraw();
+    await tick(1400);
+    expect(backs()).toEqual(['Face-down card 3']);
   });
 
   test('an answer with two cards leaves the third slot face down; cost 0 shows no cost line', async () => {
