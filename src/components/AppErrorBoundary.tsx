@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { debugLog } from '@/platform/log';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 export interface AppErrorBoundaryProps {
   error: Error;
@@ -26,6 +26,7 @@ const TEXTS = {
  * page.
  */
 export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
+  const styles = useStyles();
   useEffect(() => {
     debugLog('Screen error:', error);
   }, [error]);
@@ -52,7 +53,7 @@ export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: {
     flex: 1,
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   body: { fontSize: fontSize.md, color: colors.text2, textAlign: 'center' },
   detail: { fontSize: fontSize.sm, color: colors.red, textAlign: 'center' },
   retry: { marginTop: spacing.lg },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, white } from '@/theme';
+import { useColors, white } from '@/theme';
 
 import { decorative } from './a11y';
 
@@ -15,19 +15,19 @@ export interface AvatarProps {
 }
 
 /** A coloured circle with one white character. */
-export function Avatar({
-  initial,
-  color = colors.accent,
-  size = 40,
-  testID,
-  decorative: silent,
-}: AvatarProps) {
+export function Avatar({ initial, color, size = 40, testID, decorative: silent }: AvatarProps) {
+  const colors = useColors();
   return (
     <View
       testID={testID}
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: color ?? colors.accent,
+        },
       ]}
     >
       <Text

@@ -5,7 +5,7 @@ import { readRedPacketPost, type RedPacketAction, type RedPacketPost } from '@/a
 import { settings } from '@/config';
 import { useI18n } from '@/i18n';
 import { openURL } from '@/platform/linking';
-import { colors, fontSize, radius, spacing, touchTarget, white } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget, useColors, white } from '@/theme';
 
 import { decorative } from './a11y';
 import { Avatar } from './Avatar';
@@ -26,13 +26,15 @@ export interface RedPacketCardProps {
 }
 
 function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useI18n();
   const post = useMemo(() => readRedPacketPost(item), [item]);
   const { id } = post;
   // Fixed for a post id, so the figures do not jump when the feed redraws.
   const derived = useMemo(
-    () => ({ like: likeOffset(id), claimed: claimedOffset(id), color: avatarColor(id) }),
-    [id],
+    () => ({ like: likeOffset(id), claimed: claimedOffset(id), color: avatarColor(id, colors) }),
+    [id, colors],
   );
 
   const openLink = () => {
@@ -109,7 +111,7 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
               <Badge
                 testID={`post.${id}.tag`}
                 label={t('tag_redpacket')}
-                colors={tagColors}
+                colors={{ bg: colors.accent, fg: white }}
                 style={[styles.tag, styles.passThrough]}
                 decorative
               />
@@ -169,9 +171,7 @@ export const ACTION_SLOP = {
   right: spacing.xs,
 };
 
-const tagColors = { bg: colors.accent, fg: white };
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { flexDirection: 'row', gap: spacing.md },
   pressed: { opacity: 0.85 },
   // Taps go through these to the card's tap area beneath.
@@ -212,4 +212,4 @@ const styles = StyleSheet.create({
   likeOnText: { color: colors.accent, fontWeight: '600' },
   claimedOn: { backgroundColor: colors.greenBg },
   claimedOnText: { color: colors.green, fontWeight: '600' },
-});
+}));

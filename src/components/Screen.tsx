@@ -5,7 +5,6 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   type FlatListProps,
   type RefreshControlProps,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors, contentMaxWidth, spacing } from '@/theme';
+import { contentMaxWidth, makeStyles, spacing, useColors } from '@/theme';
 
 /** The centred content column: full width on a phone, capped on tablets and wide browsers. */
 export const contentColumn: ViewStyle = {
@@ -24,10 +23,11 @@ export const contentColumn: ViewStyle = {
 };
 
 /** Pull-to-refresh in the accent colour, or nothing when the screen has no refresh. */
-export function refreshControl(
+export function useRefreshControl(
   refreshing: boolean | undefined,
   onRefresh: (() => void) | undefined,
 ): ReactElement<RefreshControlProps> | undefined {
+  const colors = useColors();
   if (!onRefresh) return undefined;
   return (
     <RefreshControl
@@ -76,6 +76,8 @@ export function Screen({
   contentStyle,
   scrollLabel,
 }: ScreenProps) {
+  const styles = useStyles();
+  const refresh = useRefreshControl(refreshing, onRefresh);
   // The body is the screen's main landmark; the header and tab bar stay outside it.
   const body = scroll ? (
     <ScrollView
@@ -85,7 +87,7 @@ export function Screen({
       style={styles.flex}
       contentContainerStyle={[styles.content, contentColumn, contentStyle]}
       keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl(refreshing, onRefresh)}
+      refreshControl={refresh}
     >
       {children}
     </ScrollView>
@@ -133,13 +135,15 @@ export function ScreenList<T>({
   contentContainerStyle,
   ...list
 }: ScreenListProps<T>) {
+  const styles = useStyles();
+  const refresh = useRefreshControl(refreshing, onRefresh);
   return (
     <SafeAreaView style={styles.screen} edges={edges} testID={testID}>
       <FlatList
         role="main"
         testID={listTestID}
         style={styles.flex}
-        refreshControl={refreshControl(refreshing, onRefresh)}
+        refreshControl={refresh}
         contentContainerStyle={[styles.content, contentColumn, contentContainerStyle]}
         {...list}
       />
@@ -150,8 +154,8 @@ export function ScreenList<T>({
 
 const DEFAULT_EDGES: Edge[] = ['left', 'right', 'bottom'];
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
-});
+}));

@@ -14,7 +14,7 @@ import {
 
 import { useEscapeKey } from '@/platform/escapeKey';
 import { useModalBackground } from '@/platform/modalBackground';
-import { backdrop, colors, contentMaxWidth, fontSize, radius, spacing } from '@/theme';
+import { backdrop, contentMaxWidth, fontSize, makeStyles, radius, spacing } from '@/theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -44,6 +44,7 @@ export function Sheet({
   style,
   placement = 'bottom',
 }: SheetProps) {
+  const styles = useStyles();
   const centred = placement === 'center';
   useEscapeKey(visible ? onClose : undefined);
   const dialog = useRef<View>(null);
@@ -102,7 +103,7 @@ export function Sheet({
 
 const PANEL_MAX_WIDTH = 420;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: backdrop },
   sheet: {
     width: '100%',
@@ -134,4 +135,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   body: { flexGrow: 0 },
   bodyContent: { gap: spacing.md },
-});
+}));

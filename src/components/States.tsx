@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 export interface EmptyStateProps {
   title: string;
@@ -10,6 +10,7 @@ export interface EmptyStateProps {
 
 /** What a list or screen shows when there is nothing to show. */
 export function EmptyState({ title, testID }: EmptyStateProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.title}>{title}</Text>
@@ -23,6 +24,8 @@ export interface LoadingStateProps {
 
 /** A centred spinner for a first load. */
 export function LoadingState({ testID }: LoadingStateProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View
@@ -38,7 +41,7 @@ export function LoadingState({ testID }: LoadingStateProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -47,4 +50,4 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   title: { fontSize: fontSize.md, color: colors.text3, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,5 @@
 import { forwardRef } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import { textFieldStyle } from '@/components/formStyles';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 export type Keypad = 'default' | 'number' | 'decimal' | 'url' | 'email';
 
@@ -48,6 +47,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   },
   ref,
 ) {
+  const colors = useColors();
+  const styles = useStyles();
   // Links, addresses and numbers are never auto-corrected or capitalised.
   const literal = keypad !== 'default' || secure;
   return (
@@ -82,12 +83,12 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { gap: spacing.sm },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
-  input: { ...textFieldStyle, minHeight: 48 },
+  input: { ...textFieldStyle(colors), minHeight: 48 },
   multiline: { minHeight: 96 },
   inputError: { borderColor: colors.red },
   hint: { fontSize: fontSize.xs, color: colors.text3 },
   error: { fontSize: fontSize.xs, color: colors.red },
-});
+}));

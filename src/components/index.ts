@@ -9,7 +9,7 @@ export {
   Screen,
   ScreenList,
   contentColumn,
-  refreshControl,
+  useRefreshControl,
   type ScreenListProps,
   type ScreenProps,
 } from './Screen';

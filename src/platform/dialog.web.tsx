@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing, backdrop, white } from '@/theme';
+import { backdrop, fontSize, makeStyles, radius, spacing, white } from '@/theme';
 
 import {
   answerDialog,
@@ -28,6 +28,7 @@ export function DialogHost() {
 }
 
 export function DialogView({ dialog }: { dialog: PendingDialog }) {
+  const styles = useStyles();
   const lastButton = useRef<View>(null);
   const card = useRef<View>(null);
   useModalBackground(card, true);
@@ -114,7 +115,7 @@ export function DialogView({ dialog }: { dialog: PendingDialog }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: backdrop,
@@ -158,4 +159,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: fontSize.md, fontWeight: '600', color: colors.accent },
   cancelText: { color: colors.text2, fontWeight: '500' },
   destructiveText: { color: colors.red },
-});
+}));

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 
 import type { DrawCardResult } from '@/api';
 import { Button, useSingleFlight } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, darkAmber, fontSize, radius, spacing, white } from '@/theme';
+import { darkAmber, fontSize, makeStyles, radius, spacing, useColors, white } from '@/theme';
 
 import { cardFace, isWon } from './drawLogic';
 import { FLIP_DURATION_MS, LIFT_STEPS, flipDelay } from './drawTimeline';
@@ -24,6 +24,8 @@ export interface DrawCardProps {
 
 /** One card slot: a "?" back that turns over to the drawn card's front. */
 export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [flip] = useState(() => new Animated.Value(0));
   const [lift] = useState(() => new Animated.Value(0));
   // The card whose turn has ended; any other card (or none) shows its back.
@@ -140,7 +142,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // 100 × 150 points, narrower on small phones so three always fit side by side.
   slot: { flex: 1, maxWidth: 100, aspectRatio: 2 / 3 },
   face: {
@@ -174,4 +176,4 @@ const styles = StyleSheet.create({
   sub: { fontSize: fontSize.xs, color: colors.text4, textAlign: 'center' },
   subWon: { color: colors.amberBg },
   claim: { alignSelf: 'stretch', marginTop: spacing.xs },
-});
+}));

@@ -1,16 +1,16 @@
 // The advertiser side of the hub: the campaign form with its cost preview, the advertiser's
 // campaigns and the top-up history.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AppLanguage } from '@/api';
 import { Button, Card, TextField } from '@/components';
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing } from '@/theme';
 
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from './advertiseForm';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
-import { ChoiceRow, hubText } from './HubPieces';
+import { ChoiceRow, useHubText } from './HubPieces';
 import type { EarnHub } from './useEarnHub';
 
 /** The advertiser panel of the hub. */
@@ -19,6 +19,7 @@ export function renderAdPanel(hub: EarnHub) {
 }
 
 function AdPanel({ hub }: { hub: EarnHub }) {
+  const styles = useStyles();
   const { state, t } = hub;
   return (
     <View style={styles.stack} testID="earn.ad_panel">
@@ -35,6 +36,8 @@ function AdPanel({ hub }: { hub: EarnHub }) {
 }
 
 function CampaignFormCard({ hub }: { hub: EarnHub }) {
+  const hubText = useHubText();
+  const styles = useStyles();
   const { state, t } = hub;
   const { form } = state;
   const cost = campaignCost(form.reward, form.places);
@@ -107,7 +110,7 @@ function CampaignFormCard({ hub }: { hub: EarnHub }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   stack: { gap: spacing.md },
   cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
@@ -121,4 +124,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   note: { fontSize: fontSize.xs, color: colors.text3, textAlign: 'center' },
-});
+}));

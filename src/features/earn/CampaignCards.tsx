@@ -1,13 +1,13 @@
 // The advertiser's campaigns in the hub, and the top-up history of the paid ones.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AdCampaignView } from '@/api';
 import { Card } from '@/components';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
 import type { BusyItemId } from './earnHubState';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
+import { EmptyCard, SectionHeading, useHubText } from './HubPieces';
 import { amount4, bnbAmount, countText } from './labels';
 import type { EarnHub } from './useEarnHub';
 
@@ -24,6 +24,8 @@ export function CampaignCards({
   t: T;
   onPay: (id: BusyItemId) => void;
 }) {
+  const hubText = useHubText();
+  const styles = useStyles();
   return (
     <>
       <SectionHeading title={t('earn_my_campaigns_link')} />
@@ -64,6 +66,8 @@ export function CampaignCards({
 }
 
 export function TopUpHistory({ campaigns, t }: { campaigns: AdCampaignView[]; t: T }) {
+  const hubText = useHubText();
+  const styles = useStyles();
   const paid = campaigns.filter((campaign) => campaign.paid_at);
   return (
     <>
@@ -87,9 +91,9 @@ export function TopUpHistory({ campaigns, t }: { campaigns: AdCampaignView[]; t:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   charge: { fontSize: fontSize.md, fontWeight: '700', color: colors.blue },
-});
+}));

@@ -1,13 +1,13 @@
 // The promoter side for every review standing but "approved": pending, banned and the intro.
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { KycView } from '@/api';
 import { Button, Card } from '@/components';
-import { colors, darkCard, fontSize, spacing, white } from '@/theme';
+import { darkCard, fontSize, makeStyles, spacing, white } from '@/theme';
 
 import { earnPanelFor } from './earnHubState';
-import { hubText } from './HubPieces';
+import { useHubText } from './HubPieces';
 import { INTRO_STEPS, introStepKey } from './labels';
 import { renderApproved } from './PromoterPanel';
 import type { EarnHub } from './useEarnHub';
@@ -25,11 +25,13 @@ export function renderEarnPanel(hub: EarnHub) {
     case 'banned':
       return <BannedCard reason={kyc?.ban_reason ?? null} t={hub.t} />;
     case 'intro':
-      return renderIntro(kyc, hub.t);
+      return <IntroPanel kyc={kyc} t={hub.t} />;
   }
 }
 
 function PendingCard({ submittedAt, t }: { submittedAt: string | null; t: T }) {
+  const hubText = useHubText();
+  const styles = useStyles();
   return (
     <Card testID="earn.kyc_pending">
       <Text style={styles.cardTitle}>{t('earn_kyc_pending_title')}</Text>
@@ -42,6 +44,8 @@ function PendingCard({ submittedAt, t }: { submittedAt: string | null; t: T }) {
 }
 
 function BannedCard({ reason, t }: { reason: string | null; t: T }) {
+  const hubText = useHubText();
+  const styles = useStyles();
   return (
     <Card testID="earn.kyc_banned">
       <Text style={[styles.cardTitle, hubText.red]}>{t('earn_kyc_banned_title')}</Text>
@@ -58,7 +62,9 @@ function BannedCard({ reason, t }: { reason: string | null; t: T }) {
 }
 
 /** The intro: the rejection card when rejected, the hero, the steps and the requirements. */
-export function renderIntro(kyc: KycView | null, t: T) {
+function IntroPanel({ kyc, t }: { kyc: KycView | null; t: T }) {
+  const hubText = useHubText();
+  const styles = useStyles();
   const rejected = kyc?.status === 'rejected';
   return (
     <View style={styles.stack} testID="earn.intro">
@@ -112,7 +118,7 @@ export function renderIntro(kyc: KycView | null, t: T) {
 
 const BADGE = 28;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   stack: { gap: spacing.md },
   cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   linkButton: { alignSelf: 'flex-start', paddingHorizontal: 0 },
@@ -132,4 +138,4 @@ const styles = StyleSheet.create({
   bullet: { flexDirection: 'row', gap: spacing.sm },
   bulletDot: { color: colors.accent, fontSize: fontSize.md, fontWeight: '700' },
   bulletText: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { LoadingState, Screen } from '@/components';
-import { colors, fontSize, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, spacing, touchTarget } from '@/theme';
 
 import { renderAdPanel } from './AdPanel';
 import type { InnerTab } from './earnHubState';
@@ -11,6 +11,7 @@ import { WithdrawSheet } from './WithdrawSheet';
 
 /** The Post & Earn hub: the promoter side and the advertiser side behind two inner tabs. */
 export function EarnScreen() {
+  const styles = useStyles();
   const hub = useEarnHub();
   const { state, t } = hub;
 
@@ -61,7 +62,7 @@ export function EarnScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   tabs: {
     flexDirection: 'row',
@@ -81,4 +82,4 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: colors.accent },
   tabLabel: { fontSize: fontSize.md, fontWeight: '600', color: colors.text3 },
   tabLabelSelected: { color: colors.accent },
-});
+}));

@@ -1,17 +1,18 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { errorMessage, readWithdrawUrl, requestEarnWithdraw, safeOpenURL } from '@/api';
 import { Button, Card, Screen } from '@/components';
 import { goBack } from '@/components/goBack';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { bnbAmount } from './labels';
 
 /** Withdraws the whole available balance through a PayTheFly page; the service picks the amount. */
 export function EarnWithdrawScreen() {
+  const styles = useStyles();
   const [busy, runOnce] = useSingleFlight();
 
   const onWithdraw = () =>
@@ -50,10 +51,10 @@ export function EarnWithdrawScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flexGrow: 1, justifyContent: 'center' },
   card: { alignItems: 'center', paddingVertical: spacing.xxl },
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1, textAlign: 'center' },
   text: { fontSize: fontSize.md, color: colors.text2, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch', marginTop: spacing.sm },
-});
+}));

@@ -6,7 +6,7 @@ import { Badge, Card } from '@/components';
 import { spacing, touchTarget } from '@/theme';
 
 import { earningTitle, isViewablePostUrl } from './hubForms';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
+import { EmptyCard, SectionHeading, useHubText } from './HubPieces';
 import {
   acceptanceStatusLabel,
   acceptanceStatusTone,
@@ -30,6 +30,7 @@ export function EarningsHistory({
   t: T;
   onViewPost: (url: string) => void;
 }) {
+  const hubText = useHubText();
   return (
     <>
       <SectionHeading title={t('earn_sec_earnings')} />
@@ -75,6 +76,7 @@ export function EarningsHistory({
 }
 
 export function WithdrawalHistory({ records, t }: { records: WithdrawalView[]; t: T }) {
+  const hubText = useHubText();
   return (
     <>
       <SectionHeading title={t('earn_sec_withdraw')} />

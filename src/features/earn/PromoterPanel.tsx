@@ -1,13 +1,13 @@
 // The promoter side of an approved promoter: balance, auto-pilot, tasks and the two histories.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { readEarnBalance } from '@/api';
 import { Button, Card } from '@/components';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { canWithdraw } from './earnHubState';
 import { EarningsHistory, WithdrawalHistory } from './HistoryCards';
-import { EmptyCard, SectionHeading, hubText } from './HubPieces';
+import { EmptyCard, SectionHeading, useHubText } from './HubPieces';
 import { amount4, bnbAmount } from './labels';
 import { renderTaskCard } from './TaskCard';
 import type { EarnHub } from './useEarnHub';
@@ -18,6 +18,7 @@ export function renderApproved(hub: EarnHub) {
 }
 
 function PromoterPanel({ hub }: { hub: EarnHub }) {
+  const styles = useStyles();
   const { state, t } = hub;
   return (
     <View style={styles.stack} testID="earn.promoter">
@@ -36,6 +37,9 @@ function PromoterPanel({ hub }: { hub: EarnHub }) {
 }
 
 function BalanceCard({ hub }: { hub: EarnHub }) {
+  const hubText = useHubText();
+  const colors = useColors();
+  const styles = useStyles();
   const { state, t } = hub;
   // No balance held yet: every figure reads 0.
   const balance = readEarnBalance(state.balance);
@@ -62,6 +66,9 @@ function BalanceCard({ hub }: { hub: EarnHub }) {
 }
 
 function AutoPilotCard({ on, hub }: { on: boolean; hub: EarnHub }) {
+  const hubText = useHubText();
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = hub;
   return (
     <Card testID="earn.autopilot">
@@ -83,7 +90,7 @@ function AutoPilotCard({ on, hub }: { on: boolean; hub: EarnHub }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   stack: { gap: spacing.md },
   balance: { alignItems: 'center' },
   balanceLabel: { fontSize: fontSize.sm, color: colors.text3 },
@@ -92,4 +99,4 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   apOn: { fontSize: fontSize.sm, fontWeight: '600', color: colors.green, textAlign: 'center' },
-});
+}));

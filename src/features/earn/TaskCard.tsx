@@ -1,11 +1,20 @@
 // One ad task of the promoter panel, with its ribbon and the actions of its state.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { EarnTaskView } from '@/api';
 import { Button, Card } from '@/components';
-import { blueBg, colors, fontSize, radius, spacing, white } from '@/theme';
+import {
+  blueBg,
+  fontSize,
+  makeStyles,
+  radius,
+  spacing,
+  useColors,
+  white,
+  type Palette,
+} from '@/theme';
 
-import { hubText } from './HubPieces';
+import { useHubText } from './HubPieces';
 import { amount4, countText } from './labels';
 import { taskCardState, type RibbonColor } from './taskCardState';
 import type { EarnHub } from './useEarnHub';
@@ -15,17 +24,20 @@ export function renderTaskCard(task: EarnTaskView, hub: EarnHub) {
   return <TaskCard key={task.id} task={task} hub={hub} />;
 }
 
-const tints: Record<RibbonColor, { bg?: string; border?: string }> = {
+const tintsIn = (colors: Palette): Record<RibbonColor, { bg?: string; border?: string }> => ({
   blue: { bg: blueBg, border: colors.blue },
   amber: { bg: colors.amberBg, border: colors.amber },
   green: { bg: colors.greenBg, border: colors.green },
   text3: {},
-};
+});
 
 function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
+  const hubText = useHubText();
+  const colors = useColors();
+  const styles = useStyles();
   const { state, t } = hub;
   const look = taskCardState(task);
-  const tint = tints[look.color];
+  const tint = tintsIn(colors)[look.color];
   const id = `earn.task.${task.id}`;
   const publishing = state.publishingId === task.my_acceptance_id;
   const accepting = state.busyItemId === task.id;
@@ -103,7 +115,7 @@ function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, paddingTop: spacing.xl },
   ribbon: {
     position: 'absolute',
@@ -135,4 +147,4 @@ const styles = StyleSheet.create({
   publish: { flex: 2 },
   cancel: { flex: 1 },
   muted: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
-});
+}));

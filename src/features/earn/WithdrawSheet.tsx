@@ -1,15 +1,18 @@
 // The withdrawal dialog of the promoter panel: the whole available balance to one address.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { readEarnBalance } from '@/api';
 import { Button, Sheet, TextField } from '@/components';
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
-import { hubText } from './HubPieces';
+import { useHubText } from './HubPieces';
 import { amount4 } from './labels';
 import type { EarnHub } from './useEarnHub';
 
 export function WithdrawSheet({ hub }: { hub: EarnHub }) {
+  const hubText = useHubText();
+  const colors = useColors();
+  const styles = useStyles();
   const { state, t } = hub;
   const dialog = state.withdraw;
   return (
@@ -66,7 +69,7 @@ export function WithdrawSheet({ hub }: { hub: EarnHub }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   warning: {
     backgroundColor: colors.redBg,
     borderRadius: radius.md,
@@ -75,4 +78,4 @@ const styles = StyleSheet.create({
   warningText: { fontSize: fontSize.sm, color: colors.red, lineHeight: 19 },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
-});
+}));

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RedPacketStats } from '@/api';
 import { Button, Card, pressedStyle, visuallyHidden } from '@/components';
 import { Stat } from '@/components/Stat';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, radius, spacing, white } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, useColors, white } from '@/theme';
 
 export interface FeedHeaderProps {
   counters: RedPacketStats;
@@ -14,6 +14,8 @@ export interface FeedHeaderProps {
 
 /** The head of the feed list: sign-up banner, the three counters and the post button. */
 export function FeedHeader({ counters, onBanner, onPost }: FeedHeaderProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={styles.head}>
@@ -58,7 +60,7 @@ export function FeedHeader({ counters, onBanner, onPost }: FeedHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   head: { gap: spacing.md },
   banner: {
     flexDirection: 'row',
@@ -74,4 +76,4 @@ const styles = StyleSheet.create({
   bannerArrow: { color: white, fontSize: fontSize.xxl, fontWeight: '300', lineHeight: 26 },
   counters: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
-});
+}));

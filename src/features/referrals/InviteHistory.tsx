@@ -4,7 +4,7 @@ import { readInviteRecord, type InviteRecord } from '@/api';
 import { Badge, Section } from '@/components';
 import { Avatar } from '@/components/Avatar';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { NameLines } from './NameLines';
 import { avatarColor, initialOf } from './referralLogic';
@@ -30,6 +30,7 @@ function HistoryRow({
   index: number;
   first: boolean;
 }) {
+  const styles = useStyles();
   const { t } = useI18n();
   const row = readInviteRecord(record);
   return (
@@ -51,7 +52,7 @@ function HistoryRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.xs },
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
   },
   reward: { fontSize: fontSize.md, fontWeight: '700', color: colors.gold },
   badge: { alignSelf: 'center', flexShrink: 0 },
-});
+}));

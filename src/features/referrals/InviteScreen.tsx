@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { getInviteInfo, readInviteInfo } from '@/api';
 import { Button, Card, Screen } from '@/components';
@@ -8,12 +8,14 @@ import { useSilentLoad } from '@/components/useSilentLoad';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { InviteHistory } from './InviteHistory';
 import { ShareRow } from './ShareRow';
 
 export function InviteScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { t, lang } = useI18n();
   const { data, refreshing, onRefresh } = useSilentLoad(getInviteInfo);
   const view = readInviteInfo(data);
@@ -99,7 +101,7 @@ export function InviteScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   head: { gap: spacing.xs, paddingTop: spacing.sm },
   title: { fontSize: fontSize.xxl, fontWeight: '700', color: colors.text1 },
   sub: { fontSize: fontSize.md, color: colors.text3 },
@@ -114,4 +116,4 @@ const styles = StyleSheet.create({
     letterSpacing: 4,
     textAlign: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative, pressedStyle } from '@/components';
-import { fontSize, radius, shareBrand, spacing, touchTarget, white } from '@/theme';
+import { fontSize, radius, spacing, touchTarget, useColors, white } from '@/theme';
 
 export interface ShareRowProps {
   labels: { x: string; telegram: string; facebook: string };
@@ -21,6 +21,7 @@ const NETWORKS: readonly { network: Network; mark: string }[] = [
 
 /** The three share buttons, each in its network's colour with a short mark above the label. */
 export function ShareRow({ labels, onX, onTelegram, onFacebook }: ShareRowProps) {
+  const colors = useColors();
   const actions: Record<Network, () => void> = {
     x: onX,
     telegram: onTelegram,
@@ -33,7 +34,7 @@ export function ShareRow({ labels, onX, onTelegram, onFacebook }: ShareRowProps)
           key={network}
           mark={mark}
           label={labels[network]}
-          color={shareBrand[network]}
+          color={colors.shareBrand[network]}
           onPress={actions[network]}
           testID={`invite.share_${network}`}
         />

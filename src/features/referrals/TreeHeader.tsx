@@ -1,16 +1,18 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { InviteMilestone, InviteTreeView } from '@/api';
 import { Card, pressedStyle } from '@/components';
 import { Stat } from '@/components/Stat';
 import { useI18n, type I18nValue } from '@/i18n';
-import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
 
 import { milestonePercent } from './referralLogic';
 
 /** Figures, milestone and the way to the leaderboard, above the member list. */
 export function TreeHeader({ tree }: { tree: InviteTreeView }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={styles.head}>
@@ -67,6 +69,7 @@ function milestoneLine(t: I18nValue['t'], next: InviteMilestone): string {
 
 /** The way to the next milestone; named by the sentence above it, which it illustrates. */
 function MilestoneBar({ percent, label }: { percent: number; label: string }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.track}
@@ -80,7 +83,7 @@ function MilestoneBar({ percent, label }: { percent: number; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   head: { gap: spacing.md },
   stats: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   milestone: { fontSize: fontSize.md, color: colors.text1, lineHeight: 21 },
@@ -98,4 +101,4 @@ const styles = StyleSheet.create({
   },
   linkText: { flex: 1, fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
   chevron: { fontSize: fontSize.xxl, color: colors.text3, lineHeight: 26 },
-});
+}));

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useAuth } from '@/auth';
 import { registerForPushNotifications } from '@/components/push';
 import { useI18n } from '@/i18n';
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 import { TabIcon } from './TabIcon';
 
@@ -22,6 +22,7 @@ function labelled(label: string, testID: string): BottomTabNavigationOptions {
  * and none calls the service) until the start-up check has ended with a signed-in user.
  */
 export function TabLayout() {
+  const colors = useColors();
   const { isLoading, isLoggedIn } = useAuth();
   const { t } = useI18n();
 
