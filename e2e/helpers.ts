@@ -126,12 +126,8 @@ export interface AxeFinding {
   nodes: { target: string; html: string; summary: string }[];
 }
 
-/** Runs axe on the page as it is drawn now and answers its violations. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
-  }
-  // Let opening sheets and dialogs finish fading in: a half-faded text reads as low contrast.
+/** Waits until opening sheets and dialogs have finished sliding or fading in. */
+export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -140,6 +136,15 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** Runs axe on the page as it is drawn now and answers its violations. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  // A half-faded text reads as low contrast.
+  await settleAnimations(page);
   return page.evaluate(async (tags) => {
     const { axe } = window as unknown as { axe: typeof AxeCore };
     const results = await axe.run(document, {

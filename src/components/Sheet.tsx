@@ -61,12 +61,15 @@ export function Sheet({
         style={[styles.backdrop, centred && styles.backdropCentred]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        {/* A tap target only: no focus stop, nothing a screen reader lands on. */}
+        {/* A tap target only: no focus stop, nothing a screen reader lands on. Focus that the
+            web's focus trap puts on it when Tab wraps around moves on to the sheet. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           disabled={!onClose}
           focusable={false}
+          tabIndex={-1}
+          onFocus={() => focusOn(dialog.current)}
           accessibilityElementsHidden
           importantForAccessibility="no"
           testID={testID ? `${testID}.backdrop` : undefined}
@@ -99,6 +102,11 @@ export function Sheet({
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+/** Moves keyboard focus onto a view that takes it (the sheet, whose tabIndex is -1). */
+function focusOn(view: View | null) {
+  (view as unknown as { focus?: () => void } | null)?.focus?.();
 }
 
 const PANEL_MAX_WIDTH = 420;

@@ -1,5 +1,18 @@
 import { useEffect, type RefObject } from 'react';
 
+// The control focused last: by the time a modal mounts, the one that opened it may already have
+// lost focus (a button turned busy), so the opener is the last control that had it.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof Element) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
 interface Hidden {
   element: HTMLElement;
   ariaHidden: string | null;
@@ -16,7 +29,8 @@ export function useModalBackground(ref: RefObject<unknown>, active: boolean): vo
   useEffect(() => {
     const node = ref.current;
     if (!active || !(node instanceof HTMLElement)) return undefined;
-    const opener = document.activeElement;
+    const focused = document.activeElement;
+    const opener = focused && focused !== document.body ? focused : lastFocused;
     let own: HTMLElement = node;
     while (own.parentElement && own.parentElement !== document.body) own = own.parentElement;
     const hidden: Hidden[] = [];
@@ -32,16 +46,23 @@ export function useModalBackground(ref: RefObject<unknown>, active: boolean): vo
       element.setAttribute('aria-hidden', 'true');
       element.inert = true;
     }
+    // Focus was on the control that opened the modal, now out of reach: it moves onto the
+    // modal itself when that takes focus (a sheet), else the modal places it.
+    if (!node.contains(document.activeElement) && node.tabIndex === -1) {
+      node.focus({ preventScroll: true });
+    }
     return () => {
       for (const { element, ariaHidden, inert } of hidden.reverse()) {
         if (ariaHidden === null) element.removeAttribute('aria-hidden');
         else element.setAttribute('aria-hidden', ariaHidden);
         element.inert = inert;
       }
-      const focused = document.activeElement;
-      if ((!focused || focused === document.body) && opener instanceof HTMLElement) {
-        if (document.contains(opener)) opener.focus();
-      }
+      // Once the modal's own markup has gone, focus goes back to the control that opened it
+      // (not to wherever a modal still open below puts it). An opener now out of reach, under
+      // a modal opened meanwhile, does not take it.
+      setTimeout(() => {
+        if (opener instanceof HTMLElement && document.contains(opener)) opener.focus();
+      }, 0);
     };
   }, [ref, active]);
 }

@@ -36,6 +36,8 @@ export type ColorToken = keyof typeof colors;
 export interface Palette extends Record<ColorToken, string> {
   /** Gold on the dark face of a won draw card, where a darker gold would sink. */
   goldOnDark: string;
+  /** Quiet text on the dark hero card of the Earn intro. */
+  textOnDark: string;
   postAvatarPalette: readonly string[];
   inviteAvatarPalette: readonly string[];
   shareBrand: { x: string; telegram: string; facebook: string };
@@ -45,6 +47,7 @@ export interface Palette extends Record<ColorToken, string> {
 export const seedPalette: Palette = {
   ...colors,
   goldOnDark: colors.gold,
+  textOnDark: colors.text4,
   postAvatarPalette,
   inviteAvatarPalette,
   shareBrand,
@@ -73,7 +76,8 @@ export const highContrastPalette: Palette = {
   gold: '#8a5a00',
   purple: '#8e2fbf',
   teal: '#006b7d',
-  goldOnDark: colors.gold,
+  goldOnDark: '#e0a840',
+  textOnDark: '#d1d1d6',
   postAvatarPalette: [
     strongRed,
     strongBlue,

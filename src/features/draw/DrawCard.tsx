@@ -172,7 +172,7 @@ const useStyles = makeStyles((colors) => ({
   },
   topWon: { color: colors.amberBg },
   value: { fontSize: fontSize.xl, fontWeight: '800', color: colors.text3, textAlign: 'center' },
-  valueWon: { color: colors.gold },
+  valueWon: { color: colors.goldOnDark },
   sub: { fontSize: fontSize.xs, color: colors.text4, textAlign: 'center' },
   subWon: { color: colors.amberBg },
   claim: { alignSelf: 'stretch', marginTop: spacing.xs },

@@ -123,7 +123,7 @@ const useStyles = makeStyles((colors) => ({
   cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   linkButton: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   heroTitle: { fontSize: fontSize.xl, fontWeight: '700', color: white },
-  heroSub: { fontSize: fontSize.sm, color: colors.text4, lineHeight: 20 },
+  heroSub: { fontSize: fontSize.sm, color: colors.textOnDark, lineHeight: 20 },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   stepBadge: {
     width: BADGE,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { NativeModules } from 'react-native';
+import { AccessibilityInfo, NativeModules } from 'react-native';
 
 import { setToken, type DrawCardResult, type DrawRecord } from '@/api';
 import { AuthProvider } from '@/auth';
@@ -197,6 +197,17 @@ describe('a draw', () => {
     );
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
+  });
+
+  test('once the cards have turned, a screen reader hears what they show', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await renderDraw({ [DO]: { body: { cards: THREE, cost_tokens: 150 } } });
+    await pressDraw();
+    await tick(1000);
+    expect(spoken).not.toHaveBeenCalled();
+    await tick(300);
+    expect(spoken).toHaveBeenCalledTimes(1);
+    expect(spoken).toHaveBeenCalledWith('抽卡结果：TOKEN +30 Token 奖励；未中奖；GEM +5 x2');
   });
 
   test('a face-down card says what it is, and stops saying it once turned', async () => {

@@ -15,6 +15,7 @@ import {
   pressDialogButton,
   readDialog,
   registerViaApi,
+  settleAnimations,
   signInThroughForm,
   uniqueName,
 } from '../helpers';
@@ -68,6 +69,13 @@ async function castOnce(): Promise<Cast> {
     token: promoter.token,
     body: { post_id: post.id, action: 'like' },
   });
+  // Six friends bring the Tokens of a draw in each mode, so the turned cards are checked too.
+  const info = await api<{ invite_code: string }>('GET', '/api/invite/info', {
+    token: promoter.token,
+  });
+  for (let i = 0; i < 6; i++) {
+    await registerViaApi(uniqueName('friend'), PASSWORD, info.json.invite_code);
+  }
   const applicant = async (decision?: 'reject' | 'ban') => {
     const username = uniqueName(decision ?? 'pending');
     const token = await registerViaApi(username, PASSWORD);
@@ -139,6 +147,24 @@ function promoterStops(taskId: number, postId: number): Stop[] {
       },
     },
     { name: 'draw', path: '/draw', ready: 'draw.card.0' },
+    {
+      name: 'draw, cards turned',
+      path: '/draw',
+      ready: 'draw.card.0',
+      open: async (page) => {
+        await click('draw.button')(page);
+        await page.waitForFunction(() =>
+          [0, 1, 2].every(
+            (i) =>
+              document
+                .querySelector(`[data-testid="draw.card.${i}.front"]`)
+                ?.getAttribute('aria-hidden') !== 'true',
+          ),
+        );
+        // The won cards rise after they turn.
+        await page.waitForTimeout(800);
+      },
+    },
     { name: 'invite', path: '/invite', ready: 'invite.screen' },
     { name: 'invite tree', path: '/invite-tree', ready: 'invite_tree.screen' },
     { name: 'invite leaderboard', path: '/invite-leaderboard', ready: 'leaderboard.screen' },
@@ -292,3 +318,196 @@ for (const mode of ['default', 'more'] as const) {
     });
   });
 }
+
+interface Focused {
+  id: string;
+  inside: string[];
+  ring: boolean;
+  /** Whether it comes after the element focused before it in the page. */
+  after: boolean;
+}
+
+/**
+ * Presses Tab `count` times and answers what took focus each time: its testID (or its tag and
+ * name), the open dialogs around it, whether a focus ring is drawn, and whether it follows the
+ * element focused before it in reading order.
+ */
+async function tabThrough(page: Page, count: number, key = 'Tab'): Promise<Focused[]> {
+  const seen: Focused[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    seen.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const w = window as unknown as { lastFocused?: Element | null };
+        const before = w.lastFocused ?? null;
+        w.lastFocused = el;
+        if (!el || el === document.body)
+          return { id: 'body', inside: [], ring: false, after: true };
+        const style = getComputedStyle(el);
+        const ring =
+          (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+          style.boxShadow !== 'none';
+        const inside = Array.from(document.querySelectorAll('[data-testid]'))
+          .filter((box) => box.contains(el) && box !== el)
+          .map((box) => box.getAttribute('data-testid') ?? '');
+        return {
+          id:
+            el.getAttribute('data-testid') ??
+            `${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent ?? ''}`,
+          inside,
+          ring,
+          after:
+            !before ||
+            !document.contains(before) ||
+            (before.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        };
+      }),
+    );
+  }
+  return seen;
+}
+
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Waits a moment for focus to come back to `testID`; says where it is instead if it does not. */
+async function focusReturnsTo(page: Page, testID: string) {
+  const back = await page
+    .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, {
+      timeout: 2000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  const where = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160) ?? '');
+  assert.ok(back, `focus did not come back to ${testID}; it is on ${where}`);
+}
+
+describe('keyboard, focus and the page head', () => {
+  test('Tab walks the sign-in form in reading order, each stop with a focus ring', async () => {
+    await withPhonePage(browser(), 'keyboard-sign-in', async (page) => {
+      await page.goto(`${WEB_URL}/login`);
+      await page.getByTestId('login.submit').waitFor();
+      const stops = await tabThrough(page, 4);
+      assert.deepEqual(
+        stops.slice(0, 3).map((stop) => stop.id),
+        ['login.username', 'login.password', 'login.submit'],
+      );
+      for (const stop of stops) {
+        assert.ok(stop.ring, `${stop.id} shows no focus ring`);
+        assert.ok(stop.after, `${stop.id} is out of reading order`);
+      }
+    });
+  });
+
+  test('on the feed every control is a Tab stop in reading order with a focus ring', async () => {
+    const { promoter } = await castOnce();
+    await withPhonePage(browser(), 'keyboard-feed', async (page) => {
+      await signInThroughForm(page, promoter.username, PASSWORD);
+      await page.getByTestId(`post.${promoter.postId}.like`).waitFor();
+      const stops = await tabThrough(page, 12);
+      const ids = stops.map((stop) => stop.id);
+      for (const id of [
+        'feed.banner',
+        'feed.post_button',
+        `post.${promoter.postId}`,
+        `post.${promoter.postId}.like`,
+        `post.${promoter.postId}.claimed`,
+      ]) {
+        assert.ok(ids.includes(id), `${id} is not reached with Tab: ${ids.join(', ')}`);
+      }
+      assert.ok(
+        ids.indexOf('feed.post_button') < ids.indexOf(`post.${promoter.postId}`) &&
+          ids.indexOf(`post.${promoter.postId}`) < ids.indexOf(`post.${promoter.postId}.like`),
+        `out of order: ${ids.join(', ')}`,
+      );
+      for (const stop of stops.filter((s) => s.id !== 'body')) {
+        assert.ok(stop.ring, `${stop.id} shows no focus ring`);
+        assert.ok(stop.after, `${stop.id} is out of reading order`);
+      }
+    });
+  });
+
+  test('a sheet and an alert over it hold focus while open and give it back on close', async () => {
+    const { promoter } = await castOnce();
+    await withPhonePage(browser(), 'keyboard-sheet', async (page) => {
+      await signInThroughForm(page, promoter.username, PASSWORD);
+      await page.getByTestId('feed.post_button').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('feed.sheet').waitFor();
+      assert.equal(await focusedId(page), 'feed.sheet', 'focus opens on the sheet itself');
+      await settleAnimations(page);
+      // The backdrop is no stop, and Tab stays in the sheet.
+      const inSheet = (stop: Focused) =>
+        stop.id === 'feed.sheet' || stop.inside.includes('feed.sheet');
+      for (const stop of [
+        ...(await tabThrough(page, 10)),
+        ...(await tabThrough(page, 4, 'Shift+Tab')),
+      ]) {
+        assert.ok(inSheet(stop), `focus left the sheet for ${stop.id}`);
+      }
+      // Escape does what the back action does here: nothing, the sheet has no way out but Cancel.
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('feed.sheet').count(), 1);
+
+      await page.getByTestId('feed.link_input').fill('abc');
+      await page.getByTestId('feed.sheet_post').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('dialog').waitFor();
+      await settleAnimations(page);
+      for (const stop of await tabThrough(page, 4)) {
+        assert.ok(stop.inside.includes('dialog'), `focus left the alert for ${stop.id}`);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      await focusReturnsTo(page, 'feed.sheet_post');
+
+      await page.getByTestId('feed.sheet_cancel').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('feed.sheet').waitFor({ state: 'detached' });
+      await focusReturnsTo(page, 'feed.post_button');
+    });
+  });
+
+  test('Escape closes the add-account panel as the back action does, and focus comes back', async () => {
+    await withPhonePage(browser(), 'keyboard-escape', async (page) => {
+      await signInThroughForm(page, OPERATOR.username, OPERATOR.password);
+      await openRouteInApp(page, '/dashboard');
+      await page.getByTestId('dashboard.add_button').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('dashboard.sheet').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('dashboard.sheet').waitFor({ state: 'detached' });
+      await focusReturnsTo(page, 'dashboard.add_button');
+    });
+  });
+
+  test("the page's title names the screen and its language follows the texts", async () => {
+    const { promoter } = await castOnce();
+    await withPhonePage(browser(), 'page-head', async (page) => {
+      const head = () =>
+        page.evaluate(() => ({ title: document.title, lang: document.documentElement.lang }));
+      await page.goto(`${WEB_URL}/login`);
+      await page.getByTestId('login.screen').waitFor();
+      assert.deepEqual(await head(), { title: 'Log In', lang: 'en' });
+      await signInThroughForm(page, promoter.username, PASSWORD);
+      assert.deepEqual(await head(), { title: 'Rewards', lang: 'en' });
+      await openRouteInApp(page, '/draw');
+      await page.getByTestId('draw.screen').waitFor();
+      assert.deepEqual(await head(), { title: '抽卡', lang: 'zh' });
+      await openRouteInApp(page, '/profile');
+      await page.getByTestId('profile.lang_row').click();
+      await page.waitForFunction(() => document.documentElement.lang === 'zh');
+      assert.deepEqual(await head(), { title: '我的', lang: 'zh' });
+      await openRouteInApp(page, '/privacy');
+      await page.getByTestId('privacy.screen').waitFor();
+      assert.deepEqual(await head(), { title: 'Privacy Policy', lang: 'en' });
+      await openRouteInApp(page, '/profile');
+      await page.getByTestId('profile.lang_row').click();
+      await page.waitForFunction(() => document.documentElement.lang === 'en');
+    });
+  });
+});
