@@ -33,6 +33,162 @@ module.exports = defineConfig([
     },
   },
   {
+    // Folders import through their index only; the kit, hooks and the service client are used
+    // as a whole, so a module can move inside its folder without touching its users.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/test-utils/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/api/*',
+                '!@/api/records',
+                '!@/api/stream',
+                '@/auth/*',
+                '@/components/*',
+                '@/config/*',
+                '@/format/*',
+                '@/hooks/*',
+                '@/i18n/*',
+              ],
+              message: 'Import from the folder itself (its index.ts), not from a file inside it.',
+            },
+          ],
+        },
+      ],
+      // Which folder may import which: routes sit on features, features on the kit and the
+      // shared folders, and those never reach back up. Features do not import each other.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/!(app)/**',
+              from: './src/app',
+              message: 'Only routes live in src/app; nothing imports them.',
+            },
+            {
+              target: './src/!(app|features|test-utils)/**',
+              from: './src/features',
+              message: 'Features sit above the shared folders.',
+            },
+            {
+              target: './src/@(api|config|format|i18n|lib|platform|theme)/**',
+              from: ['./src/components', './src/hooks', './src/auth'],
+              message: 'The service client, platform wrappers and theme sit below the kit.',
+            },
+            {
+              target: './src/platform/**',
+              from: ['./src/api', './src/i18n', './src/lib', './src/format', './src/config'],
+              message: 'Platform wrappers are thin: they only reach the device (and the theme).',
+            },
+            {
+              target: './src/!(test-utils)/**',
+              from: './src/test-utils',
+              message: 'Test helpers are for tests only.',
+            },
+            {
+              target: './src/features/auth/**',
+              from: './src/features',
+              except: ['./auth'],
+              message: 'A feature does not import another feature.',
+            },
+            {
+              target: './src/features/console/**',
+              from: './src/features',
+              except: ['./console'],
+              message: 'A feature does not import another feature.',
+            },
+            {
+              target: './src/features/draw/**',
+              from: './src/features',
+              except: ['./draw'],
+              message: 'A feature does not import another feature.',
+            },
+            {
+              target: './src/features/earn/**',
+              from: './src/features',
+              except: ['./earn'],
+              message: 'A feature does not import another feature.',
+            },
+            {
+              target: './src/features/feed/**',
+              from: './src/features',
+              except: ['./feed'],
+              message: 'A feature does not import another feature.',
+            },
+            {
+              target: './src/features/profile/**',
+              from: './src/features',
+              except: ['./profile'],
+              message: 'A feature does not import another feature.',
+            },
+            {
+              target: './src/features/referrals/**',
+              from: './src/features',
+              except: ['./referrals'],
+              message: 'A feature does not import another feature.',
+            },
+            {
+              target: './src/features/tabs/**',
+              from: './src/features',
+              except: ['./tabs'],
+              message: 'A feature does not import another feature.',
+            },
+            {
+              target: './src/features/tge/**',
+              from: './src/features',
+              except: ['./tge'],
+              message: 'A feature does not import another feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The service shares only the records and vocabularies with the app.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './src',
+              except: ['./api/records'],
+              message: 'The service imports only the shared records (@/api/records).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Its tests also read answers with the app's own readers, as the app will.
+    files: ['server/**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './src',
+              except: ['./api/records', './api/readers'],
+              message: 'Service tests import only the shared records and readers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests and the string table are long lists by nature.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/i18n/strings.ts'],
     rules: { 'max-lines': 'off' },

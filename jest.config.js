@@ -1,19 +1,7 @@
 // The component and screen suite runs twice: as iOS (jest-expo's default platform) and as
 // Android, the platform the app ships on, where keyboard, back button, Switch and AppState
 // take their Android paths.
-const shared = {
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '<rootDir>/e2e/',
-    '<rootDir>/server/',
-    '<rootDir>/bench/',
-    '<rootDir>/scripts/',
-    '<rootDir>/dist/',
-  ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  clearMocks: true,
-};
+const shared = require('./jest.shared');
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -25,5 +13,3 @@ module.exports = {
   // file may take longer than jest's 5 s default without anything being wrong.
   testTimeout: 30_000,
 };
-
-module.exports.shared = shared;

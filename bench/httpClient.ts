@@ -1,5 +1,5 @@
-// A loopback HTTP client that keeps a fixed number of GET requests in flight, for the service
-// benchmarks. Every answer must be 200; anything else stops the run.
+// A loopback HTTP client that keeps a fixed number of requests in flight (GETs, or POSTs of
+// JSON bodies), for the service benchmarks. Every answer must be 200; anything else stops the run.
 import { Worker } from 'node:worker_threads';
 
 import { percentile } from './stats';
@@ -10,6 +10,8 @@ export interface DriveOptions {
   threads: number;
   warmMs: number;
   durationMs: number;
+  /** JSON bodies to POST, used in turn; without them every request is a GET. */
+  bodies?: readonly string[];
 }
 
 export interface DriveResult {
@@ -20,23 +22,31 @@ export interface DriveResult {
 
 // The client runs in several threads so that it can outpace the server: one Node thread alone
 // tops out near a few thousand requests a second, below what the hello-world route serves.
-// Tokens, when given, are used in turn, one request each.
+// Tokens and bodies, when given, are used in turn, one request each.
 const CLIENT_SOURCE = `
 const http = require('node:http');
 const { performance } = require('node:perf_hooks');
 const { parentPort, workerData } = require('node:worker_threads');
-const { port, path, tokens, inFlight, warmMs, durationMs } = workerData;
+const { port, path, tokens, bodies, inFlight, warmMs, durationMs } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: inFlight });
 const plain = { Accept: 'application/json' };
 const signed = tokens.map((t) => ({ Accept: 'application/json', Authorization: 'Bearer ' + t }));
 let turn = 0;
 const once = () => new Promise((resolve, reject) => {
-  const headers = signed.length ? signed[turn++ % signed.length] : plain;
-  const req = http.get({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
+  const n = turn++;
+  const headers = { ...(signed.length ? signed[n % signed.length] : plain) };
+  const body = bodies.length ? bodies[n % bodies.length] : null;
+  if (body !== null) {
+    headers['Content-Type'] = 'application/json';
+    headers['Content-Length'] = Buffer.byteLength(body);
+  }
+  const method = body === null ? 'GET' : 'POST';
+  const req = http.request({ host: '127.0.0.1', port, path, agent, headers, method }, (res) => {
     res.resume();
     res.on('end', () => res.statusCode === 200 ? resolve() : reject(new Error(path + ': ' + res.statusCode)));
   });
   req.on('error', reject);
+  req.end(body ?? undefined);
 });
 async function loop(until, latencies) {
   while (performance.now() < until) {
@@ -78,6 +88,7 @@ export async function drive(
               port,
               path: pathname,
               tokens,
+              bodies: options.bodies ?? [],
               inFlight,
               warmMs: options.warmMs,
               durationMs: options.durationMs,

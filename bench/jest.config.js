@@ -1,5 +1,5 @@
 // Component benchmarks run under jest-expo like the component tests, but only by `npm run bench`.
-const { shared } = require('../jest.config');
+const shared = require('../jest.shared');
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -1,7 +1,7 @@
-// The development service over loopback HTTP: a 20-post feed page and /api/tge/me, each in
-// requests per second against a hello-world route of the same server, at 1,000 and at 100,000
-// posts and accounts side by side: `npm run bench`. Not a test: it prints figures for a person
-// to read, and a missed goal is printed, never a failure.
+// The development service over loopback HTTP: feed pages and /api/tge/me, each in requests per
+// second against a hello-world route of the same server, with their p99 against their p50, at
+// 1,000 and at 100,000 posts and accounts side by side: `npm run bench`. Not a test: it prints
+// figures for a person to read, and a missed goal is printed, never a failure.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -16,17 +16,24 @@ const OPTIONS: DriveOptions = {
   warmMs: Number(process.env.BENCH_WARM_MS ?? 200),
   durationMs: Number(process.env.BENCH_DURATION_MS ?? 600),
 };
-/** The feed's goal against hello-world. */
+/** Every feed page's goal against hello-world. */
 const FEED_GOAL = 0.5;
+/** Every feed page's p99 at most this many times its p50. */
+const TAIL_GOAL = 5;
+/** Under writes the feed's p99 stays below this many times its p50 (the load test's old check). */
+const TAIL_UNDER_WRITES_GOAL = 10;
 /** A figure at the larger size below this share of the smaller one counts as falling. */
 const FLAT_TOLERANCE = 0.9;
 const HELLO = '/api/public/bench/hello';
+/** The deep page the feed is held to; at 1,000 posts the last page stands in for it. */
+const DEEP_PAGE = 4000;
 
 interface Service {
   size: number;
   port: number;
   feedToken: string;
   tgeTokens: string[];
+  writerTokens: string[];
   child: ChildProcess;
 }
 
@@ -35,26 +42,43 @@ interface Row {
   unit: 'posts' | 'accounts';
   path(size: number): string;
   tokens(service: Service): string[];
+  /** Least share of hello-world's requests per second, when the row is held to one. */
   goal: number | null;
+  /** Most p99 / p50, when the row is held to one. */
+  tailGoal: number | null;
   /** Whether the figure must not fall as the size grows. */
   flat: boolean;
+  /** Likes and unlikes sent by other accounts, this many in flight, while the row is measured. */
+  writes?: number;
 }
 
 const ROWS: Row[] = [
-  {
-    label: 'feed page 1, signed in',
-    unit: 'posts',
-    path: () => '/api/redpacket/list?page=1',
-    tokens: (s) => [s.feedToken],
-    goal: FEED_GOAL,
-    flat: true,
-  },
   {
     label: 'feed page 1, public',
     unit: 'posts',
     path: () => '/api/public/redpacket/list?page=1',
     tokens: () => [],
     goal: FEED_GOAL,
+    tailGoal: TAIL_GOAL,
+    flat: true,
+  },
+  {
+    // A deep page skips index entries for its offset, so it is held to the goal, not to flatness.
+    label: `feed page ${DEEP_PAGE}, signed in`,
+    unit: 'posts',
+    path: (size) => `/api/redpacket/list?page=${Math.min(DEEP_PAGE, Math.ceil(size / 20))}`,
+    tokens: (s) => [s.feedToken],
+    goal: FEED_GOAL,
+    tailGoal: TAIL_GOAL,
+    flat: false,
+  },
+  {
+    label: 'feed page 1, signed in',
+    unit: 'posts',
+    path: () => '/api/redpacket/list?page=1',
+    tokens: (s) => [s.feedToken],
+    goal: FEED_GOAL,
+    tailGoal: TAIL_GOAL,
     flat: true,
   },
   {
@@ -63,7 +87,18 @@ const ROWS: Row[] = [
     path: () => '/api/redpacket/list?page=1&has_red_packet=1',
     tokens: (s) => [s.feedToken],
     goal: FEED_GOAL,
+    tailGoal: TAIL_GOAL,
     flat: true,
+  },
+  {
+    label: 'feed page 1 while 50 others like',
+    unit: 'posts',
+    path: () => '/api/redpacket/list?page=1',
+    tokens: (s) => [s.feedToken],
+    goal: null,
+    tailGoal: TAIL_UNDER_WRITES_GOAL,
+    flat: false,
+    writes: 50,
   },
   {
     label: '/api/tge/me (first, middle, last)',
@@ -71,16 +106,8 @@ const ROWS: Row[] = [
     path: () => '/api/tge/me',
     tokens: (s) => s.tgeTokens,
     goal: null,
+    tailGoal: null,
     flat: true,
-  },
-  // A deep page skips index entries for its offset, so it is shown, not held to the rule.
-  {
-    label: 'feed last page, signed in',
-    unit: 'posts',
-    path: (size) => `/api/redpacket/list?page=${Math.ceil(size / 20)}`,
-    tokens: (s) => [s.feedToken],
-    goal: null,
-    flat: false,
   },
 ];
 
@@ -93,13 +120,14 @@ function start(size: number): Promise<Service> {
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /ready (\d+) (\S+) (\S+)/.exec(out);
+      const match = /ready (\d+) (\S+) (\S+) (\S+)/.exec(out);
       if (match) {
         resolve({
           size,
           port: Number(match[1]),
           feedToken: match[2],
           tgeTokens: match[3].split(','),
+          writerTokens: match[4].split(','),
           child,
         });
       }
@@ -108,13 +136,32 @@ function start(size: number): Promise<Service> {
   });
 }
 
+/** Likes and unlikes of the first posts by the writer accounts, as JSON bodies. */
+const LIKE_BODIES = Array.from({ length: 200 }, (_, i) =>
+  JSON.stringify({ post_id: 1 + (i % 100), action: 'like' }),
+);
+
+async function measure(service: Service, row: Row): Promise<DriveResult> {
+  const route = drive(service.port, row.path(service.size), row.tokens(service), OPTIONS);
+  if (!row.writes) return route;
+  const writes = drive(service.port, '/api/redpacket/interact', service.writerTokens, {
+    ...OPTIONS,
+    concurrency: row.writes,
+    bodies: LIKE_BODIES,
+  });
+  return (await Promise.all([route, writes]))[0];
+}
+
 interface Cell {
   route: DriveResult[];
   hello: DriveResult[];
   ratios: number[];
+  tails: number[];
 }
 
 const num = (n: number) => Math.round(n).toLocaleString('en-US');
+const range = (values: number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 async function main(): Promise<void> {
   const started = await Promise.allSettled(SIZES.map(start));
@@ -124,15 +171,15 @@ async function main(): Promise<void> {
     if (failed) throw failed.reason;
     console.log(
       `Development service over loopback HTTP: ${OPTIONS.concurrency} requests in flight from ${OPTIONS.threads} client threads; ` +
-        `each figure the median of ${ROUNDS} rounds of ${OPTIONS.durationMs / 1000} s, every run right after a hello-world run of the same server, sizes alternating\n`,
+        `each figure the median of ${ROUNDS} rounds of ${OPTIONS.durationMs / 1000} s [range over the rounds], every run right after a hello-world run of the same server, sizes alternating. ` +
+        `Goals: every feed page ≥ ${FEED_GOAL}× hello-world with p99 ≤ ${TAIL_GOAL}× p50; the feed under writes p99 < ${TAIL_UNDER_WRITES_GOAL}× p50\n`,
     );
-    const head = SIZES.map((s) => `${num(s).padStart(8)}: req/s  × hello  p50 ms`).join('   ');
-    console.log(`${''.padEnd(34)} ${head}   ${num(SIZES[1])} / ${num(SIZES[0])}`);
     // BENCH_ONLY=tge measures only the rows whose label holds that text.
     const only = process.env.BENCH_ONLY;
+    const missed: string[] = [];
     for (const row of ROWS.filter((r) => !only || r.label.includes(only))) {
       const cells = new Map<number, Cell>(
-        services.map((s) => [s.size, { route: [], hello: [], ratios: [] }]),
+        services.map((s) => [s.size, { route: [], hello: [], ratios: [], tails: [] }]),
       );
       for (let round = 0; round < ROUNDS; round += 1) {
         // The machine's load drifts: alternate which size goes first.
@@ -140,43 +187,54 @@ async function main(): Promise<void> {
         for (const service of order) {
           const cell = cells.get(service.size) as Cell;
           const hello = await drive(service.port, HELLO, [], OPTIONS);
-          const route = await drive(
-            service.port,
-            row.path(service.size),
-            row.tokens(service),
-            OPTIONS,
-          );
+          const route = await measure(service, row);
           cell.hello.push(hello);
           cell.route.push(route);
           cell.ratios.push(route.perSecond / hello.perSecond);
+          cell.tails.push(route.p99 / route.p50);
         }
       }
-      const ratios = SIZES.map((s) => median((cells.get(s) as Cell).ratios));
-      const columns = SIZES.map((s) => {
-        const cell = cells.get(s) as Cell;
+      console.log(row.label);
+      for (const size of SIZES) {
+        const cell = cells.get(size) as Cell;
+        const ratio = median(cell.ratios);
+        const tail = median(cell.tails);
+        const verdicts: string[] = [];
+        if (row.goal !== null) {
+          const ok = ratio >= row.goal;
+          verdicts.push(`${ok ? 'meets' : 'MISSES'} ≥ ${row.goal}×`);
+          if (!ok) missed.push(`${row.label} at ${num(size)} ${row.unit}: ×${ratio.toFixed(2)}`);
+        }
+        if (row.tailGoal !== null) {
+          const ok = row.writes ? tail < row.tailGoal : tail <= row.tailGoal;
+          verdicts.push(
+            `p99 ${ok ? 'meets' : 'MISSES'} ${row.writes ? '<' : '≤'} ${row.tailGoal}× p50`,
+          );
+          if (!ok)
+            missed.push(`${row.label} at ${num(size)} ${row.unit}: p99 ${tail.toFixed(1)}× p50`);
+        }
         const perSecond = median(cell.route.map((r) => r.perSecond));
+        const hello = median(cell.hello.map((r) => r.perSecond));
         const p50 = median(cell.route.map((r) => r.p50));
-        return `${num(perSecond).padStart(15)}  ×${median(cell.ratios).toFixed(3)}  ${p50.toFixed(2).padStart(6)}`;
-      });
-      // Each round measures both sizes within seconds of each other: compare them round by round.
-      const [small, large] = SIZES.map((s) => (cells.get(s) as Cell).ratios);
-      const growth = median(large.map((r, i) => r / small[i]));
-      const verdicts: string[] = [];
-      if (row.flat) verdicts.push(growth >= FLAT_TOLERANCE ? 'flat' : 'FALLS');
-      if (row.goal !== null) {
-        const worst = Math.min(...ratios);
-        verdicts.push(`${worst >= row.goal ? 'meets' : 'MISSES'} ≥${row.goal}× of hello-world`);
+        const p99 = median(cell.route.map((r) => r.p99));
+        console.log(
+          `  ${`${num(size)} ${row.unit}`.padEnd(16)} ${num(perSecond).padStart(7)} req/s (hello ${num(hello)})  ` +
+            `×${ratio.toFixed(2)} [${range(cell.ratios, 2)}]  ` +
+            `p50 ${p50.toFixed(2)} ms  p99 ${p99.toFixed(2)} ms = ${tail.toFixed(1)}× p50 [${range(cell.tails, 1)}]` +
+            (verdicts.length ? `  ${verdicts.join(', ')}` : ''),
+        );
       }
-      const helloRates = SIZES.map((s) =>
-        num(median((cells.get(s) as Cell).hello.map((r) => r.perSecond))),
-      );
-      console.log(
-        `${row.label.padEnd(34)} ${columns.join('   ')}   ×${growth.toFixed(2)} ${verdicts.join(', ')}`,
-      );
-      console.log(
-        `${`  (${row.unit}; hello-world req/s)`.padEnd(34)} ${helloRates.map((h) => h.padStart(15)).join(`${''.padEnd(20)}   `)}`,
-      );
+      if (row.flat) {
+        // Each round measures both sizes within seconds of each other: compare them round by round.
+        const [small, large] = SIZES.map((s) => (cells.get(s) as Cell).ratios);
+        const growths = large.map((r, i) => r / small[i]);
+        const growth = median(growths);
+        console.log(
+          `  ${num(SIZES[1])} / ${num(SIZES[0])}: ×${growth.toFixed(2)} [${range(growths, 2)}] ${growth >= FLAT_TOLERANCE ? 'flat' : 'FALLS'}`,
+        );
+      }
     }
+    console.log(missed.length ? `\nMissed: ${missed.join('; ')}` : '\nEvery service goal met.');
   } finally {
     for (const s of services) s.child.kill('SIGTERM');
   }

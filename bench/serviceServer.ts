@@ -1,6 +1,7 @@
 // The service on a loopback port with SIZE accounts and SIZE feed posts, plus a hello-world
 // route to compare against; started by bench/service.ts in its own process, one per size.
-// Prints "ready PORT FEED_TOKEN TGE_TOKEN,TGE_TOKEN,TGE_TOKEN".
+// Prints "ready PORT FEED_TOKEN TGE_TOKEN,TGE_TOKEN,TGE_TOKEN WRITER_TOKEN,…" (the writers are
+// other accounts, which like and unlike posts while the feed is read).
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -25,6 +26,9 @@ const hello: ServerModule = {
   },
 };
 
+/** Accounts that write while the feed is read. */
+const WRITERS = 50;
+
 async function main(): Promise<void> {
   const size = Number(process.argv[2]);
   if (!Number.isInteger(size) || size < 10) throw new Error('usage: serviceServer.ts SIZE');
@@ -35,6 +39,9 @@ async function main(): Promise<void> {
   fillFeed(db, { posts: size, users: 0, likes: 2 * size });
   const feedToken = openSession(server.ctx, 7, null);
   const tgeTokens = spreadCallers(size).map((id) => openSession(server.ctx, id, null));
+  const writerTokens = Array.from({ length: WRITERS }, (_, i) =>
+    openSession(server.ctx, 10 + i, null),
+  );
   // The first token programme request builds the ranks; that is start-up work, not a request.
   for (const token of tgeTokens) {
     const res = await server.app.request('/api/tge/me', {
@@ -43,7 +50,8 @@ async function main(): Promise<void> {
     if (res.status !== 200) throw new Error(`/api/tge/me: ${res.status}`);
   }
   const http = serve({ fetch: server.app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
-    console.log(`ready ${(info as AddressInfo).port} ${feedToken} ${tgeTokens.join(',')}`);
+    const port = (info as AddressInfo).port;
+    console.log(`ready ${port} ${feedToken} ${tgeTokens.join(',')} ${writerTokens.join(',')}`);
   });
   const stop = () => {
     http.close();

@@ -73,3 +73,63 @@ export function groupOf(path: string): string {
   }
   return '(other)';
 }
+
+/**
+ * Answers the source index of a generated position (0-based line and column), or -1 where the
+ * map names none; for attributing CPU profile samples.
+ */
+export function sourceLookup(map: SourceMap): (line: number, column: number) => number {
+  const lines: { columns: number[]; sources: number[] }[] = [];
+  let source = 0;
+  for (const group of map.mappings.split(';')) {
+    const columns: number[] = [];
+    const sources: number[] = [];
+    let column = 0;
+    for (const segment of group.split(',')) {
+      if (!segment) continue;
+      const fields = decodeVlq(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      columns.push(column);
+      sources.push(fields.length >= 4 ? source : -1);
+    }
+    lines.push({ columns, sources });
+  }
+  return (line, column) => {
+    const entry = lines[line];
+    if (!entry || entry.columns.length === 0 || column < entry.columns[0]) return -1;
+    let lo = 0;
+    let hi = entry.columns.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (entry.columns[mid] <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    return entry.sources[lo];
+  };
+}
+
+/**
+ * Bytes per source of a binary bundle whose map has one generated line with byte offsets as
+ * columns (Hermes bytecode): each span up to the next mapped offset goes to its source; what
+ * lies before the first and after the last mapped offset (headers, tables) goes under -1.
+ */
+export function binaryBytesPerSource(size: number, map: SourceMap): Map<number, number> {
+  const lookup = sourceLookup(map);
+  const offsets: number[] = [];
+  let column = 0;
+  for (const segment of (map.mappings.split(';')[0] ?? '').split(',')) {
+    if (!segment) continue;
+    column += decodeVlq(segment)[0];
+    offsets.push(column);
+  }
+  const totals = new Map<number, number>();
+  const add = (source: number, bytes: number) =>
+    totals.set(source, (totals.get(source) ?? 0) + bytes);
+  add(-1, offsets[0] ?? size);
+  offsets.sort((a, b) => a - b);
+  offsets.forEach((offset, i) =>
+    add(i + 1 < offsets.length ? lookup(0, offset) : -1, (offsets[i + 1] ?? size) - offset),
+  );
+  return totals;
+}

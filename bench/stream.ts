@@ -4,7 +4,7 @@
 // the bare loop's rate). A shared machine is noisy, so a miss is printed, not failed.
 import { performance } from 'node:perf_hooks';
 
-import { SSEClient } from '../src/components/eventStreamClient';
+import { SSEClient } from '../src/api/stream/eventStreamClient';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 200_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);

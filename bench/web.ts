@@ -1,20 +1,71 @@
-// Web start and web JavaScript size of the app against a blank Expo Router app of the same SDK,
-// both exported and served the same way in this run: `npx tsx bench/web.ts` (part of
-// `npm run bench`). Prints ratios; the goals are at most 1.25× for start and 1.3× for size.
+// The app-side figures: web cold start, the JavaScript the sign-in page loads (gzip),
+// Lighthouse TTI and total blocking time, Android Hermes bytecode size; each against a blank
+// Expo Router app of the same SDK, built and served the same way in this run:
+// `npx tsx bench/web.ts` (part of `npm run bench`). A missed goal is printed with what limits
+// it, measured; never a failure.
+//
+// BENCH_APP_PARTS=size,start,lighthouse,android runs only some; BENCH_WEB_PAIRS (20),
+// BENCH_WEB_THROTTLED_PAIRS (6), BENCH_LIGHTHOUSE_RUNS (5), BENCH_PROFILE_LOADS (5).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
-import { bytesPerSource, groupOf, type SourceMap } from './sourceMap';
+import { launchBenchBrowser } from './browser';
+import { serveBuilds, type BuildServer } from './buildServer';
+import { MOBILE_THROTTLING, pairedColdLoads, startPathScripts, type PairRun } from './coldStart';
+import { runLighthouse, type LighthouseRun } from './lighthouse';
+import { binaryBytesPerSource, bytesPerSource, groupOf, type SourceMap } from './sourceMap';
+import { profileColdLoads } from './startProfile';
 import { median } from './stats';
-import { buildBoth } from './webBuild';
-import { launchBrowser } from '../e2e/browser';
-import { freePort } from '../e2e/ports';
-import { serveStatic } from '../e2e/static';
+import { exportBoth, hermesFiles, writeBlankApp, type Projects } from './webBuild';
 
-const LOADS = Number(process.env.BENCH_WEB_LOADS ?? 10);
+const PARTS = new Set(
+  (process.env.BENCH_APP_PARTS ?? 'size,start,lighthouse,android').split(',').map((p) => p.trim()),
+);
+const PAIRS = Number(process.env.BENCH_WEB_PAIRS ?? 20);
+const THROTTLED_PAIRS = Number(process.env.BENCH_WEB_THROTTLED_PAIRS ?? 6);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const PROFILE_LOADS = Number(process.env.BENCH_PROFILE_LOADS ?? 5);
+
+const GOALS = { start: 1.15, gzip: 1.2, hermes: 1.2, tti: 1.15, tbt: 1.15 };
+/** The Android bytecode must not grow past what it was before the native-tabs font went. */
+const HERMES_LIMIT_BYTES = 3_225_309;
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+const verdict = (ratio: number, goal: number) =>
+  `goal ≤ ${goal.toFixed(2)}×: ${ratio <= goal ? 'met' : 'MISSED'}`;
+/** A ratio against its goal, with a third decimal where two would round onto the goal. */
+const ratioOf = (ratio: number, goal: number) =>
+  ratio.toFixed(2) === goal.toFixed(2) ? `${ratio.toFixed(3)}×` : times(ratio);
+const range = (values: number[]) => `${times(Math.min(...values))}–${times(Math.max(...values))}`;
+
+/** One line per figure, repeated at the end. */
+const summary: string[] = [];
+function report(line: string): void {
+  console.log(line);
+  summary.push(line);
+}
+
+/** Groups where `app` exceeds `blank` by most, as printed lines (`unit` formats a value). */
+function largestGains(
+  app: Map<string, number>,
+  blank: Map<string, number>,
+  unit: (value: number) => string,
+  count = 10,
+): string[] {
+  return [...app]
+    .map(([group, value]) => [group, value - (blank.get(group) ?? 0)] as const)
+    .filter(([, gain]) => gain > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([group, gain]) =>
+        `    ${blank.has(group) ? ' ' : '+'} ${`+${unit(gain)}`.padStart(11)}  ${group}`,
+    );
+}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -22,17 +73,14 @@ function jsFiles(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-function gzipBytes(dir: string): number {
-  return jsFiles(dir).reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
-  );
+function gzipBytes(files: string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
-/** Gzip-weighted bytes per package and app folder, largest first. */
-function heaviest(dir: string): [string, number][] {
+/** Gzip-weighted bytes per package and app folder of `files`. */
+function webGroups(files: string[]): Map<string, number> {
   const groups = new Map<string, number>();
-  for (const file of jsFiles(dir)) {
+  for (const file of files) {
     const code = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     // Raw bytes per source, scaled to the file's gzip size so the parts add up to the figure.
@@ -42,73 +90,200 @@ function heaviest(dir: string): [string, number][] {
       groups.set(group, (groups.get(group) ?? 0) + bytes * ratio);
     }
   }
-  return [...groups].sort((a, b) => b[1] - a[1]);
+  return groups;
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** The build's scripts that a cold load of the sign-in page fetches, as files. */
+async function startPath(dir: string, url: string): Promise<string[]> {
+  const browser = await launchBenchBrowser();
+  try {
+    return (await startPathScripts(browser, url)).map((path) => join(dir, path));
+  } finally {
+    await browser.close();
+  }
+}
+
+async function webSize(web: Projects, server: BuildServer): Promise<void> {
+  const files = {
+    app: await startPath(web.app, `${server.origin('app')}/`),
+    blank: await startPath(web.blank, `${server.origin('blank')}/`),
+  };
+  const app = gzipBytes(files.app);
+  const blank = gzipBytes(files.blank);
+  const ratio = app / blank;
+  report(
+    `web JavaScript of the sign-in page, gzip (${files.app.length} scripts vs ` +
+      `${files.blank.length}): app ${kib(app)}, blank ${kib(blank)}, ${ratioOf(ratio, GOALS.gzip)} ` +
+      `(${verdict(ratio, GOALS.gzip)})`,
+  );
+  const allApp = gzipBytes(jsFiles(web.app));
+  const allBlank = gzipBytes(jsFiles(web.blank));
+  report(
+    `  every .js of the build, the screens fetched later included: app ${kib(allApp)}, blank ` +
+      `${kib(allBlank)}, ${times(allApp / allBlank)} (no goal of its own)`,
+  );
+  const appGroups = webGroups(files.app);
+  const blankGroups = webGroups(files.blank);
+  console.log(
+    `  what the sign-in page adds (gzip-weighted; + where the blank app has none of it):`,
+  );
+  for (const line of largestGains(appGroups, blankGroups, kib, 14)) console.log(line);
+  if (ratio > GOALS.gzip) {
+    const allowed = blank * GOALS.gzip;
+    console.log(
+      `  limited by: the goal allows ${kib(allowed - blank)} over the blank app; the app's own ` +
+        `src/ on this page is ${kib(sumWhere(appGroups, (g) => g.startsWith('src/')))}, ` +
+        `libraries the blank app lacks ${kib(sumWhere(appGroups, (g) => !g.startsWith('src/') && !blankGroups.has(g)))}`,
+    );
+  }
+}
+
+function sumWhere(groups: Map<string, number>, keep: (group: string) => boolean): number {
+  return [...groups].filter(([group]) => keep(group)).reduce((sum, [, bytes]) => sum + bytes, 0);
+}
+
+async function webStart(web: Projects, server: BuildServer): Promise<void> {
+  const urls = { app: `${server.origin('app')}/`, blank: `${server.origin('blank')}/` };
+  const browser = await launchBenchBrowser();
+  try {
+    const loopback = await pairedColdLoads(browser, urls, PAIRS);
+    const ratio = median(loopback.ratios);
+    report(
+      `web cold start to a sign-in field that takes typing (loopback, gzip): median of ` +
+        `${PAIRS} pair ratios ${ratioOf(ratio, GOALS.start)}, range ${range(loopback.ratios)}; medians app ` +
+        `${ms(median(loopback.app))}, blank ${ms(median(loopback.blank))} (${verdict(ratio, GOALS.start)})` +
+        (PAIRS < 20 ? '; fewer than the 20 pairs the goal is set for' : ''),
+    );
+    if (THROTTLED_PAIRS > 0) {
+      const throttled: PairRun = await pairedColdLoads(browser, urls, THROTTLED_PAIRS, {
+        throttled: true,
+      });
+      report(
+        `  the same throttled (${MOBILE_THROTTLING.latencyMs} ms round trips, 1.6 Mbit/s, ` +
+          `${MOBILE_THROTTLING.cpuSlowdown}× CPU): median of ${THROTTLED_PAIRS} pair ratios ` +
+          `${times(median(throttled.ratios))}, range ${range(throttled.ratios)}; medians app ` +
+          `${ms(median(throttled.app))}, blank ${ms(median(throttled.blank))} (no goal of its own)`,
+      );
+    }
+    if (ratio > GOALS.start && PROFILE_LOADS > 0) {
+      const app = await profileColdLoads(browser, urls.app, web.app, PROFILE_LOADS);
+      const blank = await profileColdLoads(browser, urls.blank, web.blank, PROFILE_LOADS);
+      const total = (groups: Map<string, number>) => sumWhere(groups, () => true);
+      console.log(
+        `  limited by (CPU profile of ${PROFILE_LOADS} cold loads each, main-thread time per ` +
+          `load: app ${ms(total(app))}, blank ${ms(total(blank))}); where the app spends more:`,
+      );
+      const oneDecimal = (value: number) => `${value.toFixed(1)} ms`;
+      for (const line of largestGains(app, blank, oneDecimal, 12)) console.log(line);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function lighthouseFigure(
+  name: string,
+  key: 'tti' | 'tbt',
+  goal: number,
+  runs: Record<'app' | 'blank', LighthouseRun[]>,
+): boolean {
+  const app = median(runs.app.map((run) => run[key]));
+  const blank = median(runs.blank.map((run) => run[key]));
+  const pairs = runs.app.map((run, i) => run[key] / runs.blank[i][key]);
+  const ratio = app / blank;
+  report(
+    `Lighthouse mobile ${name}: medians of ${runs.app.length} runs app ${ms(app)}, blank ` +
+      `${ms(blank)}, ${ratioOf(ratio, goal)}, pair range ${range(pairs)} (${verdict(ratio, goal)})`,
+  );
+  return ratio > goal;
+}
+
+async function lighthouse(server: BuildServer): Promise<void> {
+  const runs = (await runLighthouse(
+    { app: `${server.origin('app')}/`, blank: `${server.origin('blank')}/` },
+    LIGHTHOUSE_RUNS,
+  )) as Record<'app' | 'blank', LighthouseRun[]>;
+  const missed = [
+    lighthouseFigure('time to interactive', 'tti', GOALS.tti, runs),
+    lighthouseFigure('total blocking time', 'tbt', GOALS.tbt, runs),
+  ].some(Boolean);
+  const score = (list: LighthouseRun[]) => median(list.map((run) => run.score)).toFixed(0);
+  report(`  performance score: app ${score(runs.app)}, blank ${score(runs.blank)} (no goal)`);
+  if (missed) {
+    const work = (list: LighthouseRun[]) => {
+      const groups = new Set(list.flatMap((run) => [...run.mainThread.keys()]));
+      return new Map(
+        [...groups].map((g) => [g, median(list.map((run) => run.mainThread.get(g) ?? 0))]),
+      );
+    };
+    console.log(
+      `  limited by the main-thread work Lighthouse counts (medians, simulated mobile CPU):`,
+    );
+    for (const line of largestGains(work(runs.app), work(runs.blank), ms)) console.log(line);
+  }
+}
+
+function hermesBytes(outDir: string): number {
+  return hermesFiles(outDir).reduce((sum, { bytes }) => sum + bytes, 0);
+}
+
+/** Function bytecode per package and app folder, from an export with source maps. */
+function hermesGroups(outDir: string): Map<string, number> {
+  const groups = new Map<string, number>();
+  for (const { file, bytes } of hermesFiles(outDir)) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    for (const [source, size] of binaryBytesPerSource(bytes, map)) {
+      const group =
+        source < 0 ? '(headers, string and other tables)' : groupOf(map.sources[source]);
+      groups.set(group, (groups.get(group) ?? 0) + size);
+    }
+  }
+  return groups;
+}
+
+function android(projects: Projects, work: string): void {
+  const out = exportBoth(projects, work, 'android');
+  const app = hermesBytes(out.app);
+  const blank = hermesBytes(out.blank);
+  const ratio = app / blank;
+  const fmt = (bytes: number) => bytes.toLocaleString('en-US');
+  report(
+    `Android Hermes bytecode (expo export --platform android): app ${fmt(app)} B, blank ` +
+      `${fmt(blank)} B, ${ratioOf(ratio, GOALS.hermes)} (${verdict(ratio, GOALS.hermes)}); ` +
+      `at most ${fmt(HERMES_LIMIT_BYTES)} B: ${app <= HERMES_LIMIT_BYTES ? 'met' : 'MISSED'}`,
+  );
+  if (ratio > GOALS.hermes || app > HERMES_LIMIT_BYTES) {
+    const mapped = exportBoth(projects, work, 'android', { sourceMaps: true, tag: 'android-maps' });
+    console.log(`  limited by (function bytecode per package, export with source maps):`);
+    for (const line of largestGains(hermesGroups(mapped.app), hermesGroups(mapped.blank), kib)) {
+      console.log(line);
+    }
+  }
+}
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'lumora-bench-web-'));
   try {
-    console.log('web: exporting the app and a blank Expo Router app...');
-    const builds = buildBoth(work);
-
-    const appSize = gzipBytes(builds.app);
-    const blankSize = gzipBytes(builds.blank);
-    console.log(
-      `web size (gzip of every .js): app ${kib(appSize)}, blank ${kib(blankSize)}, ` +
-        `ratio ${(appSize / blankSize).toFixed(2)}× (goal ≤ 1.30×)`,
-    );
-    const blankGroups = new Map(heaviest(builds.blank));
-    console.log('  largest parts of the app (gzip-weighted; what the blank app lacks marked +):');
-    for (const [group, bytes] of heaviest(builds.app).slice(0, 15)) {
-      console.log(`    ${blankGroups.has(group) ? ' ' : '+'} ${kib(bytes).padStart(10)}  ${group}`);
-    }
-    const srcGroups = heaviest(builds.app).filter(([g]) => g.startsWith('src/'));
-    console.log('  app folders:');
-    for (const [group, bytes] of srcGroups.slice(0, 10)) {
-      console.log(`      ${kib(bytes).padStart(10)}  ${group}`);
-    }
-
-    const appPort = await freePort();
-    const blankPort = await freePort();
-    const servers = [
-      await serveStatic(builds.app, appPort),
-      await serveStatic(builds.blank, blankPort),
-    ];
-    const browser = await launchBrowser();
-    const times: Record<'app' | 'blank', number[]> = { app: [], blank: [] };
-    try {
-      // Alternating cold loads: a new context each time has an empty cache.
-      for (let i = 0; i < LOADS * 2; i += 1) {
-        const which = i % 2 === 0 ? 'app' : 'blank';
-        const port = which === 'app' ? appPort : blankPort;
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        const start = performance.now();
-        await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-        // Interactive: the user name field is visible and takes typing.
-        const field = page.getByTestId('login.username');
-        await field.waitFor({ state: 'visible' });
-        await field.fill('a');
-        await page.waitForFunction(
-          () =>
-            (document.querySelector('[data-testid="login.username"]') as HTMLInputElement)
-              ?.value === 'a',
-        );
-        times[which].push(performance.now() - start);
-        await context.close();
+    const projects = writeBlankApp(work);
+    console.log('app-side figures, each against a blank Expo Router app of the same SDK:');
+    if (PARTS.has('size') || PARTS.has('start') || PARTS.has('lighthouse')) {
+      console.log('web: exporting the app and the blank app...');
+      const web = exportBoth(projects, work, 'web');
+      const server = await serveBuilds({ app: web.app, blank: web.blank });
+      try {
+        if (PARTS.has('size')) await webSize(web, server);
+        if (PARTS.has('start')) await webStart(web, server);
+        if (PARTS.has('lighthouse')) await lighthouse(server);
+      } finally {
+        await server.close();
       }
-    } finally {
-      await browser.close();
-      await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
     }
-    const app = median(times.app);
-    const blank = median(times.blank);
-    console.log(
-      `web start (navigation → typing into the user name field, median of ${LOADS} cold loads): ` +
-        `app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms, ratio ${(app / blank).toFixed(2)}× (goal ≤ 1.25×)`,
-    );
+    if (PARTS.has('android')) {
+      console.log('android: exporting the app and the blank app...');
+      android(projects, work);
+    }
+    console.log('\napp-side figures of this run:');
+    for (const line of summary) console.log(`  ${line.trim()}`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,8 +1,15 @@
-// Builds the two web exports the web benchmarks compare: the app itself and a blank Expo
-// Router app of the same SDK (same node_modules), so that the figures are ratios measured
-// side by side on the same machine in the same run.
+// Builds the exports the app-side benchmarks compare: the app itself and a blank Expo Router
+// app of the same SDK (same node_modules), written here file by file, each exported for the
+// web and for Android, so that the figures are ratios measured side by side in the same run.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
@@ -26,12 +33,29 @@ export default function Index() {
 }
 `;
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
+type Platform = 'web' | 'android';
+
+function runExport(
+  cwd: string,
+  platform: Platform,
+  outDir: string,
+  env: Record<string, string>,
+  sourceMaps: boolean,
+): void {
   const tmp = `${outDir}-tmp`;
   mkdirSync(tmp, { recursive: true });
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+      '--clear',
+    ],
     {
       cwd,
       // A private temp folder: Metro's cache there must not mix two builds' inlined settings.
@@ -41,12 +65,21 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>): vo
   );
   if (run.status !== 0) {
     console.error(run.stdout, run.stderr);
-    throw new Error(`web export failed in ${cwd}`);
+    throw new Error(`${platform} export failed in ${cwd}`);
   }
 }
 
-/** Exports the app and the blank app under `work`; answers their output folders. */
-export function buildBoth(work: string): { app: string; blank: string } {
+/** The two projects a benchmark compares: the app, and the blank app written under `work`. */
+export interface Projects {
+  app: string;
+  blank: string;
+}
+
+// The app's service address at build time; the signed-out start never calls it.
+const APP_ENV = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9' };
+
+/** Writes the blank Expo Router app (one screen with one text field) under `work`. */
+export function writeBlankApp(work: string): Projects {
   const blankSrc = join(work, 'src-blank');
   mkdirSync(join(blankSrc, 'app'), { recursive: true });
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
@@ -90,10 +123,33 @@ export function buildBoth(work: string): { app: string; blank: string } {
   writeFileSync(join(blankSrc, 'app/_layout.tsx'), BLANK_LAYOUT);
   writeFileSync(join(blankSrc, 'app/index.tsx'), BLANK_INDEX);
   symlinkSync(join(ROOT, 'node_modules'), join(blankSrc, 'node_modules'), 'dir');
+  return { app: ROOT, blank: blankSrc };
+}
 
-  const app = join(work, 'out-app');
-  const blank = join(work, 'out-blank');
-  exportWeb(ROOT, app, { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9' });
-  exportWeb(blankSrc, blank, {});
+/**
+ * Exports both projects for `platform` under `work` (web builds always with source maps,
+ * Android ones only when asked: Hermes leaves its debug information out of the bytecode
+ * when it writes a map, so the size figure comes from an export without one).
+ */
+export function exportBoth(
+  projects: Projects,
+  work: string,
+  platform: Platform,
+  options: { sourceMaps?: boolean; tag?: string } = {},
+): Projects {
+  const sourceMaps = platform === 'web' || Boolean(options.sourceMaps);
+  const tag = options.tag ?? platform;
+  const app = join(work, `out-app-${tag}`);
+  const blank = join(work, `out-blank-${tag}`);
+  runExport(projects.app, platform, app, APP_ENV, sourceMaps);
+  runExport(projects.blank, platform, blank, {}, sourceMaps);
   return { app, blank };
+}
+
+/** The Hermes bytecode files of an Android export, with their sizes in bytes. */
+export function hermesFiles(outDir: string): { file: string; bytes: number }[] {
+  const dir = join(outDir, '_expo/static/js/android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .map((name) => ({ file: join(dir, name), bytes: statSync(join(dir, name)).size }));
 }

@@ -63,7 +63,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // Keep chromium from reaching out to the network on start (this machine has none).
+    // Tests talk to loopback only: keep chromium from calling its own services on start.
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -93,3 +93,18 @@ export async function taskIdOf(token: string, title: string): Promise<number> {
   assert.ok(task, `the task "${title}" is offered to the promoter`);
   return task.id;
 }
+
+/** The promoter takes and publishes the task offered under `title` through the service. */
+export async function publishTaskViaApi(token: string, title: string): Promise<void> {
+  const task_id = await taskIdOf(token, title);
+  const accepted = await api<{ acceptance_id: number }>('POST', '/api/earn/task/accept', {
+    token,
+    body: { task_id },
+  });
+  assert.equal(accepted.status, 200);
+  const published = await api('POST', '/api/earn/task/publish', {
+    token,
+    body: { acceptance_id: accepted.json.acceptance_id },
+  });
+  assert.equal(published.status, 200);
+}

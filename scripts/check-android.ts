@@ -16,9 +16,12 @@ import { join, resolve } from 'node:path';
 
 import {
   checkAppLinks,
+  checkNotificationIconMetaData,
   checkPermissions,
   checkProfiles,
   checkSchemeFilter,
+  checkWhiteGlyph,
+  decodePng,
   pngSize,
   satisfiesRange,
   type Check,
@@ -76,12 +79,89 @@ function libraryManifests(): string[] {
     .map((file) => readFileSync(file, 'utf8'));
 }
 
-function iconChecks(android: string): Check[] {
+type PluginEntry = string | [string, Record<string, unknown>];
+
+/** The options app.json gives a config plugin, or null when it is not listed with any. */
+function pluginOptions(name: string): Record<string, unknown> | null {
+  const entry = (app.plugins as PluginEntry[]).find(
+    (p) => (typeof p === 'string' ? p : p[0]) === name,
+  );
+  return Array.isArray(entry) ? entry[1] : null;
+}
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+const readPixels = (path: string) => (existsSync(path) ? decodePng(readFileSync(path)) : null);
+
+/**
+ * The status bar's small icon: set in the notifications plugin, white on transparent, drawn in
+ * every density, and named by the manifest; without it Android shows the launcher icon there,
+ * a white disc.
+ */
+function notificationIconChecks(android: string, manifest: string): Check[] {
+  const icon = pluginOptions('expo-notifications')?.icon;
+  if (typeof icon !== 'string') {
+    return [
+      {
+        name: 'notification icon set',
+        ok: false,
+        detail: 'the expo-notifications plugin in app.json names no "icon"',
+      },
+    ];
+  }
+  const res = join(android, 'app/src/main/res');
+  const missing = DENSITIES.filter(
+    (d) => !existsSync(join(res, `drawable-${d}/notification_icon.png`)),
+  );
+  return [
+    checkWhiteGlyph(`${icon} is white on transparent`, readPixels(join(root, icon))),
+    {
+      name: 'notification icon generated for every density',
+      ok: missing.length === 0,
+      detail: `no notification_icon in drawable-${missing.join(', drawable-')}`,
+    },
+    checkWhiteGlyph(
+      'generated notification icon is white on transparent',
+      readPixels(join(res, 'drawable-xxxhdpi/notification_icon.png')),
+    ),
+    checkNotificationIconMetaData(manifest),
+  ];
+}
+
+/** The themed-icon layer of Android 13: drawn, one colour on transparent, and in the icon. */
+function monochromeChecks(android: string): Check[] {
+  const image: unknown = app.android.adaptiveIcon.monochromeImage;
+  if (typeof image !== 'string') {
+    return [
+      {
+        name: 'adaptive icon has a monochrome layer',
+        ok: false,
+        detail: 'app.json android.adaptiveIcon names no "monochromeImage"',
+      },
+    ];
+  }
+  const res = join(android, 'app/src/main/res');
+  const adaptive = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const xml = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
+  return [
+    checkWhiteGlyph(`${image} is one colour on transparent`, readPixels(join(root, image))),
+    {
+      name: 'adaptive launcher icon carries the monochrome layer (themed icons)',
+      ok: xml.includes('<monochrome'),
+      detail: 'mipmap-anydpi-v26/ic_launcher.xml has no <monochrome> layer',
+    },
+  ];
+}
+
+function iconChecks(android: string, manifest: string): Check[] {
   const checks: Check[] = [];
+  const notificationIcon = pluginOptions('expo-notifications')?.icon;
   const files: [string, number][] = [
     [app.icon, 1024],
     [app.android.adaptiveIcon.foregroundImage, 1024],
     [app.android.adaptiveIcon.backgroundImage, 1024],
+    [app.android.adaptiveIcon.monochromeImage ?? 'no monochrome image', 1024],
+    [typeof notificationIcon === 'string' ? notificationIcon : 'no notification icon', 96],
     [app.web.favicon, 48],
   ];
   for (const [file, size] of files) {
@@ -93,8 +173,7 @@ function iconChecks(android: string): Check[] {
       detail: dims ? `it is ${dims.width}×${dims.height}` : 'missing or not a PNG',
     });
   }
-  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-  const missing = densities.filter((d) => {
+  const missing = DENSITIES.filter((d) => {
     const dir = join(android, `app/src/main/res/mipmap-${d}`);
     return (
       !existsSync(dir) || !readdirSync(dir).some((f) => f.startsWith('ic_launcher_foreground'))
@@ -113,7 +192,7 @@ function iconChecks(android: string): Check[] {
     ok: drawables.some((f) => f.startsWith('splashscreen_logo')),
     detail: 'no splashscreen_logo drawable',
   });
-  return checks;
+  return [...checks, ...notificationIconChecks(android, manifest), ...monochromeChecks(android)];
 }
 
 /** The production profile refuses a build without the service address, and accepts one with it. */
@@ -140,7 +219,8 @@ function productionGuard(): Check {
   };
 }
 
-// The registry serves expo-notifications only up to 56.0.25, one patch below the SDK's pick.
+// expo-notifications is pinned one patch below the SDK's pick (56.0.25; the app uses nothing
+// the later patch changed).
 const ALLOWED_SDK_DRIFT: Record<string, string> = { 'expo-notifications': '56.0.25' };
 
 /** Every dependency the SDK pins is installed at a version the SDK expects. */
@@ -169,7 +249,7 @@ function sdkVersions(): Check {
   };
 }
 
-function hermesBundle(work: string): Check {
+function hermesBundle(work: string): Check[] {
   // The JavaScript the APK carries: the whole app compiled to Hermes bytecode for Android.
   const bundleDir = join(work, 'bundle');
   const bundle = spawnSync(
@@ -181,7 +261,17 @@ function hermesBundle(work: string): Check {
   const ok =
     bundle.status === 0 &&
     readdirSync(join(bundleDir, '_expo/static/js/android')).some((f) => f.endsWith('.hbc'));
-  return { name: 'app bundle compiles to Hermes bytecode', ok, detail: 'see the export output' };
+  // The app's tabs are the JS tabs: expo-router's native-tabs symbol font (about 1 MB) and its
+  // icon name table stay out (metro.config.js).
+  const symbols = `${bundle.stdout}${bundle.stderr}`.includes('material-symbols');
+  return [
+    { name: 'app bundle compiles to Hermes bytecode', ok, detail: 'see the export output' },
+    {
+      name: 'no native-tabs symbol font in the Android export',
+      ok: bundle.status === 0 && !symbols,
+      detail: 'the export lists a material-symbols asset',
+    },
+  ];
 }
 
 function main(): number {
@@ -199,7 +289,7 @@ function main(): number {
     const has = (name: string, ok: boolean, detail: string): Check => ({ name, ok, detail });
 
     const checks: Check[] = [
-      hermesBundle(scratch),
+      ...hermesBundle(scratch),
       has(
         'application id from app.json',
         gradle.includes(`applicationId '${app.android.package}'`),
@@ -226,7 +316,7 @@ function main(): number {
       checkSchemeFilter(manifest, SCHEME),
       checkAppLinks(manifest, null, LINKED_PATHS),
       checkAppLinks(linkedManifest, CHECK_HOST, LINKED_PATHS),
-      ...iconChecks(plain),
+      ...iconChecks(plain, manifest),
       ...checkProfiles(eas),
       productionGuard(),
       sdkVersions(),

@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { linkLines } from './demoLinks';
+
 const root = path.resolve(__dirname, '..');
 const API_PORT = 8787;
 const WEB_PORT = 8081;
@@ -145,6 +147,8 @@ async function main(): Promise<void> {
       '',
       ' Ctrl-C stops both.',
       '──────────────────────────────────────────────',
+      '',
+      ...linkLines(`http://localhost:${WEB_PORT}`),
       '',
     ].join('\n'),
   );

@@ -1,6 +1,7 @@
-// Draws the Lumora launcher icon, the adaptive icon layers, the splash image and the favicon
-// as PNGs in assets/images: a red packet in the brand accent on white. Plain Node, no image
-// library, so anyone can redraw them: `npx tsx scripts/draw-icons.ts`.
+// Draws the Lumora launcher icon, the adaptive icon layers (with the monochrome layer Android 13
+// tints for themed icons), the notification icon, the splash image and the favicon as PNGs in
+// assets/images: a red packet in the brand accent on white. Plain Node, no image library, so
+// anyone can redraw them: `npm run icons`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -55,6 +56,33 @@ function redPacket(scale: number): [Shape, RGBA][] {
     [flap, hex(colors.accentDark)],
     [circle(0.5, sealY, 0.095 * scale), hex(colors.gold)],
     [circle(0.5, sealY, 0.055 * scale), hex('#f4c45a')],
+  ];
+}
+
+const clear: RGBA = [0, 0, 0, 0];
+
+/**
+ * The packet as one colour on transparent, for the places Android tints itself (the status bar,
+ * themed launcher icons): the body with the flap's edge and a ring round the seal cut out.
+ */
+function packetGlyph(scale: number, ink: RGBA): [Shape, RGBA][] {
+  const w = 0.56 * scale;
+  const h = 0.7 * scale;
+  const top = 0.5 - h / 2;
+  const body = roundedRect(0.5, 0.5, w, h, 0.075 * scale);
+  const flapRadius = 0.62 * scale;
+  const flapCentre = top + 0.42 * h - flapRadius;
+  const edge = 0.035 * scale;
+  const flapEdge = both(body, (x, y) => {
+    const d = Math.hypot(x - 0.5, y - flapCentre);
+    return d <= flapRadius + edge / 2 && d >= flapRadius - edge / 2;
+  });
+  const sealY = top + 0.42 * h;
+  return [
+    [body, ink],
+    [flapEdge, clear],
+    [circle(0.5, sealY, 0.115 * scale), clear],
+    [circle(0.5, sealY, 0.08 * scale), ink],
   ];
 }
 
@@ -132,6 +160,8 @@ export const ICON_FILES = {
   'icon.png': 1024,
   'adaptive-icon-foreground.png': 1024,
   'adaptive-icon-background.png': 1024,
+  'adaptive-icon-monochrome.png': 1024,
+  'notification-icon.png': 96,
   'splash-icon.png': 1024,
   'favicon.png': 48,
 } as const;
@@ -145,6 +175,15 @@ function main() {
     // Android masks the foreground to a circle or squircle: keep the packet inside the safe zone.
     'adaptive-icon-foreground.png': draw(1024, null, redPacket(0.62)),
     'adaptive-icon-background.png': draw(1024, ground, []),
+    // Themed icons: the system tints this layer; it shares the foreground's safe zone.
+    'adaptive-icon-monochrome.png': draw(1024, null, packetGlyph(0.62, hex(white))),
+    // The status bar draws only the alpha of the small icon: white on transparent, the
+    // glyph filling the 24 dp square but for its 2 dp margin.
+    'notification-icon.png': draw(
+      ICON_FILES['notification-icon.png'],
+      null,
+      packetGlyph(1.14, hex(white)),
+    ),
     'splash-icon.png': draw(1024, null, redPacket(1)),
     'favicon.png': draw(ICON_FILES['favicon.png'], ground, redPacket(1)),
   };

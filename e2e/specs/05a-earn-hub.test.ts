@@ -35,7 +35,7 @@ async function refocusEarnTab(page: Page) {
 
 /**
  * The address of the outside page the app opens in a new tab when `action` runs. Outside pages
- * (payment, PayTheFly) are answered by a stand-in, as this machine has no network.
+ * (payment, PayTheFly) are answered by a stand-in, so no test leaves the local service.
  */
 async function openedPage(page: Page, action: () => Promise<void>): Promise<string> {
   const context = page.context();

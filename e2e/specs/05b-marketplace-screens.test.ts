@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForSpec, withPhonePage } from '../browser';
 import {
+  api,
   openRouteInApp,
   pressDialogButton,
   readDialog,
@@ -14,7 +15,13 @@ import {
   watchAppConsole,
 } from '../helpers';
 import { shootWidths } from '../looks';
-import { PASSWORD, approvedPromoter, liveCampaign, taskIdOf } from '../marketplace';
+import {
+  PASSWORD,
+  approvedPromoter,
+  liveCampaign,
+  publishTaskViaApi,
+  taskIdOf,
+} from '../marketplace';
 
 const browser = browserForSpec();
 
@@ -112,7 +119,8 @@ describe('task detail, earnings and withdrawal', () => {
       assert.equal(done.title, '✓ 发布成功');
       assert.match(done.message, /^奖励 0\.0092 BNB 已计入余额。\nPost URL: https:\/\//);
       await pressDialogButton(page, 'OK');
-      await page.getByTestId('feed.screen').waitFor();
+      // A task opened by its link goes back to its parent, the Earn tab.
+      await page.getByTestId('earn.screen').waitFor();
 
       await openRouteInApp(page, '/earn/earnings');
       const row = page.locator('[data-testid^="earnings.row."]').filter({ hasText: title });
@@ -124,6 +132,21 @@ describe('task detail, earnings and withdrawal', () => {
       await openRouteInApp(page, '/earn/withdraw');
       await page.getByTestId('earn.withdraw_button').waitFor();
       await shootWidths(page, 'withdraw-en', 'withdraw.screen');
+      // The screen sends no address: the service pays to the wallet of the promoter's last
+      // withdrawal and refuses, moving nothing, while there is none.
+      await page.getByTestId('earn.withdraw_button').click();
+      const refused = await readDialog(page);
+      assert.equal(refused.title, '');
+      assert.match(refused.message, /wallet address/);
+      await pressDialogButton(page, 'OK');
+
+      // A withdrawal with an address keeps that wallet; the next reward then leaves from here.
+      const kept = await api('POST', '/api/earn/withdraw/request', {
+        token: promoter.token,
+        body: { wallet_address: `0x${'ab'.repeat(20)}` },
+      });
+      assert.equal(kept.status, 200);
+      await publishTaskViaApi(promoter.token, await liveCampaign('en'));
       await page.getByTestId('earn.withdraw_button').click();
       const withdrawal = await readDialog(page);
       assert.deepEqual(withdrawal, { title: '✓', message: '提现链接已生成：0.0092 BNB' });

@@ -1,13 +1,21 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
 
 import { appLinkFilter, LINK_PATH_PREFIXES, readAppLinkHost } from '../../app.config';
 import {
   checkAppLinks,
+  checkNotificationIconMetaData,
   checkPermissions,
   checkSchemeFilter,
+  checkWhiteGlyph,
+  decodePng,
   pngSize,
+  readMetaData,
   satisfiesRange,
+  type Pixels,
 } from '../androidChecks';
 import { assetLinks, readFingerprint, readFingerprints } from '../assetlinks';
 
@@ -159,4 +167,136 @@ describe('SDK ranges', () => {
       assert.equal(satisfiesRange(version, range), ok);
     });
   }
+});
+
+/** A PNG of `rows` (RGBA pixels), each scanline stored with `filter` (0 none, 1 sub, 2 up). */
+function pngOf(rows: number[][][], filter = 0): Buffer {
+  const width = rows[0].length;
+  const raw: number[] = [];
+  rows.forEach((row, y) => {
+    raw.push(filter);
+    const flat = row.flat();
+    const above = y > 0 ? rows[y - 1].flat() : flat.map(() => 0);
+    flat.forEach((value, x) => {
+      const left = x >= 4 ? flat[x - 4] : 0;
+      const predicted = filter === 1 ? left : filter === 2 ? above[x] : 0;
+      raw.push((value - predicted) & 0xff);
+    });
+  });
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    // The decoder does not check CRCs; a zero one keeps the fixture short.
+    return Buffer.concat([length, Buffer.from(type, 'ascii'), data, Buffer.alloc(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(rows.length, 4);
+  header[8] = 8;
+  header[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(raw))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const W = [255, 255, 255, 255];
+const T = [0, 0, 0, 0];
+const EDGE = [255, 255, 255, 128];
+const RED = [212, 56, 44, 255];
+const GREY = [128, 128, 128, 255];
+
+describe('small icons Android tints itself', () => {
+  test('the decoder reads what it is given, whatever the row filter', () => {
+    const rows = [
+      [T, W, EDGE],
+      [RED, T, W],
+    ];
+    for (const filter of [0, 1, 2]) {
+      const pixels = decodePng(pngOf(rows, filter));
+      assert.deepEqual(pixels && Array.from(pixels.rgba), rows.flat(2), `filter ${filter}`);
+    }
+    assert.equal(decodePng(Buffer.from('GIF89a')), null);
+  });
+
+  const cases: [string, number[][][], boolean, RegExp | undefined][] = [
+    [
+      'white on transparent, soft edges',
+      [
+        [T, EDGE, W],
+        [T, W, T],
+      ],
+      true,
+      undefined,
+    ],
+    [
+      'a filled square',
+      [
+        [W, W],
+        [W, W],
+      ],
+      false,
+      /filled square/,
+    ],
+    [
+      'the launcher icon in colour',
+      [
+        [T, RED],
+        [RED, W],
+      ],
+      false,
+      /2 visible pixels are not white/,
+    ],
+    ['a grey glyph', [[T, GREY]], false, /rgb 128, 128, 128/],
+    ['nothing drawn', [[T, T]], false, /show nothing/],
+  ];
+  for (const [name, rows, ok, detail] of cases) {
+    test(name, () => {
+      const check = checkWhiteGlyph('icon', decodePng(pngOf(rows)));
+      assert.equal(check.ok, ok, check.detail);
+      if (detail) assert.match(check.detail ?? '', detail);
+    });
+  }
+
+  test('a missing file fails by name', () => {
+    assert.equal(checkWhiteGlyph('icon', null).ok, false);
+  });
+
+  test('the drawn notification icon and monochrome layer pass', () => {
+    const images = join(__dirname, '../../assets/images');
+    for (const file of ['notification-icon.png', 'adaptive-icon-monochrome.png']) {
+      const pixels: Pixels | null = decodePng(readFileSync(join(images, file)));
+      assert.equal(checkWhiteGlyph(file, pixels).ok, true, file);
+    }
+    // And the coloured launcher layer is told apart from them.
+    const launcher = decodePng(readFileSync(join(images, 'adaptive-icon-foreground.png')));
+    assert.equal(checkWhiteGlyph('foreground', launcher).ok, false);
+  });
+});
+
+describe('notification icon in the manifest', () => {
+  const meta = (name: string, resource: string) =>
+    `<meta-data android:name="${name}" android:resource="${resource}"/>`;
+  const fcm = 'com.google.firebase.messaging.default_notification_icon';
+  const local = 'expo.modules.notifications.default_notification_icon';
+
+  test('meta-data entries are read by name', () => {
+    assert.deepEqual(
+      readMetaData(`${meta(fcm, '@drawable/x')}<meta-data android:name="a" android:value="1"/>`),
+      { [fcm]: '@drawable/x', a: '1' },
+    );
+  });
+
+  test('both the push and the local entry must name the small icon', () => {
+    const both =
+      meta(fcm, '@drawable/notification_icon') + meta(local, '@drawable/notification_icon');
+    assert.equal(checkNotificationIconMetaData(both).ok, true);
+    const onlyColour = '<meta-data android:name="x.color" android:resource="@color/c"/>';
+    const none = checkNotificationIconMetaData(onlyColour);
+    assert.equal(none.ok, false);
+    assert.match(none.detail ?? '', /expo-notifications plugin/);
+    assert.equal(checkNotificationIconMetaData(meta(fcm, '@drawable/notification_icon')).ok, false);
+  });
 });

@@ -5,6 +5,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { privateKeyToAccount } from 'viem/accounts';
 
+import type { LeaderboardEntry } from '@/api/records';
+
 import { createDrawModule } from './draw/module';
 import { coreModules } from './modules';
 import { makeTestServer, makeUser, registerUser, type TestServer } from './testing';
@@ -24,7 +26,6 @@ import {
   readTgeProfile,
   readUser,
 } from '../../src/api/readers';
-import type { LeaderboardEntry } from '../../src/api/records';
 
 const wallet = privateKeyToAccount(
   '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d',

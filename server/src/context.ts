@@ -1,8 +1,10 @@
+import type { StreamEvent } from '@/api/records';
+
 import { preparedOnce, type Db } from './db';
 import { escapeLogText } from './names';
 import { SessionCache } from './session/cache';
+import { SignInThrottle } from './session/throttle';
 import type { ServerSettings } from './settings';
-import type { StreamEvent } from '../../src/api/records';
 
 /** A live change pushed to operator consoles over /ws (the app's own record type). */
 export type { StreamEvent };
@@ -21,6 +23,8 @@ export interface ServerContext {
   events: EventBus;
   /** Sessions resolved recently; sign-out forgets its own. */
   sessions: SessionCache;
+  /** Failed sign-ins by user name; tests may replace it with one on their own clock. */
+  signIns: SignInThrottle;
   /**
    * Stores a log line (kept in `log_lines`) and emits a "log" event. Never pass secrets. Control
    * and format characters (from names and other user text) are escaped, so a line stays one line.
@@ -65,6 +69,7 @@ export function createContext(
     now,
     events,
     sessions: new SessionCache(),
+    signIns: new SignInThrottle(),
     log(message) {
       const stamped = `[${formatDisplayTime(now(), true)}] ${escapeLogText(message)}`;
       preparedOnce(db, 'INSERT INTO log_lines (message, created_at) VALUES (?, ?)').run(

@@ -4,7 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { migrate, openDatabase } from './db';
+import { databaseFile, migrate, openDatabase } from './db';
+import { allModules } from './modules';
+import { prepareServer } from './server';
+import { testSettings } from './settings';
 
 describe('migrate', () => {
   it('applies each step once per module, and later steps on a later start', () => {
@@ -69,12 +72,57 @@ describe('database files', () => {
       db.close();
 
       const older = path.join(dir, 'old.sqlite');
-      fs.writeFileSync(older, '', { mode: 0o644 });
+      openDatabase(older).close();
       fs.chmodSync(older, 0o644);
       db = openDatabase(older);
       db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY)');
       assert.equal(mode(older), 0o600);
       db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('an existing database file that cannot be used', () => {
+  const cases: [what: string, make: (file: string) => void, says: RegExp][] = [
+    ['is empty', (f) => fs.writeFileSync(f, ''), /is empty/],
+    [
+      'is not a database',
+      (f) => fs.writeFileSync(f, 'not a database '.repeat(300)),
+      /not a database/,
+    ],
+    ['is a folder', (f) => fs.mkdirSync(f), /cannot be opened/],
+  ];
+  for (const [what, make, says] of cases) {
+    it(`stops the start when it ${what}, naming the file, and leaves it as it was`, async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-db-'));
+      const file = databaseFile(dir);
+      try {
+        make(file);
+        const before = fs.statSync(file);
+        await assert.rejects(
+          prepareServer(testSettings({ dataDir: dir, seed: true }), allModules),
+          (err: Error) => err.message.includes(file) && says.test(err.message),
+        );
+        const after = fs.statSync(file);
+        assert.deepEqual([after.size, after.isDirectory()], [before.size, before.isDirectory()]);
+        assert.equal(fs.existsSync(`${file}-wal`), false, 'no new database beside it');
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  it('is only made new where no file exists', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-db-'));
+    try {
+      const first = await prepareServer(testSettings({ dataDir: dir }), allModules);
+      assert.equal(first.fresh, true);
+      first.close();
+      const again = await prepareServer(testSettings({ dataDir: dir }), allModules);
+      assert.equal(again.fresh, false);
+      again.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -5,24 +5,66 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** A start refused because the database file is there but cannot be used. */
+function unusable(file: string, why: string): Error {
+  return new Error(
+    `Database file ${file} ${why}; the service will not start over it. Restore it from a copy, or move it away to start with a new database`,
+  );
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
 /**
- * Opens (creating if needed) the database file, or an in-memory one for ':memory:'. The file
- * holds password hashes and sessions, so it is readable by its owner only (0600), as are the
- * journal files SQLite makes beside it (they take the database file's mode). A folder made
- * here is 0700.
+ * Makes the database file when there is none; an existing one must be a readable, non-empty
+ * file. A truncated file is never taken for a new database (that would bring back the demo
+ * accounts in place of the real ones).
+ */
+function checkOrCreate(file: string): void {
+  let stat: fs.Stats | undefined;
+  try {
+    stat = fs.statSync(file);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') {
+      throw unusable(file, `cannot be opened (${errorText(err)})`);
+    }
+  }
+  if (stat && !stat.isFile()) throw unusable(file, 'cannot be opened: it is not a file');
+  const size = stat ? stat.size : null;
+  if (size === 0) throw unusable(file, 'is empty');
+  try {
+    // 'wx' makes the file only where none exists; 'r+' proves an existing one can be read and written.
+    fs.closeSync(fs.openSync(file, size === null ? 'wx' : 'r+', 0o600));
+  } catch (err) {
+    throw unusable(file, `cannot be opened (${errorText(err)})`);
+  }
+}
+
+/**
+ * Opens (creating only where no file exists) the database file, or an in-memory one for
+ * ':memory:'. The file holds password hashes and sessions, so it is readable by its owner only
+ * (0600), as are the journal files SQLite makes beside it (they take the database file's mode).
+ * A folder made here is 0700. An existing file that is empty, not a database or unreadable
+ * stops the start with an error that names it.
  */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    checkOrCreate(file);
     for (const f of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
       if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
     }
   }
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  try {
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+  } catch (err) {
+    db.close();
+    throw file === ':memory:' ? err : unusable(file, `cannot be read: ${errorText(err)}`);
+  }
   return db;
 }
 

@@ -3,17 +3,13 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 
 import type { Db } from './db';
+import { hasHiddenCharacters } from './names';
 import { hashToken } from './security';
 import type { SessionCache, SessionEntry } from './session/cache';
+import type { AuthUser } from './session/caller';
 
-/** The signed-in caller, as resolved from the bearer token. */
-export interface AuthUser {
-  id: number;
-  username: string;
-  role: 'user' | 'operator';
-  /** Id of the session row the token belongs to. */
-  sessionId: number;
-}
+/** The signed-in caller (kept beside the session code, which both this file and the cache use). */
+export type { AuthUser };
 
 export type AppEnv = { Variables: { user?: AuthUser } };
 
@@ -145,6 +141,17 @@ export function trimmedText(min: number, max: number, name = 'value') {
     .transform((s) => s.trim())
     .refine((s) => s.length >= min, `${name} must have at least ${min} characters`)
     .refine((s) => s.length <= max, `${name} must have at most ${max} characters`);
+}
+
+/**
+ * Body helper: `trimmedText` that also refuses control, format and lone surrogate characters,
+ * for texts shown to other people or sent on; `lines` lets line breaks and tabs through.
+ */
+export function shownText(min: number, max: number, name: string, lines = false) {
+  return trimmedText(min, max, name).refine(
+    (s) => !hasHiddenCharacters(s, lines),
+    `${name} must not contain control, invisible or direction-changing characters`,
+  );
 }
 
 function bearer(c: Context): string | null {

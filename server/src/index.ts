@@ -3,7 +3,6 @@ import { serve } from '@hono/node-server';
 import { allModules } from './modules';
 import { prepareServer } from './server';
 import { readSettings } from './settings';
-import { later } from './timers';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -35,7 +34,7 @@ async function main(): Promise<void> {
     server.close();
     http.close(() => process.exit(0));
     // Long-lived /ws answers keep the socket open; do not wait for them forever.
-    later(() => process.exit(0), 2000);
+    setTimeout(() => process.exit(0), 2000).unref();
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

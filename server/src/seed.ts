@@ -74,7 +74,7 @@ function seedCore(ctx: ServerContext): void {
   const now = ctx.now();
   const at = isoUtc(now);
   const rand = mulberry32(20261223);
-  const hash = hashPasswordSync(SEED_PASSWORD);
+  const hash = hashPasswordSync(SEED_PASSWORD, ctx.settings.passwordCost);
   const users = new Map<string, UserRow>();
 
   for (const s of SEED_USERS) {

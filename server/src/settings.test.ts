@@ -50,6 +50,7 @@ describe('readSettings', () => {
       inviteLinkBase: 'https://lumora.test/register',
       autoReviewMs: 1500,
       seed: false,
+      passwordCost: { N: 131072, r: 8, p: 1 },
     });
   });
 

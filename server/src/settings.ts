@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { PASSWORD_COST, type ScryptCost } from './security';
+
 /** Everything the development service reads from its environment. */
 export interface ServerSettings {
   port: number;
@@ -19,6 +21,8 @@ export interface ServerSettings {
   /** Delay before automatic review decisions; 0 turns them off. */
   autoReviewMs: number;
   seed: boolean;
+  /** How passwords are hashed; always the current guidance, except in the service's own tests. */
+  passwordCost: ScryptCost;
 }
 
 type Env = Record<string, string | undefined>;
@@ -65,10 +69,23 @@ export function readSettings(env: Env = process.env): ServerSettings {
     inviteLinkBase: text(env, 'LUMORA_INVITE_LINK_BASE', 'http://localhost:8081/register'),
     autoReviewMs: int(env, 'LUMORA_AUTO_REVIEW_MS', 0, 0, 86_400_000),
     seed: text(env, 'LUMORA_SEED', '1') !== '0',
+    passwordCost: { ...PASSWORD_COST },
   };
 }
 
-/** Settings for tests: in-memory database, no seed, no operator unless given. */
+/**
+ * A cheaper scrypt cost for the service's tests, which hash hundreds of passwords; the one test
+ * of hashing itself runs with the real cost.
+ */
+export const TEST_PASSWORD_COST: Readonly<ScryptCost> = Object.freeze({ N: 2 ** 10, r: 8, p: 1 });
+
+/** Settings for tests: in-memory database, no seed, no operator unless given, cheap hashing. */
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return { ...readSettings({}), dataDir: ':memory:', seed: false, ...overrides };
+  return {
+    ...readSettings({}),
+    dataDir: ':memory:',
+    seed: false,
+    passwordCost: { ...TEST_PASSWORD_COST },
+    ...overrides,
+  };
 }

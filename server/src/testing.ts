@@ -9,7 +9,7 @@ import { allModules } from './modules';
 import { hashPasswordSync } from './security';
 import { prepareServer } from './server';
 import { openSession } from './session/module';
-import { testSettings, type ServerSettings } from './settings';
+import { TEST_PASSWORD_COST, testSettings, type ServerSettings } from './settings';
 import { findUserByName, insertUserRow, type Role, type UserRow } from './users';
 
 /** The start of every test clock: 2026-12-23 08:00:00 UTC. */
@@ -80,7 +80,9 @@ export async function makeTestServer(
     async call(method, path, opts = {}) {
       const query = opts.query
         ? '?' +
-          new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])).toString()
+          new URLSearchParams(
+            Object.entries(opts.query).map(([k, v]): [string, string] => [k, String(v)]),
+          ).toString()
         : '';
       const headers: Record<string, string> = {
         'Content-Type': 'application/json',
@@ -127,7 +129,8 @@ export async function registerUser(
   return res.json.token as string;
 }
 
-// Hashing is slow on purpose; direct inserts share one precomputed hash of "secret123".
+// Hashing is slow on purpose; direct inserts share one precomputed hash of "secret123" (made
+// at the test cost: a server with the real cost hashes it again at its first sign-in).
 let sharedHash: string | null = null;
 
 /** Inserts a user directly (no invite rewards) and answers its row and a session token. */
@@ -135,7 +138,7 @@ export function makeUser(
   t: TestServer,
   options: { username?: string; role?: Role; tokens?: number; inviterId?: number } = {},
 ): { user: UserRow; token: string } {
-  sharedHash ??= hashPasswordSync('secret123');
+  sharedHash ??= hashPasswordSync('secret123', TEST_PASSWORD_COST);
   const user = insertUserRow(t.ctx, {
     username: options.username ?? uniqueName(options.role === 'operator' ? 'op' : 'user'),
     passwordHash: sharedHash,

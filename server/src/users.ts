@@ -1,12 +1,13 @@
 import { randomInt } from 'node:crypto';
 
+import type { AppLanguage } from '@/api/records';
+
 import type { ServerContext } from './context';
 import { isoUtc } from './context';
 import { preparedOnce, type Db } from './db';
 import { HttpError } from './http';
-import { nameKey } from './names';
+import { nameKey, nameSkeleton } from './names';
 import { hashPassword } from './security';
-import type { AppLanguage } from '../../src/api/records';
 
 export type Role = 'user' | 'operator';
 
@@ -15,6 +16,8 @@ export interface UserRow {
   username: string;
   /** `nameKey(username)`; null for an older account whose name read like an earlier one. */
   name_key: string | null;
+  /** `nameSkeleton(username)`; null for an older account whose name looked like an earlier one. */
+  name_skeleton: string | null;
   password_hash: string;
   role: Role;
   tokens: number;
@@ -38,10 +41,14 @@ export function findUserByName(db: Db, username: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
 }
 
-/** The account whose name reads the same as this one (NFKC, case folded), if any. */
+/**
+ * The account whose name reads the same as this one (NFKC, case folded) or looks like it (the
+ * same confusable skeleton), if any.
+ */
 export function findUserByNameKey(db: Db, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE name_key = ?').get(nameKey(username)) as
-    UserRow | undefined;
+  return db
+    .prepare('SELECT * FROM users WHERE name_key = ? OR name_skeleton = ? ORDER BY id LIMIT 1')
+    .get(nameKey(username), nameSkeleton(username)) as UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
@@ -64,14 +71,14 @@ export interface NewUserRow {
 
 /**
  * Inserts a user with an already computed password hash and a unique invite code; refuses a
- * taken name (compared as `nameKey` forms) with 409. Invite rewards are not paid here.
+ * taken name (compared as `nameKey` and `nameSkeleton` forms) with 409. Invite rewards are not paid here.
  */
 export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
   const at = isoUtc(input.createdAt ?? ctx.now());
   const insert = ctx.db.prepare(
-    `INSERT INTO users (username, name_key, password_hash, role, tokens, invite_code, inviter_id,
-       created_at)
-     VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
+    `INSERT INTO users (username, name_key, name_skeleton, password_hash, role, tokens,
+       invite_code, inviter_id, created_at)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
   );
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const code = input.inviteCode ?? newInviteCode();
@@ -79,6 +86,7 @@ export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
       const result = insert.run(
         input.username,
         nameKey(input.username),
+        nameSkeleton(input.username),
         input.passwordHash,
         input.role ?? 'user',
         code,
@@ -88,7 +96,7 @@ export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
       return findUserById(ctx.db, Number(result.lastInsertRowid)) as UserRow;
     } catch (err) {
       const message = err instanceof Error ? err.message : '';
-      if (/UNIQUE constraint failed: users\.(username|name_key)/.test(message)) {
+      if (/UNIQUE constraint failed: users\.(username|name_key|name_skeleton)/.test(message)) {
         throw new HttpError(409, 'Username already taken');
       }
       if (/UNIQUE constraint failed: users\.invite_code/.test(message) && !input.inviteCode)
@@ -109,5 +117,8 @@ export async function insertUser(ctx: ServerContext, input: NewUser): Promise<Us
     throw new HttpError(409, 'Username already taken');
   }
   const { password, ...rest } = input;
-  return insertUserRow(ctx, { ...rest, passwordHash: await hashPassword(password) });
+  return insertUserRow(ctx, {
+    ...rest,
+    passwordHash: await hashPassword(password, ctx.settings.passwordCost),
+  });
 }

@@ -1,4 +1,5 @@
 import { settings } from '@/config';
+import { storedLang, translate } from '@/i18n';
 
 import { ApiError } from './errors';
 import { getDeviceFP } from './fingerprint';
@@ -31,8 +32,49 @@ function errorText(body: unknown): string {
   return FALLBACK_MESSAGE;
 }
 
-/** The one way to call the service: JSON headers, fingerprint, bearer token, error mapping. */
+/** The `status` of an `ApiError` for a request the service never answered: there is none. */
+export const NO_ANSWER_STATUS = 0;
+
+async function noAnswer(): Promise<ApiError> {
+  return new ApiError(translate(await storedLang(), 'alert_no_answer'), NO_ANSWER_STATUS);
+}
+
+/**
+ * The one way to call the service: JSON headers, fingerprint, bearer token, error mapping.
+ * A request the service has not answered within the time-out setting ends with an `ApiError`
+ * saying so: the phone's own transport never gives up on a stalled connection.
+ */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const controller = new AbortController();
+  const callerSignal = options.signal;
+  const onCallerAbort = () => controller.abort();
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', onCallerAbort);
+
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Ends the wait even where the transport does not end an aborted request.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new Error('request time-out'));
+    }, settings.requestTimeoutMs);
+  });
+
+  try {
+    return await Promise.race([exchange<T>(path, options, controller.signal), expired]);
+  } catch (error) {
+    // Told by our own flag: the phone fails an aborted fetch with a plain Error.
+    if (timedOut) throw await noAnswer();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
+async function exchange<T>(path: string, options: RequestOptions, signal: AbortSignal): Promise<T> {
   const token = await getToken();
   const fingerprint = await getDeviceFP();
 
@@ -49,6 +91,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   const response = await globalThis.fetch(`${settings.apiBaseUrl}${path}`, {
     ...options,
     headers: Object.fromEntries(headers),
+    signal,
   });
 
   if (response.status === 401) {

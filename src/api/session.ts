@@ -1,7 +1,9 @@
-import { kvGet, kvRemove } from '@/platform/kvStore';
-import { secureDelete, secureGet, secureSet } from '@/platform/secureStore';
+import { kvGet, kvRemove, kvSurelyEmpty } from '@/platform/kvStore';
+import { secureDelete, secureGet, secureSet, secureSurelyEmpty } from '@/platform/secureStore';
 
 const TOKEN_KEY = 'session_token';
+
+const clearedListeners = new Set<() => void>();
 
 function nonEmpty(value: string | null | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -45,12 +47,35 @@ export async function setToken(token: string): Promise<void> {
   }
 }
 
-/** Deletes the session token from both stores. */
+/** Deletes the session token from both stores, then tells whoever listens that it is gone. */
 export async function clearToken(): Promise<void> {
   try {
     await secureDelete(TOKEN_KEY);
   } catch {
     // Swallowed; the plain copy is still removed.
   }
-  await kvRemove(TOKEN_KEY);
+  try {
+    await kvRemove(TOKEN_KEY);
+  } finally {
+    for (const listener of [...clearedListeners]) listener();
+  }
+}
+
+/**
+ * Calls `listener` after every deletion of the token (a 401 answer, a failed check, a
+ * sign-out); returns the function that stops it.
+ */
+export function onTokenCleared(listener: () => void): () => void {
+  clearedListeners.add(listener);
+  return () => {
+    clearedListeners.delete(listener);
+  };
+}
+
+/**
+ * True only when it is certain, without waiting for a store, that no token is kept: a fresh
+ * web page, whose secure store lives in page memory, with no legacy copy in the plain store.
+ */
+export function tokenSurelyAbsent(): boolean {
+  return secureSurelyEmpty(TOKEN_KEY) && kvSurelyEmpty(TOKEN_KEY);
 }

@@ -5,9 +5,9 @@ import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth';
-import { AppErrorBoundary } from '@/components/AppErrorBoundary';
-import { DocumentHead } from '@/components/DocumentHead';
+import { AppErrorBoundary, DocumentHead } from '@/components';
 import { configError } from '@/config';
+import { gateStackScreen } from '@/features/tabs/StackScreenGate';
 import { I18nProvider } from '@/i18n';
 import { DialogHost } from '@/platform/dialog';
 import { setForegroundPresentation } from '@/platform/notifications';
@@ -15,6 +15,10 @@ import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 // A screen that throws while rendering shows a recovery screen with retry, never a blank page.
 export const ErrorBoundary = AppErrorBoundary;
+
+// A screen opened by link (cold start, app running, web) gets the tab bar under it, so its
+// header shows back and back stays in the app.
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 // Screens that set their own header title while shown; until then the header stays empty.
 const TITLED_LATER = [
@@ -46,6 +50,7 @@ export default function RootLayout() {
       <AuthProvider>
         <StatusBar style="dark" />
         <Stack
+          screenLayout={gateStackScreen}
           screenOptions={{
             headerStyle: { backgroundColor: colors.surface },
             headerTintColor: colors.text1,

@@ -1,3 +1,3 @@
-import { InviteLeaderboardScreen } from '@/features/referrals/InviteLeaderboardScreen';
+import { InviteLeaderboardScreen } from '@/features/routeScreens';
 
 export default InviteLeaderboardScreen;

@@ -1,3 +1,3 @@
-import { InviteTreeScreen } from '@/features/referrals/InviteTreeScreen';
+import { InviteTreeScreen } from '@/features/routeScreens';
 
 export default InviteTreeScreen;

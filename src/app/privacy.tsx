@@ -1,3 +1,3 @@
-import { PrivacyPolicy } from '@/features/profile/PrivacyPolicy';
+import { PrivacyPolicy } from '@/features/routeScreens';
 
 export default PrivacyPolicy;

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import {
@@ -7,9 +15,13 @@ import {
   getToken,
   login as loginCall,
   logout as logoutCall,
+  onTokenCleared,
   register as registerCall,
+  tokenSurelyAbsent,
 } from '@/api';
 import type { UserRecord } from '@/api';
+
+import { ContinuationContext, type LinkTarget, type SignInContinuation } from './continuation';
 
 export interface AuthValue {
   /** True until the start-up check has ended; never again. */
@@ -47,8 +59,12 @@ const SIGNED_OUT: Session = { isLoggedIn: false, user: null };
 
 /** Holds the one auth session of the app and runs the start-up check. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [isLoading, setIsLoading] = useState(true);
+  // Where no token can be stored yet (a fresh web page) the check has nothing to wait for:
+  // the first render is already signed out, so the gates send the user on at once.
+  const [nothingToCheck] = useState(tokenSurelyAbsent);
+  const [isLoading, setIsLoading] = useState(!nothingToCheck);
   const [session, setSession] = useState<Session>(SIGNED_OUT);
+  const pendingTarget = useRef<LinkTarget | null>(null);
 
   // Overlapping refreshes are not guarded: whichever ends last sets the state.
   const refresh = useCallback(async () => {
@@ -71,14 +87,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  // The start-up check: the tab gate waits for it, then never again.
+  // The start-up check: the gates wait for it, then never again.
   useEffect(() => {
+    if (nothingToCheck) return;
     const start = async () => {
       await refresh();
       setIsLoading(false);
     };
     void start();
-  }, [refresh]);
+  }, [refresh, nothingToCheck]);
+
+  // A deleted token (a 401 answer to any request) ends the session at once, so no screen
+  // stays on figures that the service no longer gives this user.
+  useEffect(() => onTokenCleared(() => setSession(SIGNED_OUT)), []);
 
   const login = useCallback(
     async (username: string, password: string) => {
@@ -97,9 +118,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
+    pendingTarget.current = null;
     await logoutCall();
     setSession(SIGNED_OUT);
   }, []);
+
+  const continuation = useMemo<SignInContinuation>(
+    () => ({
+      remember: (target) => {
+        pendingTarget.current = target;
+      },
+      take: () => {
+        const target = pendingTarget.current;
+        pendingTarget.current = null;
+        return target;
+      },
+    }),
+    [],
+  );
 
   const value = useMemo<AuthValue>(
     () => ({
@@ -114,7 +150,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [isLoading, session, login, register, logout, refresh],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <ContinuationContext.Provider value={continuation}>{children}</ContinuationContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 /** The app-wide signed-in state and the operations that change it. */

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button } from '@/components/Button';
 import { debugLog } from '@/platform/log';
 import { fontSize, makeStyles, spacing } from '@/theme';
+
+import { Button } from './Button';
 
 export interface AppErrorBoundaryProps {
   error: Error;

@@ -9,6 +9,8 @@ import {
 
 import { fontSize, radius, spacing, touchTarget, useColors, white, type Palette } from '@/theme';
 
+import { pressFeedback } from './pressFeedback';
+
 export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'quiet';
 
 export interface ButtonProps {
@@ -53,6 +55,7 @@ export function Button({
   const border = color && variant !== 'quiet' ? color : look.border;
   const fg = color && variant !== 'primary' ? color : look.fg;
   const inactive = busy || disabled;
+  const filled = variant === 'primary' || variant === 'destructive';
   return (
     <Pressable
       testID={testID}
@@ -64,18 +67,20 @@ export function Button({
       aria-busy={busy}
       aria-disabled={inactive}
       hitSlop={compact ? (touchTarget - COMPACT_HEIGHT) / 2 : undefined}
-      style={({ pressed }) => [
-        styles.base,
-        compact ? styles.compact : styles.regular,
-        { backgroundColor: bg, borderColor: border },
-        pressed && !inactive && styles.pressed,
-        inactive && styles.inactive,
-        style,
-      ]}
+      {...pressFeedback(
+        [
+          styles.base,
+          compact ? styles.compact : styles.regular,
+          { backgroundColor: bg, borderColor: border },
+          inactive && styles.inactive,
+          style,
+        ],
+        filled ? 'fill' : 'light',
+      )}
     >
       {busy ? (
         <ActivityIndicator
-          color={variant === 'primary' || variant === 'destructive' ? white : fg}
+          color={filled ? white : fg}
           testID={testID ? `${testID}.busy` : undefined}
         />
       ) : (
@@ -99,10 +104,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
+    // Keeps Android's press ripple inside the rounded corners.
+    overflow: 'hidden',
   },
   regular: { minHeight: touchTarget + 2 },
   compact: { minHeight: COMPACT_HEIGHT, paddingHorizontal: spacing.md },
-  pressed: { opacity: 0.85 },
   inactive: { opacity: 0.5 },
   title: { fontSize: fontSize.lg, fontWeight: '700', textAlign: 'center' },
   titleCompact: { fontSize: fontSize.sm },

@@ -26,8 +26,8 @@ export interface RedPacketCardProps {
 }
 
 function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProps) {
-  const styles = useStyles();
   const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   const post = useMemo(() => readRedPacketPost(item), [item]);
   const { id } = post;

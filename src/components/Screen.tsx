@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { use, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -78,6 +79,9 @@ export function Screen({
 }: ScreenProps) {
   const styles = useStyles();
   const refresh = useRefreshControl(refreshing, onRefresh);
+  // Under a header the frame starts below it, while the keyboard's top is measured from the top
+  // of the window: the header height (status bar included) is the offset between the two.
+  const headerHeight = use(HeaderHeightContext) ?? 0;
   // The body is the screen's main landmark; the header and tab bar stay outside it.
   const body = scroll ? (
     <ScrollView
@@ -103,6 +107,7 @@ export function Screen({
           style={styles.flex}
           // Android draws edge to edge, so the window no longer shrinks for the keyboard itself.
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          keyboardVerticalOffset={headerHeight}
         >
           {body}
           {footer}

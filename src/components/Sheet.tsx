@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/platform/escapeKey';
 import { useModalBackground } from '@/platform/modalBackground';
@@ -46,6 +47,8 @@ export function Sheet({
 }: SheetProps) {
   const styles = useStyles();
   const centred = placement === 'center';
+  // Modals draw edge to edge: the last button clears the navigation bar by its own inset.
+  const { bottom } = useSafeAreaInsets();
   useEscapeKey(visible ? onClose : undefined);
   const dialog = useRef<View>(null);
   useModalBackground(dialog, visible);
@@ -78,7 +81,12 @@ export function Sheet({
             screen reader says its title and Tab goes on to its first control. */}
         <View
           ref={dialog}
-          style={[styles.sheet, centred && styles.panel, { maxHeight }, style]}
+          style={[
+            styles.sheet,
+            centred ? styles.panel : { paddingBottom: SHEET_PADDING + bottom },
+            { maxHeight },
+            style,
+          ]}
           testID={testID}
           role="dialog"
           aria-modal
@@ -110,6 +118,7 @@ function focusOn(view: View | null) {
 }
 
 const PANEL_MAX_WIDTH = 420;
+const SHEET_PADDING = spacing.xl;
 
 const useStyles = makeStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: backdrop },
@@ -122,7 +131,6 @@ const useStyles = makeStyles((colors) => ({
     borderTopRightRadius: radius.xl,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.md,
-    paddingBottom: spacing.xxl + spacing.lg,
     gap: spacing.md,
   },
   backdropCentred: { justifyContent: 'center', padding: spacing.xl },

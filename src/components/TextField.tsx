@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textFieldStyle } from '@/components/formStyles';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';
+
+import { textFieldStyle } from './formStyles';
 
 export type Keypad = 'default' | 'number' | 'decimal' | 'url' | 'email';
 

@@ -1,10 +1,14 @@
-// The screen kit: every screen is built from these pieces.
+// The screen kit: every screen is built from these pieces. Import them from here only.
+export { AppErrorBoundary, type AppErrorBoundaryProps } from './AppErrorBoundary';
+export { Avatar, scaledDiameter, type AvatarProps } from './Avatar';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, Section, type CardProps, type SectionProps } from './Card';
 export { Chip, ChipGroup, type ChipGroupProps, type ChipOption, type ChipProps } from './Chip';
 export { decorative, visuallyHidden } from './a11y';
-export { pressedStyle } from './pressFeedback';
+export { DocumentHead } from './DocumentHead';
+export { pressFeedback, pressedStyle, ripple, type PressGround } from './pressFeedback';
+export { default as RedPacketCard, type RedPacketCardProps } from './RedPacketCard';
 export {
   Screen,
   ScreenList,
@@ -13,8 +17,9 @@ export {
   type ScreenListProps,
   type ScreenProps,
 } from './Screen';
+export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps } from './SegmentedTabs';
 export { Sheet, type SheetProps } from './Sheet';
+export { Stat, type StatProps } from './Stat';
 export { EmptyState, LoadingState, type EmptyStateProps, type LoadingStateProps } from './States';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { TextField, type Keypad, type TextFieldProps } from './TextField';
-export { useSingleFlight } from './useSingleFlight';

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { checkBaseUrl } from './baseUrl';
 
 export { checkBaseUrl };
@@ -21,6 +23,8 @@ export interface Settings {
   creatorCenterUrl: string;
   /** Example Binance Square profile link shown as a placeholder. */
   profileLinkExample: string;
+  /** How long a service request may take before it ends as unanswered, in milliseconds. */
+  requestTimeoutMs: number;
 }
 
 // Written out literally: the bundler inlines only `process.env.EXPO_PUBLIC_NAME` as written.
@@ -34,6 +38,7 @@ const env = {
   EXPO_PUBLIC_SHARE_HOST_TELEGRAM: process.env.EXPO_PUBLIC_SHARE_HOST_TELEGRAM,
   EXPO_PUBLIC_SHARE_HOST_FACEBOOK: process.env.EXPO_PUBLIC_SHARE_HOST_FACEBOOK,
   EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 type EnvName = keyof typeof env;
@@ -50,7 +55,12 @@ export const DEFAULTS: Record<Exclude<EnvName, 'EXPO_PUBLIC_API_BASE_URL'>, stri
   EXPO_PUBLIC_SHARE_HOST_TELEGRAM: 't.me',
   EXPO_PUBLIC_SHARE_HOST_FACEBOOK: 'www.facebook.com',
   EXPO_PUBLIC_SUPPORT_EMAIL: 'support@lumora.app',
+  // Generous: a slow mobile network still answers well within it, a stalled one never would.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30000',
 };
+
+/** The range a request time-out may be set in, milliseconds. */
+export const REQUEST_TIMEOUT_RANGE = { min: 1000, max: 600_000 } as const;
 
 const HOST_PATTERN = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
 
@@ -73,12 +83,18 @@ export interface LoadOptions {
    * the variable stops at start instead of talking to the phone's own loopback.
    */
   development: boolean;
+  /**
+   * The platform the build runs on. A release build for the phone refuses http: Android lets
+   * only debug builds send cleartext, so every request would fail. A browser has no such rule,
+   * and a web export may talk to the development service on this machine.
+   */
+  platform: string;
 }
 
 /** Builds the settings from environment values; answers every problem as a line naming its variable. */
 export function loadSettings(
   source: Source,
-  { development }: LoadOptions,
+  { development, platform }: LoadOptions,
 ): {
   settings: Settings;
   error: string | null;
@@ -98,6 +114,7 @@ export function loadSettings(
     supportEmail: read('EXPO_PUBLIC_SUPPORT_EMAIL', source),
     creatorCenterUrl: `${exchangeWebHost}/square/creator-center/home`,
     profileLinkExample: `https://${exchangeWebHost}/zh-CN/square/profile/...`,
+    requestTimeoutMs: Number(read('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', source)),
   };
 
   const problems: string[] = [];
@@ -106,7 +123,9 @@ export function loadSettings(
       'EXPO_PUBLIC_API_BASE_URL must be set to the service address, like https://api.example.com, in a release build',
     );
   } else {
-    const baseProblem = checkBaseUrl(apiBaseUrl);
+    const baseProblem = checkBaseUrl(apiBaseUrl, {
+      allowHttp: development || platform === 'web',
+    });
     if (baseProblem) problems.push(`EXPO_PUBLIC_API_BASE_URL ${baseProblem} (got "${apiBaseUrl}")`);
   }
   const hosts: (keyof typeof DEFAULTS)[] = [
@@ -135,10 +154,17 @@ export function loadSettings(
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(settings.supportEmail)) {
     problems.push('EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address');
   }
+  const timeout = read('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', source);
+  const { min, max } = REQUEST_TIMEOUT_RANGE;
+  if (!/^\d+$/.test(timeout) || Number(timeout) < min || Number(timeout) > max) {
+    problems.push(
+      `EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from ${min} to ${max} (got "${timeout}")`,
+    );
+  }
   return { settings, error: problems.length ? problems.join('\n') : null };
 }
 
-const loaded = loadSettings(env, { development: __DEV__ });
+const loaded = loadSettings(env, { development: __DEV__, platform: Platform.OS });
 
 /** The app's build/run settings. */
 export const settings: Settings = loaded.settings;

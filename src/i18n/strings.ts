@@ -120,6 +120,10 @@ const table = {
     en: 'Please enter a valid Binance Square post link',
     zh: '请输入有效的币安广场帖子链接',
   },
+  alert_no_answer: {
+    en: 'The service did not answer. Check your connection and try again.',
+    zh: '服务没有应答，请检查网络后重试',
+  },
   // Token programme
   tge_title: { en: 'My TGE', zh: '我的 TGE' },
   tge_tokens: { en: 'Current Tokens', zh: '当前 Tokens' },

@@ -22,3 +22,8 @@ export async function secureSet(key: string, value: string): Promise<void> {
 export async function secureDelete(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key, OPTIONS);
 }
+
+/** Whether `key` is certainly absent without asking the store: on the phone that takes a read. */
+export function secureSurelyEmpty(_key: string): boolean {
+  return false;
+}

@@ -16,3 +16,8 @@ export async function secureSet(key: string, value: string): Promise<void> {
 export async function secureDelete(key: string): Promise<void> {
   items.delete(key);
 }
+
+/** Whether `key` is certainly absent: page memory answers at once. */
+export function secureSurelyEmpty(key: string): boolean {
+  return !items.has(key);
+}

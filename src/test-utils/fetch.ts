@@ -4,8 +4,9 @@
  * Routes are keyed by method and path ("GET /api/me"). A key without "?" matches the path with
  * any query; a key with "?" must match path and query exactly. Each route answers a
  * {@link FakeReply}: a JSON body with a status (200 by default), a non-JSON text
- * ({@link textReply}), a transport failure ({@link failReply}), or a function of the call that
- * returns one of these (also asynchronously, to hold an answer back). A request no route
+ * ({@link textReply}), a transport failure ({@link failReply}), a stalled connection
+ * ({@link stallReply}), or a function of the call that returns one of these (also
+ * asynchronously, to hold an answer back). A request no route
  * matches answers 404 with an `error` naming it, and is listed in `unmatched`.
  *
  * Every call is recorded with its full url, path (with query), method, headers as a plain
@@ -21,6 +22,8 @@
  * expect(service.callsTo('POST /login')[0].body).toEqual({ username: 'alice', password: 'pw' });
  * service.route('GET /api/me', { status: 401, body: {} }); // change an answer mid-test
  */
+
+import { abortFailure, type AbortStyle } from './stream';
 
 export interface FakeCall {
   /** The full URL as the code asked for it. */
@@ -38,7 +41,13 @@ export interface FakeCall {
 }
 
 export type FakeReply =
-  { status?: number; body?: unknown } | { status?: number; text: string } | { throws: unknown };
+  | { status?: number; body?: unknown }
+  | { status?: number; text: string }
+  | { throws: unknown }
+  | { stalls: StallPoint; abortStyle: AbortStyle; status?: never; body?: never };
+
+/** Where a stalled connection stops: before any answer, or after the status, in the body. */
+export type StallPoint = 'answer' | 'body';
 
 export type FakeRoute = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
 
@@ -65,6 +74,23 @@ export function textReply(text: string, status = 200): FakeReply {
 /** A transport failure: fetch rejects with this error. */
 export function failReply(error: unknown = new TypeError('Network request failed')): FakeReply {
   return { throws: error };
+}
+
+/**
+ * A connection that stalls (a Wi-Fi to mobile hand-over, a captive portal): nothing more ever
+ * arrives. Only the request's own signal ends it, failing the pending fetch or body read the way
+ * the phone does (a plain Error) or the browser does (an "AbortError").
+ */
+export function stallReply(stalls: StallPoint = 'answer', abortStyle: AbortStyle = 'phone') {
+  return { stalls, abortStyle } satisfies FakeReply;
+}
+
+/** Never settles, unless `signal` aborts: then fails as an aborted fetch does. */
+function stalled<T>(signal: AbortSignal | null | undefined, style: AbortStyle): Promise<T> {
+  return new Promise<T>((_, reject) => {
+    if (signal?.aborted) reject(abortFailure(style));
+    signal?.addEventListener('abort', () => reject(abortFailure(style)));
+  });
 }
 
 function pathOf(url: string): string {
@@ -173,6 +199,12 @@ export function installFetch(routes: Record<string, FakeRoute> = {}): FakeServic
     const route = table.get(key)!;
     const reply = typeof route === 'function' ? await route(call) : route;
     if ('throws' in reply) throw reply.throws;
+    if ('stalls' in reply) {
+      if (reply.stalls === 'answer') return stalled(init?.signal, reply.abortStyle);
+      const response = answer(call, 200, '{}');
+      const read = () => stalled<never>(init?.signal, reply.abortStyle);
+      return { ...response, ok: true, status: 200, json: read, text: read } as Response;
+    }
     const status = reply.status ?? 200;
     if ('text' in reply) return answer(call, status, reply.text);
     return answer(call, status, JSON.stringify(reply.body ?? {}));

@@ -167,6 +167,7 @@ export const MALFORMED_GROUPS = {
     'task detail',
     'operator console',
     'privacy policy',
+    'unknown link',
   ],
 } as const;
 

@@ -10,6 +10,7 @@ import EarnRoute from '@/app/(tabs)/earn';
 import FeedRoute from '@/app/(tabs)/index';
 import InviteRoute from '@/app/(tabs)/invite';
 import ProfileRoute from '@/app/(tabs)/profile';
+import NotFoundRoute from '@/app/+not-found';
 import AdvertiseRoute from '@/app/earn/advertise';
 import AppealRoute from '@/app/earn/appeal';
 import ApplyRoute from '@/app/earn/apply';
@@ -23,6 +24,8 @@ import PrivacyRoute from '@/app/privacy';
 import TGEDashboardRoute from '@/app/tge/dashboard';
 import TGELockRoute from '@/app/tge/lock';
 import TGEWalletRoute from '@/app/tge/wallet';
+
+import { switchState } from './switch';
 
 /** One screen of the app: where it lives, its root, and how its form is filled in. */
 export interface ScreenCase {
@@ -53,7 +56,7 @@ function type(testID: string, text: string) {
 
 function toggle(testID: string) {
   const control = screen.getByTestId(testID);
-  if (control.props.value !== true) fireEvent(control, 'valueChange', true);
+  if (switchState(control).on !== true) fireEvent(control, 'valueChange', true);
 }
 
 export const SCREENS: readonly ScreenCase[] = [
@@ -227,6 +230,15 @@ export const SCREENS: readonly ScreenCase[] = [
       type('tge.wallet_signature', `0x${'ab'.repeat(65)}`);
     },
     submit: 'tge.wallet_submit',
+  },
+  {
+    // A link to no screen: it lands on the feed, whose root (a stand-in in the walks) it shows.
+    name: 'unknown link',
+    route: '+not-found',
+    component: NotFoundRoute,
+    path: '/nowhere',
+    root: /^(feed\.screen|stand_in\.\(tabs\)\/index)$/,
+    static: true,
   },
   {
     name: 'operator console',

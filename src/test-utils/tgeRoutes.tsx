@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import TGEDashboardRoute from '@/app/tge/dashboard';
 import TGELockRoute from '@/app/tge/lock';
 import TGEWalletRoute from '@/app/tge/wallet';
-import type { FakeRoute } from '@/test-utils/fetch';
+import { installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
 
 import { I18nStackLayout, settle } from './stack';
 
@@ -33,6 +33,19 @@ export function dashboardAnswers(profile: object): Record<string, FakeRoute> {
     'GET /api/tge/global': { body: {} },
     'GET /api/tge/roadmap': { body: { stages: [] } },
   };
+}
+
+/** A profile with nothing locked and no wallet bound; tests spread their own figures over it. */
+export const unlockedProfile = {
+  locked: { amount: 0, multiplier: 1 },
+  multipliers: [],
+  breakdown: [],
+  wallet_bound: false,
+};
+
+/** Fakes the service with the dashboard's answers for `profile`, plus the screen's own routes. */
+export function installDashboard(profile: object, routes: Record<string, FakeRoute>): FakeService {
+  return installFetch({ ...dashboardAnswers(profile), ...routes });
 }
 
 export { settle };

@@ -54,3 +54,7 @@ export const lightOrange = '#fff4e5';
 
 /** Light ground of blue ("accepted") badges. */
 export const blueBg = '#eaf3ff';
+
+/** Android press ripples: over filled buttons under white text, and over light surfaces. */
+export const rippleOnFill = 'rgba(255, 255, 255, 0.32)';
+export const rippleOnLight = 'rgba(0, 0, 0, 0.12)';

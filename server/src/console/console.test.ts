@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { PublisherAccount, StreamEvent } from '@/api/records';
+
 import { consoleRuntimeFor, createConsoleModule } from './module';
-import { createManualScheduler } from './runtime';
+import { createManualScheduler } from './scheduler';
 import { ENGINE_KEYS, LLM_DAILY_MAX } from './store';
 import { readArrayAnswer, readEngineRunning } from '../../../src/api/readers';
-import type { PublisherAccount, StreamEvent } from '../../../src/api/records';
 import { createSimulatedSquare } from '../earn/adapters';
 import { createEarnModule } from '../earn/module';
 import { sessionModule } from '../session/module';
@@ -117,6 +118,17 @@ describe('console access', () => {
       ['delete: no id', 'POST', '/api/accounts/delete', { body: {} }],
       ['queue: no content', 'POST', '/api/queue/add', { body: {} }],
       ['queue: long content', 'POST', '/api/queue/add', { body: { content: 'c'.repeat(5001) } }],
+      ...[
+        ['a NUL', '\u0000'],
+        ['a lone surrogate', '\uDFFF'],
+        ['a right-to-left override', '\u202E'],
+        ['a zero-width space', '\u200B'],
+      ].map(([what, ch]): [string, 'GET' | 'POST', string, object] => [
+        `queue: ${what} in the content`,
+        'POST',
+        '/api/queue/add',
+        { body: { content: `post ${ch} text` } },
+      ]),
       [
         'queue: account as text',
         'POST',

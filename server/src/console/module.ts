@@ -4,10 +4,11 @@ import { registerConsoleRoutes } from './routes';
 import { ConsoleRuntime, type RuntimeOptions } from './runtime';
 import { seedConsole } from './seed';
 import { consoleMigrations } from './store';
-import { KEEP_ALIVE_MS, registerLiveStream } from './ws';
+import { KEEP_ALIVE_MS, registerLiveStream, SESSION_CHECK_MS } from './ws';
 
 export interface ConsoleModuleOptions extends RuntimeOptions {
   keepAliveMs?: number;
+  sessionCheckMs?: number;
 }
 
 const runtimes = new WeakMap<ServerContext, ConsoleRuntime>();
@@ -26,7 +27,12 @@ export function createConsoleModule(options: ConsoleModuleOptions = {}): ServerM
       const runtime = new ConsoleRuntime(ctx, services.marketplace ?? null, options);
       runtimes.set(ctx, runtime);
       registerConsoleRoutes(app, runtime);
-      registerLiveStream(app, runtime, options.keepAliveMs ?? KEEP_ALIVE_MS);
+      registerLiveStream(
+        app,
+        runtime,
+        options.keepAliveMs ?? KEEP_ALIVE_MS,
+        options.sessionCheckMs ?? SESSION_CHECK_MS,
+      );
       return { close: () => runtime.close() };
     },
     seed: seedConsole,

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
-import type { PublisherAccount } from '../../../src/api/records';
+import type { PublisherAccount } from '@/api/records';
+
 import { formatDisplayTime, isoUtc, parseIsoUtc } from '../context';
 import type { AppEnv } from '../http';
 import { HttpError, parseBody, parseQuery, requireOperator } from '../http';

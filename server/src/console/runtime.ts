@@ -1,60 +1,29 @@
 import { randomInt } from 'node:crypto';
 
-import type { EngineStatusMap, QueueSnapshot } from '../../../src/api/records';
+import type { EngineStatusMap, QueueSnapshot } from '@/api/records';
+
 import type { ServerContext } from '../context';
 import { isoUtc, parseIsoUtc } from '../context';
+import { timerScheduler, type Scheduler } from './scheduler';
 import {
+  activeAccounts,
   addLlmUse,
   dayOf,
   ENGINE_KEYS,
   LLM_DAILY_MAX,
   llmUsedOn,
+  markPostFailed,
+  markPostPublished,
+  nextReadyPost,
   postsToday,
   queueCounts,
+  queuePost,
   type AccountRow,
   type EngineKey,
   type QueueRow,
 } from './store';
 import { createSimulatedSquare, type SquareOutcome, type SquarePublisher } from '../earn/adapters';
 import type { Marketplace } from '../module';
-import { every } from '../timers';
-
-/** Runs engine rounds; the real one uses unref'd intervals, tests drive rounds by hand. */
-export interface Scheduler {
-  every(fn: () => void | Promise<void>, ms: number): () => void;
-}
-
-export const timerScheduler: Scheduler = {
-  every: (fn, ms) =>
-    every(() => {
-      void fn();
-    }, ms),
-};
-
-/** A scheduler whose rounds run only when `tick` is called. */
-export interface ManualScheduler extends Scheduler {
-  /** Runs one round of every started engine and waits for them. */
-  tick(): Promise<void>;
-  readonly active: number;
-}
-
-export function createManualScheduler(): ManualScheduler {
-  const jobs = new Set<() => void | Promise<void>>();
-  return {
-    every(fn) {
-      jobs.add(fn);
-      return () => {
-        jobs.delete(fn);
-      };
-    },
-    async tick() {
-      for (const job of [...jobs]) await job();
-    },
-    get active() {
-      return jobs.size;
-    },
-  };
-}
 
 export const ENGINE_LABELS: Record<EngineKey, string> = {
   publish: 'Publish engine',
@@ -213,11 +182,10 @@ export class ConsoleRuntime {
     if (!this.useLlm(1)) return;
     const topic = SIGNAL_TOPICS[this.random(SIGNAL_TOPICS.length)];
     const now = isoUtc(this.ctx.now());
-    const id = Number(
-      this.ctx.db
-        .prepare(`INSERT INTO console_queue (content, created_at) VALUES (?, ?)`)
-        .run(`Market signal: ${topic} is trending on Binance Square right now`, now)
-        .lastInsertRowid,
+    const id = queuePost(
+      this.ctx.db,
+      `Market signal: ${topic} is trending on Binance Square right now`,
+      now,
     );
     this.ctx.log(`${ENGINE_LABELS.signal}: queued post #${id} about ${topic}`);
     this.emitSnapshot();
@@ -227,10 +195,7 @@ export class ConsoleRuntime {
   private readyAccount(preferred: number | null): AccountRow | undefined {
     const now = this.ctx.now();
     const day = dayOf(now);
-    const accounts = this.ctx.db
-      .prepare('SELECT * FROM console_accounts WHERE is_active = 1 ORDER BY id')
-      .all() as AccountRow[];
-    const usable = accounts.filter(
+    const usable = activeAccounts(this.ctx.db).filter(
       (a) =>
         postsToday(a, day) < a.daily_post_limit &&
         (a.last_post_at === null ||
@@ -240,9 +205,7 @@ export class ConsoleRuntime {
   }
 
   private async publishRound(): Promise<void> {
-    const item = this.ctx.db
-      .prepare(`SELECT * FROM console_queue WHERE status = 'ready' ORDER BY id LIMIT 1`)
-      .get() as QueueRow | undefined;
+    const item = nextReadyPost(this.ctx.db);
     if (item) {
       const account = this.readyAccount(item.account_id);
       if (account && this.useLlm(1)) await this.publishItem(item, account, this.square());
@@ -278,32 +241,13 @@ export class ConsoleRuntime {
     const day = dayOf(now);
     const at = isoUtc(now);
     if (outcome.kind === 'failed') {
-      this.ctx.db
-        .prepare(
-          `UPDATE console_queue SET status = 'failed', account_id = ?, error_msg = ?, done_at = ? WHERE id = ?`,
-        )
-        .run(account.id, outcome.error, at, item.id);
+      markPostFailed(this.ctx.db, item.id, account.id, outcome.error, at);
       this.ctx.log(
         `${ENGINE_LABELS.publish}: post #${item.id} via ${account.name} failed: ${outcome.error}`,
       );
     } else {
       const url = outcome.kind === 'posted' ? outcome.postUrl : '';
-      this.ctx.db.transaction(() => {
-        this.ctx.db
-          .prepare(
-            `UPDATE console_queue SET status = 'published', account_id = ?, post_url = ?, done_at = ?
-              WHERE id = ?`,
-          )
-          .run(account.id, url, at, item.id);
-        this.ctx.db
-          .prepare(
-            `UPDATE console_accounts
-                SET posts_today = CASE WHEN posts_day = ? THEN posts_today + 1 ELSE 1 END,
-                    posts_day = ?, last_post_at = ?
-              WHERE id = ?`,
-          )
-          .run(day, day, at, account.id);
-      })();
+      markPostPublished(this.ctx.db, item.id, account.id, url, day, at);
       this.ctx.log(`${ENGINE_LABELS.publish}: post #${item.id} published via ${account.name}`);
     }
     this.emitSnapshot();

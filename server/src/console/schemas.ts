@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { trimmedText } from '../http';
+import { shownText, trimmedText } from '../http';
 import { ENGINE_KEYS } from './store';
 
 export const engineQuerySchema = z.object({
@@ -58,6 +58,6 @@ export type AccountUpdateBody = z.output<typeof accountUpdateSchema>;
 export const accountDeleteSchema = z.object({ id });
 
 export const queueAddSchema = z.object({
-  content: trimmedText(1, 5000, 'content'),
+  content: shownText(1, 5000, 'content', true),
   account_id: id.optional(),
 });

@@ -1,4 +1,5 @@
-import type { EngineKey as AppEngineKey } from '../../../src/api/records';
+import type { EngineKey as AppEngineKey } from '@/api/records';
+
 import type { Db } from '../db';
 import { remaskSql } from '../security';
 
@@ -103,4 +104,61 @@ export function addLlmUse(db: Db, day: string, calls: number): void {
 /** Posts an account made today (the count restarts each UTC day). */
 export function postsToday(account: AccountRow, day: string): number {
   return account.posts_day === day ? account.posts_today : 0;
+}
+
+/** Adds a post to the end of the queue; answers its id. */
+export function queuePost(db: Db, content: string, createdAt: string): number {
+  return Number(
+    db
+      .prepare(`INSERT INTO console_queue (content, created_at) VALUES (?, ?)`)
+      .run(content, createdAt).lastInsertRowid,
+  );
+}
+
+export function activeAccounts(db: Db): AccountRow[] {
+  return db
+    .prepare('SELECT * FROM console_accounts WHERE is_active = 1 ORDER BY id')
+    .all() as AccountRow[];
+}
+
+/** The oldest post still waiting to be published. */
+export function nextReadyPost(db: Db): QueueRow | undefined {
+  return db
+    .prepare(`SELECT * FROM console_queue WHERE status = 'ready' ORDER BY id LIMIT 1`)
+    .get() as QueueRow | undefined;
+}
+
+export function markPostFailed(
+  db: Db,
+  postId: number,
+  accountId: number,
+  error: string,
+  at: string,
+): void {
+  db.prepare(
+    `UPDATE console_queue SET status = 'failed', account_id = ?, error_msg = ?, done_at = ? WHERE id = ?`,
+  ).run(accountId, error, at, postId);
+}
+
+/** Marks a post published and counts it against the account's day, in one step. */
+export function markPostPublished(
+  db: Db,
+  postId: number,
+  accountId: number,
+  url: string,
+  day: string,
+  at: string,
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE console_queue SET status = 'published', account_id = ?, post_url = ?, done_at = ?
+        WHERE id = ?`,
+    ).run(accountId, url, at, postId);
+    db.prepare(
+      `UPDATE console_accounts
+          SET posts_today = CASE WHEN posts_day = ? THEN posts_today + 1 ELSE 1 END,
+              posts_day = ?, last_post_at = ?
+        WHERE id = ?`,
+    ).run(day, day, at, accountId);
+  })();
 }

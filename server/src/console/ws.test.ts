@@ -5,11 +5,11 @@ import type { StreamEvent } from '../context';
 import { sessionModule } from '../session/module';
 import { makeOperator, makeTestServer, makeUser, type TestServer } from '../testing';
 import { createConsoleModule } from './module';
-import { createManualScheduler } from './runtime';
+import { createManualScheduler } from './scheduler';
 
-async function consoleServer(keepAliveMs = 60_000) {
+async function consoleServer(keepAliveMs = 60_000, sessionCheckMs?: number) {
   const scheduler = createManualScheduler();
-  const module = createConsoleModule({ scheduler, keepAliveMs });
+  const module = createConsoleModule({ scheduler, keepAliveMs, sessionCheckMs });
   const t = await makeTestServer([sessionModule, module]);
   return { t, module, scheduler, operator: makeOperator(t) };
 }
@@ -148,6 +148,65 @@ describe('/ws live stream', () => {
     await second.event(); // the engine_status line that was already on its way
     assert.equal((await second.read()).done, true);
   });
+});
+
+/** Reads until the stream ends; answers false when it is still open after `ms`. */
+async function endsWithin(lines: ReturnType<typeof lineReader>, ms: number): Promise<boolean> {
+  // The service's timers never hold the process open; this one does while the test waits.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  const ended = (async () => {
+    for (;;) if ((await lines.read()).done) return true;
+  })();
+  try {
+    return await Promise.race([ended, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+describe('/ws and the session it was opened with', () => {
+  it('ends within a second or two of sign-out, and other sessions keep theirs', async () => {
+    const { t, operator } = await consoleServer();
+    const other = makeOperator(t);
+    const mine = lineReader((await open(t, operator)).body as ReadableStream<Uint8Array>);
+    const theirs = lineReader((await open(t, other)).body as ReadableStream<Uint8Array>);
+    await mine.event();
+    await theirs.event();
+    await theirs.event();
+    assert.equal((await t.call('GET', '/logout', { token: operator })).status, 200);
+    assert.equal(await endsWithin(mine, 2_500), true, 'the signed-out stream ended');
+
+    t.ctx.events.emit({ event: 'log', data: { message: 'still here' } });
+    assert.deepEqual(await theirs.event(), { event: 'log', data: { message: 'still here' } });
+    assert.equal((await t.call('GET', '/api/dev/streams', { token: other })).json.open, 1);
+    await theirs.cancel();
+    t.close();
+  });
+
+  const revocations: [string, (t: TestServer, token: string) => void][] = [
+    [
+      'revoked by another process on the database',
+      (t) => t.ctx.db.prepare("UPDATE sessions SET revoked_at = '2026-12-23T08:00:00'").run(),
+    ],
+    [
+      'whose account is no longer an operator',
+      (t) => t.ctx.db.prepare("UPDATE users SET role = 'user'").run(),
+    ],
+    ['whose account was deleted', (t) => t.ctx.db.prepare('DELETE FROM users').run()],
+  ];
+  for (const [what, revoke] of revocations) {
+    it(`ends for a session ${what}, though the session is still in memory`, async () => {
+      const { t, operator } = await consoleServer(60_000, 20);
+      const lines = lineReader((await open(t, operator)).body as ReadableStream<Uint8Array>);
+      await lines.event();
+      revoke(t, operator);
+      assert.equal(await endsWithin(lines, 2_000), true);
+      t.close();
+    });
+  }
 });
 
 describe('/ws over a real socket', () => {

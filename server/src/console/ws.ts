@@ -3,12 +3,18 @@ import { stream } from 'hono/streaming';
 
 import type { StreamEvent } from '../context';
 import type { AppEnv } from '../http';
-import { requireOperator } from '../http';
-import { every } from '../timers';
+import { currentUser, requireOperator } from '../http';
 import type { ConsoleRuntime } from './runtime';
 
 /** A comment line this often keeps proxies and idle timers from closing a quiet stream. */
 export const KEEP_ALIVE_MS = 15_000;
+
+/**
+ * How often an open stream asks the database whether its session still stands (not signed out
+ * or revoked, still an operator). The database, not the session memory: that trusts a session
+ * for a few seconds, and another process may have revoked it.
+ */
+export const SESSION_CHECK_MS = 1_000;
 
 /** One event as one line of the stream. */
 export function frame(event: StreamEvent): string {
@@ -17,13 +23,19 @@ export function frame(event: StreamEvent): string {
 
 /**
  * The live stream of the operator console: the current snapshot and engine status first, then
- * every event of the service's bus, until the client goes away or the service stops.
+ * every event of the service's bus, until the client goes away, the session that opened it is
+ * signed out or revoked, or the service stops.
  */
 export function registerLiveStream(
   app: Hono<AppEnv>,
   runtime: ConsoleRuntime,
   keepAliveMs = KEEP_ALIVE_MS,
+  sessionCheckMs = SESSION_CHECK_MS,
 ): void {
+  const standing = runtime.ctx.db.prepare(
+    `SELECT 1 FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.id = ? AND s.revoked_at IS NULL AND u.role = 'operator'`,
+  );
   // Lets browser tests check that a client which leaves and comes back holds one stream only.
   app.get('/api/dev/streams', requireOperator, (c) => c.json({ open: runtime.openStreams() }));
 
@@ -32,6 +44,7 @@ export function registerLiveStream(
     c.header('Cache-Control', 'no-cache, no-transform');
     c.header('X-Accel-Buffering', 'no');
     const signal = c.req.raw.signal;
+    const { sessionId } = currentUser(c);
     return stream(c, async (out) => {
       // Writes wait for the reader; chaining keeps lines whole and in order.
       let chain: Promise<unknown> = Promise.resolve();
@@ -50,11 +63,16 @@ export function registerLiveStream(
       send(frame({ event: 'snapshot', data: runtime.snapshot() }));
       send(frame({ event: 'engine_status', data: runtime.status() }));
       const unsubscribe = runtime.ctx.events.subscribe((event) => send(frame(event)));
-      const stopPing = every(() => send(': keep-alive\n'), keepAliveMs);
+      // Unref'd: an open stream never keeps the process alive.
+      const ping = setInterval(() => send(': keep-alive\n'), keepAliveMs).unref();
+      const check = setInterval(() => {
+        if (!standing.get(sessionId)) ended();
+      }, sessionCheckMs).unref();
 
       await done;
       unsubscribe();
-      stopPing();
+      clearInterval(ping);
+      clearInterval(check);
       release();
     });
   });

@@ -156,6 +156,8 @@ describe('drawing', () => {
     ['a negative record id', { record_id: -1 }],
     ['a fractional record id', { record_id: 1.5 }],
     ['SQL as the record id', { record_id: '1 OR 1=1' }],
+    ['a record id beyond a safe integer', { record_id: 2 ** 53 }],
+    ['a record id of 1e300', { record_id: 1e300 }],
   ];
   for (const [what, body] of bad) {
     it(`refuses a claim with ${what} with 400`, async () => {

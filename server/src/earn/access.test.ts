@@ -7,6 +7,17 @@ import { application, draft, earnKit, liveCampaign, ok, promoter, type EarnKit }
 
 type Route = [method: 'GET' | 'POST', path: string];
 
+/** Characters that hide text or change how it shows; refused in texts shown to others. */
+const HIDDEN: [what: string, ch: string][] = [
+  ['a NUL', '\u0000'],
+  ['a lone surrogate', '\uD800'],
+  ['a right-to-left override', '\u202E'],
+  ['a left-to-right isolate', '\u2066'],
+  ['a zero-width space', '\u200B'],
+  ['a byte order mark', '\uFEFF'],
+  ['an escape', '\u001B'],
+];
+
 const USER_ROUTES: Route[] = [
   ['GET', '/api/earn/kyc/status'],
   ['POST', '/api/earn/kyc/submit'],
@@ -189,6 +200,20 @@ describe('validation: 400 with an error text, and nothing changed', () => {
   ];
   const cases = (): Case[] => [
     ['kyc: not JSON', 'POST', '/api/earn/kyc/submit', 'user', { rawBody: '{bad json' }],
+    ...(
+      [
+        ['a JSON text', '"run"'],
+        ['a JSON array', '[]'],
+        ['10,000 nested arrays', '['.repeat(10_000) + ']'.repeat(10_000)],
+        ['not JSON', '{'],
+      ] as const
+    ).map(([what, rawBody]): Case => [
+      `auto-pilot run: ${what}`,
+      'POST',
+      '/api/dev/earn/auto-pilot/run',
+      'operator',
+      { rawBody },
+    ]),
     ['kyc: an array', 'POST', '/api/earn/kyc/submit', 'user', { body: [application()] }],
     ...[
       'bs_username',
@@ -439,6 +464,15 @@ describe('validation: 400 with an error text, and nothing changed', () => {
       'user',
       { body: draft({ content_text: long(5001) }) },
     ],
+    ...HIDDEN.flatMap(([what, ch]): Case[] =>
+      (['title', 'content_text'] as const).map((field): Case => [
+        `create: ${what} in the ${field}`,
+        'POST',
+        '/api/earn/advertise/create',
+        'user',
+        { body: draft({ [field]: `BNB ${ch} week` }) },
+      ]),
+    ),
     [
       'create: content type 2',
       'POST',
@@ -670,6 +704,21 @@ describe('validation: 400 with an error text, and nothing changed', () => {
       assert.ok(res.json.error.length > 0, name);
     }
     assert.equal(dump(kit.t.ctx.db), before);
+  });
+
+  it('keeps ordinary text, line breaks, emoji and Chinese in campaign texts', async () => {
+    const title = '币安广场 BNB 周 🚀 👩‍💻';
+    const text = 'Line one\nLine two 🇺🇸 👨‍👩‍👧 #BNB\n加入我们，一起分享 $BNB！';
+    const created = await ok(
+      kit.t.call('POST', '/api/earn/advertise/create', {
+        token: userToken,
+        body: draft({ title, content_text: text }),
+      }),
+    );
+    const list = (await ok(kit.t.call('GET', '/api/earn/advertise/list', { token: userToken })))
+      .list;
+    const mine = list.find((c: { id: number }) => c.id === created.id);
+    assert.deepEqual([mine.title, mine.content_text], [title, text]);
   });
 
   it('stores SQL metacharacters as plain text', async () => {

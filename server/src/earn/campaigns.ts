@@ -3,12 +3,14 @@ import type {
   AdCampaignCreateResult,
   AdCampaignPayLink,
   ListAnswer,
-} from '../../../src/api/records';
+} from '@/api/records';
+
 import type { ServerContext } from '../context';
 import { isoUtc } from '../context';
 import { HttpError } from '../http';
 import { newReference, type AutoReviewer, type PaymentPage, type ReviewDecision } from './adapters';
 import { campaignCharge, fromUnits, toUnits } from './money';
+import type { CampaignDraftBody } from './schemas';
 import {
   display,
   EarnPart,
@@ -19,8 +21,7 @@ import {
   usernameOf,
   type Actor,
   type ReviewTimers,
-} from './part';
-import type { CampaignDraftBody } from './schemas';
+} from './shared';
 import {
   findCampaign,
   takenByCampaign,

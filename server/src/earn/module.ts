@@ -19,7 +19,10 @@ export function createEarnModule(options: EarnModuleOptions = {}): ServerModule 
     register(app, ctx, services) {
       const parties = { ...defaultParties(ctx.settings), ...options.parties?.(ctx) };
       const service = new EarnService(ctx, parties);
-      services.marketplace = { square: parties.square, runAutoPilot: () => service.runAutoPilot() };
+      services.marketplace = {
+        square: parties.square,
+        runAutoPilot: () => service.publishing.runAutoPilot(),
+      };
       registerEarnRoutes(app, service);
       registerEarnAdminRoutes(app, service);
       service.start();

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import type { PayTheFly } from './adapters';
 import type { Campaigns } from './campaigns';
-import { EarnPart } from './part';
+import { EarnPart } from './shared';
 import type { WithdrawalRow } from './store';
 
 /** Completions reported by the outside payment services: campaign payments and payouts. */

@@ -4,13 +4,14 @@ import type {
   ListAnswer,
   WithdrawalLink,
   WithdrawalRecord,
-} from '../../../src/api/records';
+} from '@/api/records';
+
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import { newReference, type PayTheFly } from './adapters';
 import { fromUnits } from './money';
-import { display, EarnPart, LIST_LIMIT, type Actor } from './part';
 import type { Promoters } from './promoters';
+import { display, EarnPart, LIST_LIMIT, type Actor } from './shared';
 import { balanceUnits, type AcceptanceRow, type WithdrawalRow } from './store';
 
 /** What promoters earned: the balance, the earnings history, withdrawals through PayTheFly. */
@@ -69,6 +70,13 @@ export class Payouts extends EarnPart {
       if (availableUnits <= 0)
         throw new HttpError(400, 'Nothing to withdraw: your available balance is 0');
       const to = walletAddress ?? kyc.wallet_address;
+      // PayTheFly needs somewhere to pay to; nothing moves until there is an address.
+      if (!to) {
+        throw new HttpError(
+          400,
+          'Please enter a wallet address to withdraw to: "0x" followed by 40 hexadecimal digits',
+        );
+      }
       if (walletAddress !== undefined) {
         this.db
           .prepare('UPDATE earn_kyc SET wallet_address = ? WHERE user_id = ?')

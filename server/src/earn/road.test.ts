@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
+import type { AdCampaign, EarningRecord, EarnTask, WithdrawalRecord } from '@/api/records';
+
 import {
   readAdCampaign,
   readCampaignCreateResult,
@@ -14,14 +16,16 @@ import {
   readWithdrawalRecord,
   readWithdrawUrl,
 } from '../../../src/api/readers';
-import type {
-  AdCampaign,
-  EarningRecord,
-  EarnTask,
-  WithdrawalRecord,
-} from '../../../src/api/records';
 import { makeUser } from '../testing';
-import { earnKit, draft, ok, promoter, type EarnKit } from './testkit';
+import {
+  completePayment,
+  draft,
+  earnKit,
+  ok,
+  promoter,
+  reviewCampaign,
+  type EarnKit,
+} from './testkit';
 
 describe('the marketplace road: pay, review, live, accept, publish, reward, withdraw', () => {
   let kit: EarnKit;
@@ -65,12 +69,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
     assert.equal(link.pay_url, created.pay_url);
 
     t.clock.advance(5 * 60_000);
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: created.reference },
-      }),
-    );
+    await completePayment(t, operator, created.reference);
     [campaign] = (await ok(t.call('GET', '/api/earn/advertise/list', { token: advertiser }))).list;
     assert.equal(campaign.status, 'pending_review');
     assert.equal(campaign.paid_at, '2026-12-23 08:05');
@@ -89,12 +88,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
       pending.list.map((c: { id: number }) => c.id),
       [created.id],
     );
-    await ok(
-      t.call('POST', '/api/admin/campaign/review', {
-        token: operator,
-        body: { campaign_id: created.id, decision: 'approve' },
-      }),
-    );
+    await reviewCampaign(t, operator, { campaign_id: created.id, decision: 'approve' });
 
     // Live: offered to the promoter at the reward after the fee.
     const [task] = (await ok(t.call('GET', '/api/earn/tasks', { token: alice.token }))).list;
@@ -212,12 +206,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
     assert.equal(again.status, 400);
     assert.equal(typeof again.json.error, 'string');
 
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: withdrawal.reference },
-      }),
-    );
+    await completePayment(t, operator, withdrawal.reference);
     [record] = (await ok(t.call('GET', '/api/earn/withdraw/history', { token: alice.token }))).list;
     assert.equal(record.status, 'completed');
     assert.match(record.tx_hash, /^0x[0-9a-f]{64}$/);
@@ -255,18 +244,8 @@ describe('answers as the app reads them', () => {
       }),
     );
     assert.equal(readPayLink(link), created.pay_url);
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: created.reference },
-      }),
-    );
-    await ok(
-      t.call('POST', '/api/admin/campaign/review', {
-        token: operator,
-        body: { campaign_id: created.id, decision: 'approve' },
-      }),
-    );
+    await completePayment(t, operator, created.reference);
+    await reviewCampaign(t, operator, { campaign_id: created.id, decision: 'approve' });
 
     const [campaign] = readList<AdCampaign>(
       await ok(t.call('GET', '/api/earn/advertise/list', { token: advertiser })),
@@ -355,8 +334,12 @@ describe('answers as the app reads them', () => {
       },
     );
 
+    const wallet = '0x' + 'cd'.repeat(20);
     const withdrawal = await ok(
-      t.call('POST', '/api/earn/withdraw/request', { token: p.token, body: {} }),
+      t.call('POST', '/api/earn/withdraw/request', {
+        token: p.token,
+        body: { wallet_address: wallet },
+      }),
     );
     assert.match(
       readWithdrawUrl(withdrawal) ?? '',
@@ -369,7 +352,7 @@ describe('answers as the app reads them', () => {
       id: withdrawal.withdrawal_id,
       amount_bnb: 0.00184,
       status: 'pending',
-      wallet: null,
+      wallet,
       tx_hash: null,
       created_at: '2026-12-23 08:00',
     });

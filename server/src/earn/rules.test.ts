@@ -1,12 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { EarnTask } from '@/api/records';
+
 import { readEarnTask, readKycStatus, readList } from '../../../src/api/readers';
-import type { EarnTask } from '../../../src/api/records';
 import { makeUser } from '../testing';
 import type { SquarePublisher } from './adapters';
 import { PAYMENT_WINDOW_MS } from './service';
-import { application, draft, earnKit, liveCampaign, ok, promoter, type EarnKit } from './testkit';
+import {
+  application,
+  completePayment,
+  draft,
+  earnKit,
+  liveCampaign,
+  ok,
+  promoter,
+  reviewCampaign,
+  type EarnKit,
+} from './testkit';
 
 async function tasks(kit: EarnKit, token: string): Promise<EarnTask[]> {
   return readList<EarnTask>(await ok(kit.t.call('GET', '/api/earn/tasks', { token })));
@@ -268,12 +279,7 @@ describe('tasks and acceptances', () => {
     const paid = await ok(
       t.call('POST', '/api/earn/advertise/create', { token: advertiser, body: draft() }),
     );
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: paid.reference },
-      }),
-    );
+    await completePayment(t, operator, paid.reference);
     assert.deepEqual(await tasks(kit, p.token), []);
     for (const id of [unpaid.id, paid.id]) {
       assert.equal(
@@ -398,18 +404,12 @@ describe('campaign payment and review', () => {
       body: { campaign_id: created.id, decision: 'approve' },
     });
     assert.equal(early.status, 409);
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: created.reference },
-      }),
-    );
-    await ok(
-      t.call('POST', '/api/admin/campaign/review', {
-        token: operator,
-        body: { campaign_id: created.id, decision: 'reject', reason: 'Misleading claims' },
-      }),
-    );
+    await completePayment(t, operator, created.reference);
+    await reviewCampaign(t, operator, {
+      campaign_id: created.id,
+      decision: 'reject',
+      reason: 'Misleading claims',
+    });
     const [campaign] = (await ok(t.call('GET', '/api/earn/advertise/list', { token: advertiser })))
       .list;
     assert.deepEqual(
@@ -536,6 +536,24 @@ describe('withdrawals', () => {
     assert.equal(done.status, 409);
     t.close();
   });
+
+  it('refuses a withdrawal with no address given or stored, and moves nothing', async () => {
+    const kit = await earnKit();
+    const { t } = kit;
+    const id = await liveCampaign(kit, makeUser(t).token);
+    const p = await promoter(kit);
+    const { acceptance_id } = await ok(accept(kit, p.token, id));
+    await ok(t.call('POST', '/api/earn/task/publish', { token: p.token, body: { acceptance_id } }));
+
+    const res = await t.call('POST', '/api/earn/withdraw/request', { token: p.token, body: {} });
+    assert.equal(res.status, 400);
+    assert.match(res.json.error, /wallet address/);
+    const balance = await ok(t.call('GET', '/api/earn/balance', { token: p.token }));
+    assert.deepEqual([balance.available_bnb, balance.wallet_address], [0.00092, '']);
+    const history = await ok(t.call('GET', '/api/earn/withdraw/history', { token: p.token }));
+    assert.deepEqual(history.list, []);
+    t.close();
+  });
 });
 
 describe('automatic review (LUMORA_AUTO_REVIEW_MS)', () => {
@@ -547,12 +565,7 @@ describe('automatic review (LUMORA_AUTO_REVIEW_MS)', () => {
     const created = await ok(
       t.call('POST', '/api/earn/advertise/create', { token, body: draft() }),
     );
-    await ok(
-      t.call('POST', '/api/dev/payments/complete', {
-        token: operator,
-        body: { reference: created.reference },
-      }),
-    );
+    await completePayment(t, operator, created.reference);
     assert.equal((await ok(t.call('GET', '/api/earn/kyc/status', { token }))).status, 'pending');
 
     await new Promise((resolve) => setTimeout(resolve, 60));

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '../../../src/api/records';
-import { oneOf, trimmedText } from '../http';
+import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '@/api/records';
+
+import { oneOf, shownText, trimmedText } from '../http';
 import { SQUARE_MODES } from './adapters';
 import { MAX_PLACES, MAX_REWARD_BNB, toUnits } from './money';
 
@@ -61,8 +62,8 @@ export const autoPublishSchema = z.object({
 export const appealSchema = z.object({ reason: trimmedText(1, 2000, 'reason') });
 
 export const campaignDraftSchema = z.object({
-  title: trimmedText(1, 200, 'title'),
-  content_text: trimmedText(1, 5000, 'content_text'),
+  title: shownText(1, 200, 'title'),
+  content_text: shownText(1, 5000, 'content_text', true),
   content_type: z
     .literal(1, { errorMap: () => ({ message: 'content_type must be 1' }) })
     .optional()
@@ -131,6 +132,9 @@ export const withdrawSchema = z.object({
 });
 
 // ---- operator and development paths ------------------------------------------------------
+
+/** A POST that takes no fields: any JSON object (or no body) will do. */
+export const noFieldsSchema = z.object({});
 
 const reason = z
   .string({ invalid_type_error: 'reason must be a text' })

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { consoleModule, createConsoleModule } from '../console/module';
-import { createManualScheduler } from '../console/runtime';
+import { createManualScheduler } from '../console/scheduler';
 import { migrate, openDatabase } from '../db';
 import { maskSecret } from '../security';
 import { sessionModule } from '../session/module';

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { AdCampaign, EarningRecord, EarnTask, WithdrawalRecord } from '@/api/records';
+
 import { readKycStatus, readList } from '../../../src/api/readers';
-import type {
-  AdCampaign,
-  EarningRecord,
-  EarnTask,
-  WithdrawalRecord,
-} from '../../../src/api/records';
 import { createConsoleModule } from '../console/module';
-import { createManualScheduler } from '../console/runtime';
+import { createManualScheduler } from '../console/scheduler';
 import { coreModules } from '../modules';
 import { openSession } from '../session/module';
 import { makeOperator, makeTestServer, userRow, type TestServer } from '../testing';

@@ -9,7 +9,8 @@ import {
   type KnownAcceptanceStatus,
   type KnownWithdrawalStatus,
   type KycState as AppKycState,
-} from '../../../src/api/records';
+} from '@/api/records';
+
 import { sqlList, type Db } from '../db';
 import { remaskSql } from '../security';
 

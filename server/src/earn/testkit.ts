@@ -98,6 +98,24 @@ export async function promoter(
   return made;
 }
 
+/** Completes a payment or a payout on the payment page, as its operator tool does. */
+export async function completePayment(
+  t: TestServer,
+  operator: string,
+  reference: unknown,
+): Promise<CallResult['json']> {
+  return ok(t.call('POST', '/api/dev/payments/complete', { token: operator, body: { reference } }));
+}
+
+/** An operator's decision on a campaign under review. */
+export async function reviewCampaign(
+  t: TestServer,
+  operator: string,
+  body: Record<string, unknown>,
+): Promise<CallResult['json']> {
+  return ok(t.call('POST', '/api/admin/campaign/review', { token: operator, body }));
+}
+
 /** A campaign that was created, paid and approved; answers its id. */
 export async function liveCampaign(
   kit: EarnKit,
@@ -107,17 +125,7 @@ export async function liveCampaign(
   const created = await ok(
     kit.t.call('POST', '/api/earn/advertise/create', { token: advertiser, body: draft(over) }),
   );
-  await ok(
-    kit.t.call('POST', '/api/dev/payments/complete', {
-      token: kit.operator,
-      body: { reference: created.reference },
-    }),
-  );
-  await ok(
-    kit.t.call('POST', '/api/admin/campaign/review', {
-      token: kit.operator,
-      body: { campaign_id: created.id, decision: 'approve' },
-    }),
-  );
+  await completePayment(kit.t, kit.operator, created.reference);
+  await reviewCampaign(kit.t, kit.operator, { campaign_id: created.id, decision: 'approve' });
   return created.id as number;
 }

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  ACCEPTANCE_STATUSES,
-  CAMPAIGN_STATUSES,
-  WITHDRAWAL_STATUSES,
-} from '../../../src/api/records';
+import { ACCEPTANCE_STATUSES, CAMPAIGN_STATUSES, WITHDRAWAL_STATUSES } from '@/api/records';
+
 import { sqlList } from '../db';
 import { makeUser } from '../testing';
 import { earnKit } from './testkit';

@@ -1,7 +1,8 @@
 // The feed's read path: pages kept in memory at a feed version, and the list answer's JSON.
 import type { Statement } from 'better-sqlite3';
 
-import type { RedPacketPost } from '../../../src/api/records';
+import type { RedPacketPost } from '@/api/records';
+
 import { isoUtc } from '../context';
 import type { Db } from '../db';
 

@@ -1,11 +1,7 @@
 import { z } from 'zod';
 
-import type {
-  InviteInfo,
-  InviteTree,
-  LeaderboardEntry,
-  ListAnswer,
-} from '../../../src/api/records';
+import type { InviteInfo, InviteTree, LeaderboardEntry, ListAnswer } from '@/api/records';
+
 import { formatDisplayTime, parseIsoUtc, type ServerContext } from '../context';
 import { currentUser, oneOf, parseQuery, queryInt, type Answer } from '../http';
 import type { ServerModule } from '../module';

@@ -4,6 +4,7 @@ import { isoUtc } from '../context';
 import { sqlList } from '../db';
 import { currentUser, deviceFingerprint, oneOf, parseBody } from '../http';
 import type { ServerModule } from '../module';
+import { hasHiddenCharacters } from '../names';
 
 export const PUSH_PLATFORMS = ['android', 'ios', 'web'] as const;
 
@@ -27,7 +28,11 @@ const deviceBody = z.object({
       invalid_type_error: 'push_token must be a text',
     })
     .min(1, 'push_token must not be empty')
-    .max(4096, 'push_token is too long'),
+    .max(4096, 'push_token is too long')
+    .refine(
+      (token) => !hasHiddenCharacters(token),
+      'push_token must not contain control, invisible or direction-changing characters',
+    ),
   platform: oneOf(PUSH_PLATFORMS, 'platform'),
 });
 

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { databaseFile, migrate, openDatabase } from '../db';
 import { coreModules } from '../modules';
-import { escapeLogText, hasInvisibleCharacters, nameKey } from '../names';
+import { escapeLogText, hasInvisibleCharacters, nameKey, nameSkeleton } from '../names';
 import { prepareServer } from '../server';
 import { testSettings } from '../settings';
 import { makeTestServer, registerUser, type TestServer } from '../testing';
@@ -57,6 +57,10 @@ describe('user names', () => {
     ['in full-width capitals', 'ＬＵＭＩ'],
     ['with ß written as SS', 'STRASSE'],
     ['with ß written as ss', 'strasse'],
+    ['with a Cyrillic і', 'lumі'],
+    ['with a Greek ι and a digit one', '1umι'],
+    ['with a Cyrillic capital І', 'LUMІ'],
+    ['with ß written as a Greek β', 'Straβe'],
   ];
   for (const [what, username] of lookalikes) {
     it(`refuses a taken name ${what} with 409`, async () => {
@@ -79,6 +83,11 @@ describe('user names', () => {
       'ｏｐｅｒａｔｏｒ',
       'ＯＰＥＲＡＴＯＲ',
       'operator\u200b',
+      'оperator',
+      'ОPERATOR',
+      'ореrаtоr',
+      '0perator',
+      'opеrator',
     ];
     const withOperator = await makeTestServer(coreModules, {
       settings: { operatorPassword: 'long-secret-1' },
@@ -94,6 +103,13 @@ describe('user names', () => {
         .prepare("SELECT username FROM users WHERE role = 'operator'")
         .all();
       assert.deepEqual(operators, [{ username: 'operator' }]);
+      for (const server of [t, withOperator]) {
+        const registered = server.ctx.db
+          .prepare("SELECT message FROM log_lines WHERE message LIKE '%New user registered%'")
+          .pluck()
+          .all() as string[];
+        assert.equal(registered.filter((line) => /perator|ПЕРАТОР|ореrаtоr/i.test(line)).length, 0);
+      }
     } finally {
       withOperator.close();
     }
@@ -105,6 +121,26 @@ describe('user names', () => {
     assert.equal(nameKey('ﬁsh'), 'fish');
     assert.notEqual(nameKey('alice'), nameKey('alicia'));
     assert.equal(hasInvisibleCharacters('plain name'), false);
+  });
+
+  it('reads names the same by their confusable skeleton, across scripts', () => {
+    for (const [a, b] of [
+      ['operator', 'оperator'],
+      ['paypal', 'рауpаl'],
+      ['Lumi', 'lumі'],
+      ['modern', 'rnodern'],
+      ['l1l', 'lll'],
+      ['LUMІ', 'lumi'],
+    ]) {
+      assert.equal(nameSkeleton(a), nameSkeleton(b), `${a} / ${b}`);
+    }
+    for (const [a, b] of [
+      ['alice', 'alicia'],
+      ['红包猎人', '红包猎狗'],
+      ['Ελένη', 'Ελενα'],
+    ]) {
+      assert.notEqual(nameSkeleton(a), nameSkeleton(b), `${a} / ${b}`);
+    }
   });
 });
 
@@ -173,24 +209,28 @@ describe('name keys on an existing database', () => {
       insert.run('Lumi', 'AAAAAAAA');
       insert.run('ｌｕｍｉ', 'BBBBBBBB');
       insert.run('carol', 'CCCCCCCC');
+      insert.run('сarol', 'DDDDDDDD');
       old.close();
 
       const server = await prepareServer(testSettings({ dataDir: dir }), coreModules);
       try {
         const keys = server.ctx.db
-          .prepare('SELECT username, name_key FROM users ORDER BY id')
+          .prepare('SELECT username, name_key, name_skeleton FROM users ORDER BY id')
           .all();
         assert.deepEqual(keys, [
-          { username: 'Lumi', name_key: 'lumi' },
-          { username: 'ｌｕｍｉ', name_key: null },
-          { username: 'carol', name_key: 'carol' },
+          { username: 'Lumi', name_key: 'lumi', name_skeleton: 'lurni' },
+          { username: 'ｌｕｍｉ', name_key: null, name_skeleton: null },
+          { username: 'carol', name_key: 'carol', name_skeleton: 'carol' },
+          { username: 'сarol', name_key: 'сarol', name_skeleton: null },
         ]);
-        const res = await server.app.request('/register', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ username: 'LUMI', password: 'secret123' }),
-        });
-        assert.equal(res.status, 409);
+        for (const username of ['LUMI', 'carоl']) {
+          const again = await server.app.request('/register', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ username, password: 'secret123' }),
+          });
+          assert.equal(again.status, 409, username);
+        }
       } finally {
         server.close();
       }

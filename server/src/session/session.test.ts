@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { coreModules } from '../modules';
-import { hashToken } from '../security';
+import { hashPasswordSync, hashToken, PASSWORD_COST, verifyPassword } from '../security';
+import { readSettings } from '../settings';
 import { makeTestServer, makeUser, registerUser, userRow, type TestServer } from '../testing';
+import { insertUserRow } from '../users';
 
 function count(t: TestServer, table: string): number {
   return (t.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -215,5 +218,66 @@ describe('operator account', () => {
     const me = await withPw.call('GET', '/api/me', { token: ok.json.token });
     assert.equal(me.json.role, 'operator');
     withPw.close();
+  });
+});
+
+describe('password hashing', () => {
+  const OLD_COST = { N: 2 ** 14, r: 8, p: 1 };
+
+  /** Records the N of every scrypt run while `fn` runs. */
+  async function scryptRuns(fn: () => Promise<unknown>): Promise<number[]> {
+    const seen: number[] = [];
+    const original = crypto.scrypt;
+    const spy = (...args: unknown[]) => {
+      seen.push((args[3] as { N: number }).N);
+      return (original as (...a: unknown[]) => void)(...args);
+    };
+    (crypto as { scrypt: unknown }).scrypt = spy;
+    try {
+      await fn();
+    } finally {
+      (crypto as { scrypt: unknown }).scrypt = original;
+    }
+    return seen;
+  }
+
+  it('uses scrypt N=2^17, r=8, p=1 by default and hashes an older hash again at the next sign-in', async () => {
+    assert.deepEqual(readSettings({}).passwordCost, { N: 131072, r: 8, p: 1 });
+    assert.deepEqual(PASSWORD_COST, { N: 131072, r: 8, p: 1 });
+
+    const t = await makeTestServer(coreModules, { settings: { passwordCost: PASSWORD_COST } });
+    const old = hashPasswordSync('rightpass', OLD_COST);
+    const user = insertUserRow(t.ctx, { username: 'older', passwordHash: old });
+    const signIn = (password: string) =>
+      t.call('POST', '/login', { body: { username: 'older', password } });
+
+    assert.equal((await signIn('wrongpass')).status, 400);
+    assert.equal(userRow(t, 'older').password_hash, old, 'a failed sign-in changes nothing');
+
+    assert.equal((await signIn('rightpass')).status, 200);
+    const renewed = userRow(t, 'older').password_hash;
+    assert.match(renewed, /^scrypt\$131072\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
+    assert.equal(await verifyPassword('rightpass', renewed), true);
+    assert.equal(await verifyPassword('wrongpass', renewed), false);
+
+    assert.equal((await signIn('rightpass')).status, 200);
+    assert.equal(userRow(t, user.username).password_hash, renewed, 'hashed again once only');
+    t.close();
+  });
+
+  it('checks a password for an unknown name at the same cost as for a known one', async () => {
+    const t = await makeTestServer(coreModules, { settings: { passwordCost: PASSWORD_COST } });
+    insertUserRow(t.ctx, {
+      username: 'known',
+      passwordHash: hashPasswordSync('rightpass', PASSWORD_COST),
+    });
+    const signIn = (username: string) =>
+      t.call('POST', '/login', { body: { username, password: 'wrongpass' } });
+    await signIn('warm-up'); // waits for the stand-in hash the service makes at start
+    const known = await scryptRuns(() => signIn('known'));
+    const unknown = await scryptRuns(() => signIn('unknown'));
+    assert.deepEqual(known, [131072]);
+    assert.deepEqual(unknown, known);
+    t.close();
   });
 });

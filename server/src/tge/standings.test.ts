@@ -8,9 +8,9 @@ import { changeTokens } from '../ledger';
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type TestServer } from '../testing';
 import type { UserRow } from '../users';
+import { Board, type StandingEntry } from './board';
 import { tgeModule } from './module';
 import { projection } from './rules';
-import { Board, type StandingEntry } from './standings';
 
 /** The ranking worked out the slow way, from every account: what the boards must equal. */
 function slowRanking(t: TestServer, metric: 'tokens' | 'projected' | 'locked', limit = 100) {
@@ -165,6 +165,35 @@ describe('token programme ranks', () => {
       300,
     );
     db.close();
+  });
+});
+
+describe('early birds', () => {
+  const earlyBird = async (t: TestServer, token: string) => {
+    const res = await t.call('GET', '/api/tge/me', { token });
+    assert.equal(res.status, 200);
+    return (res.json.multipliers as { key: string; active: boolean }[]).find(
+      (m) => m.key === 'early_bird',
+    )?.active;
+  };
+
+  it('are the first 1,000 accounts as they are now, also after new and deleted ones', async () => {
+    const t = await makeTestServer(coreModules);
+    const first = makeUser(t, { tokens: 10 });
+    assert.equal(await earlyBird(t, first.token), true, 'fewer than 1,000 accounts');
+    for (let i = 0; i < 998; i += 1) makeUser(t);
+    const last = makeUser(t, { tokens: 10 });
+    assert.equal(await earlyBird(t, last.token), true, 'the 1,000th account');
+    const late = makeUser(t, { tokens: 10 });
+    assert.equal(await earlyBird(t, late.token), false, 'the 1,001st account');
+    assert.equal(await earlyBird(t, last.token), true);
+
+    // One of the first 1,000 goes: the next account moves up into them.
+    t.ctx.db.prepare('DELETE FROM users WHERE id = ?').run(first.user.id);
+    assert.equal(await earlyBird(t, late.token), true, 'after an early account is gone');
+    const later = makeUser(t, { tokens: 10 });
+    assert.equal(await earlyBird(t, later.token), false);
+    t.close();
   });
 });
 

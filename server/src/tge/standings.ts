@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { Board, METRICS, type Metric, type StandingEntry } from './board';
 import { EARLY_BIRD_LIMIT, projection } from './rules';
 
 // Ranks of the token programme without ranking every account on every request: each user's
@@ -38,20 +39,6 @@ export const STANDINGS_MIGRATION = `
     BEGIN UPDATE tge_counters SET value = value - NEW.amount WHERE key = 'burned'; END;
 `;
 
-export const METRICS = ['tokens', 'projected', 'locked'] as const;
-export type Metric = (typeof METRICS)[number];
-
-/** One user's figures, as the boards hold them; replaced whole when they change. */
-export interface StandingEntry {
-  id: number;
-  username: string;
-  /** Lower-case name: ties are broken by name without regard to letter case. */
-  fold: string;
-  tokens: number;
-  locked: number;
-  projected: number;
-}
-
 interface FigureRow {
   id: number;
   username: string;
@@ -72,100 +59,8 @@ const FIGURES = `
     LEFT JOIN tge_locks l ON l.user_id = u.id AND l.unlocked_at IS NULL
     LEFT JOIN tge_wallets w ON w.user_id = u.id`;
 
-function compareBy(metric: Metric) {
-  return (a: StandingEntry, b: StandingEntry): number =>
-    b[metric] - a[metric] ||
-    (a.fold < b.fold ? -1 : a.fold > b.fold ? 1 : 0) ||
-    (a.username < b.username ? -1 : a.username > b.username ? 1 : 0) ||
-    a.id - b.id;
-}
-
-const BLOCK = 512;
 /** More marked users than this since the last request: build the boards again instead. */
 const REBUILD_AFTER = 5000;
-
-/**
- * Entries with a figure above 0, best first, in blocks of at most 2 × BLOCK so that a change
- * moves a few hundred references instead of the whole board.
- */
-export class Board {
-  private blocks: StandingEntry[][] = [];
-  private readonly compare: (a: StandingEntry, b: StandingEntry) => number;
-
-  constructor(private readonly metric: Metric) {
-    this.compare = compareBy(metric);
-  }
-
-  /** The block that holds `entry` or where it would go, and its place there. */
-  private locate(entry: StandingEntry): { block: number; at: number } {
-    let lo = 0;
-    let hi = this.blocks.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      const block = this.blocks[mid];
-      if (this.compare(block[block.length - 1], entry) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    const block = this.blocks[lo] ?? [];
-    let a = 0;
-    let b = block.length;
-    while (a < b) {
-      const mid = (a + b) >>> 1;
-      if (this.compare(block[mid], entry) < 0) a = mid + 1;
-      else b = mid;
-    }
-    return { block: lo, at: a };
-  }
-
-  fill(entries: StandingEntry[]): void {
-    const list = entries.filter((e) => e[this.metric] > 0).sort(this.compare);
-    this.blocks = [];
-    for (let i = 0; i < list.length; i += BLOCK) this.blocks.push(list.slice(i, i + BLOCK));
-  }
-
-  add(entry: StandingEntry): void {
-    if (entry[this.metric] <= 0) return;
-    if (this.blocks.length === 0) {
-      this.blocks.push([entry]);
-      return;
-    }
-    const { block, at } = this.locate(entry);
-    const list = this.blocks[block];
-    list.splice(at, 0, entry);
-    if (list.length > 2 * BLOCK)
-      this.blocks.splice(block, 1, list.slice(0, BLOCK), list.slice(BLOCK));
-  }
-
-  remove(entry: StandingEntry): void {
-    if (entry[this.metric] <= 0 || this.blocks.length === 0) return;
-    const { block, at } = this.locate(entry);
-    const list = this.blocks[block];
-    if (list[at] !== entry) return;
-    list.splice(at, 1);
-    if (list.length === 0) this.blocks.splice(block, 1);
-  }
-
-  /** 1 for the first; null when the entry is not on the board. */
-  rankOf(entry: StandingEntry): number | null {
-    if (entry[this.metric] <= 0 || this.blocks.length === 0) return null;
-    const { block, at } = this.locate(entry);
-    if (this.blocks[block][at] !== entry) return null;
-    let before = at;
-    for (let i = 0; i < block; i += 1) before += this.blocks[i].length;
-    return before + 1;
-  }
-
-  top(count: number): StandingEntry[] {
-    const out: StandingEntry[] = [];
-    for (const block of this.blocks) {
-      for (const entry of block) {
-        if (out.length === count) return out;
-        out.push(entry);
-      }
-    }
-    return out;
-  }
-}
 
 export interface StandingTotals {
   users: number;
@@ -179,6 +74,9 @@ export class Standings {
   private readonly boards = new Map<Metric, Board>(METRICS.map((m) => [m, new Board(m)]));
   private readonly totals: StandingTotals = { users: 0, held: 0, locked: 0 };
   private built = false;
+  private changes = 0;
+  /** The id of the EARLY_BIRD_LIMIT-th account; 0 while there are fewer; null when not read. */
+  private cutoff: number | null = null;
   private readonly one;
   private readonly dirty;
   private readonly anyDirty;
@@ -196,13 +94,29 @@ export class Standings {
 
   /** Whether the account is among the first EARLY_BIRD_LIMIT; cost does not grow with accounts. */
   isEarlyBird(userId: number): boolean {
+    this.refresh();
     return this.earlyBirds()(userId);
   }
 
-  /** The early-bird test for the accounts as they are now, read once for a batch of users. */
+  /**
+   * The early-bird test for the accounts as they are now. Finding the cut-off walks up to
+   * EARLY_BIRD_LIMIT ids, so it is kept, and read again only when it can have moved: while
+   * there are fewer accounts than that (a new one may join), or when an early account is gone.
+   * Both mark the account in `tge_dirty`, so `refresh` sees them first.
+   */
   private earlyBirds(): (userId: number) => boolean {
-    const cutoff = this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined;
-    return (userId) => cutoff === undefined || userId <= cutoff;
+    if (this.cutoff === null) {
+      this.cutoff = (this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined) ?? 0;
+    }
+    const cutoff = this.cutoff;
+    return (userId) => cutoff === 0 || userId <= cutoff;
+  }
+
+  /** Forgets the cut-off when one of these marked accounts can move it. */
+  private checkCutoff(marked: readonly { id: number; row: FigureRow | undefined }[]): void {
+    const cutoff = this.cutoff;
+    if (cutoff === null) return;
+    if (cutoff === 0 || marked.some(({ id, row }) => !row && id <= cutoff)) this.cutoff = null;
   }
 
   private entryOf(row: FigureRow, earlyBird: boolean): StandingEntry {
@@ -232,6 +146,7 @@ export class Standings {
 
   private build(): void {
     const rows = this.db.prepare(FIGURES).all() as FigureRow[];
+    this.cutoff = null;
     const isEarlyBird = this.earlyBirds();
     this.entries.clear();
     Object.assign(this.totals, { users: 0, held: 0, locked: 0 });
@@ -244,6 +159,12 @@ export class Standings {
     for (const board of this.boards.values()) board.fill(all);
     this.db.exec('DELETE FROM tge_dirty');
     this.built = true;
+    this.changes += 1;
+  }
+
+  /** A number that changes whenever the boards do; read it after `refresh`. */
+  get version(): number {
+    return this.changes;
   }
 
   /** Brings the boards up to date: a full build once, then only the users marked since. */
@@ -257,15 +178,16 @@ export class Standings {
         this.build();
         return;
       }
+      const marked = dirty.map((id) => ({ id, row: this.one.get(id) as FigureRow | undefined }));
+      this.checkCutoff(marked);
       const isEarlyBird = this.earlyBirds();
-      for (const id of dirty) {
+      for (const { id, row } of marked) {
         const old = this.entries.get(id);
         if (old) {
           for (const board of this.boards.values()) board.remove(old);
           this.count(old, -1);
           this.entries.delete(id);
         }
-        const row = this.one.get(id) as FigureRow | undefined;
         if (row) {
           const entry = this.entryOf(row, isEarlyBird(id));
           this.entries.set(id, entry);
@@ -274,6 +196,7 @@ export class Standings {
         }
         this.clearDirty.run(id);
       }
+      this.changes += 1;
     })();
   }
 

@@ -17,10 +17,12 @@ import {
   type HostNode,
   type ScreenCase,
 } from '@/test-utils/appScreens';
+import { acceptableTask } from '@/test-utils/earnAnswers';
 import type { FakeRoute } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
 import { screenTestHooks } from '@/test-utils/screenHooks';
 import { serviceAnswers } from '@/test-utils/serviceAnswers';
+import { isNativeSwitch, switchState } from '@/test-utils/switch';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -110,8 +112,8 @@ function accessibilityFaults(): string[] {
       }
       if (labelOf(node) === '') faults.push(`${nameOf(node)} takes presses but has no label`);
     }
-    if (node.type === 'RCTSwitch' || node.type === 'AndroidSwitch') {
-      if (typeof node.props.value !== 'boolean') faults.push(`${nameOf(node)} has no on/off value`);
+    if (isNativeSwitch(node)) {
+      if (switchState(node).on === undefined) faults.push(`${nameOf(node)} has no on/off value`);
       if (labelOf(node) === '') faults.push(`${nameOf(node)} switch has no label`);
     }
     if (typeof role === 'string' && STATEFUL_ROLES.includes(role)) {
@@ -122,7 +124,7 @@ function accessibilityFaults(): string[] {
         typeof state.selected === 'boolean' ||
         typeof node.props['aria-checked'] === 'boolean' ||
         typeof node.props['aria-selected'] === 'boolean' ||
-        typeof node.props.value === 'boolean';
+        (isNativeSwitch(node) && switchState(node).on !== undefined);
       if (!says) faults.push(`${nameOf(node)} (${role}) does not say whether it is on`);
     }
     const explicitLabel = node.props.accessibilityLabel ?? node.props['aria-label'];
@@ -201,19 +203,12 @@ interface Walk {
 }
 
 // A task that can be accepted, so that the accept press opens the publish dialog.
-const acceptableTask = {
+const acceptableTaskAnswer = {
   'GET /api/earn/task': {
-    id: 42,
-    title: 'Post about Lumora',
-    remaining: 3,
-    max_acceptances: 10,
-    reward_after_fee: 0.0009,
-    reward_per_user_bnb: 0.001,
+    ...acceptableTask,
     content_text: 'Lumora is live',
     images: ['https://img.example/a.png', 'https://img.example/b.png'],
     video_url: 'https://video.example/v.mp4',
-    acceptable: true,
-    already_accepted: false,
   },
 };
 
@@ -253,7 +248,7 @@ const WALKS: Walk[] = [
   {
     screen: 'task detail',
     label: 'publish dialog open',
-    answers: acceptableTask,
+    answers: acceptableTaskAnswer,
     presses: ['task.accept'],
     shows: 'task.dialog',
   },

@@ -3,10 +3,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { SCREENS, openApp, settle } from '@/test-utils/appScreens';
+import { acceptableTask } from '@/test-utils/earnAnswers';
 import type { FakeReply, FakeRoute } from '@/test-utils/fetch';
 import { seeded } from '@/test-utils/random';
 import { screenTestHooks } from '@/test-utils/screenHooks';
 import { serviceAnswers } from '@/test-utils/serviceAnswers';
+import { switchState } from '@/test-utils/switch';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -26,18 +28,7 @@ const fillScreen = (name: string) => async () => {
 };
 
 const approved = { 'GET /api/earn/kyc/status': { status: 'approved', auto_publish: false } };
-const acceptable = {
-  'GET /api/earn/task': {
-    id: 42,
-    title: 'Post about Lumora',
-    remaining: 3,
-    max_acceptances: 10,
-    reward_after_fee: 0.0009,
-    reward_per_user_bnb: 0.001,
-    acceptable: true,
-    already_accepted: false,
-  },
-};
+const acceptable = { 'GET /api/earn/task': acceptableTask };
 
 interface PressCase {
   /** The screen, by its name in the screen table. */
@@ -204,7 +195,7 @@ test.each(CASES.map((c) => [c.screen, c.button, c.route, c] as const))(
     await c.before?.();
     const hit = () => {
       const control = screen.getByTestId(button);
-      if (c.toggle) fireEvent(control, 'valueChange', !control.props.value);
+      if (c.toggle) fireEvent(control, 'valueChange', !switchState(control).on);
       else fireEvent.press(control);
     };
 

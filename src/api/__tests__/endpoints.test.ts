@@ -7,7 +7,7 @@ import * as api from '../index';
 import type { AdCampaignDraft } from '../records';
 
 jest.mock('@/config', () => ({
-  settings: { apiBaseUrl: 'https://api.lumora.test' },
+  settings: { apiBaseUrl: 'https://api.lumora.test', requestTimeoutMs: 30_000 },
   configError: null,
 }));
 
@@ -33,7 +33,7 @@ const draft: AdCampaignDraft = {
   max_acceptances: 5,
 };
 
-// Every endpoint in declared order: the call, then the exact URL, method and body it sends.
+// Every endpoint, grouped by area: the call, then the exact URL, method and body it sends.
 const table: [string, () => Promise<unknown>, string, string, unknown][] = [
   ['login', () => api.login('amy', 'pw'), '/login', 'POST', { username: 'amy', password: 'pw' }],
   [
@@ -306,6 +306,8 @@ describe('endpoint requests', () => {
       'getToken',
       'setToken',
       'clearToken',
+      'onTokenCleared',
+      'tokenSurelyAbsent',
       'safeOpenURL',
     ]);
     const endpoints = Object.entries(api)

@@ -261,61 +261,27 @@ describe('invite readers', () => {
     expect(readInviteReward(loose(record))).toBe(expected);
   });
 
+  const fullTree = {
+    direct_count: 4,
+    direct_effective: 2,
+    indirect_count: 1,
+    indirect_effective: 0,
+    total_reward: 30,
+    next_milestone: { target: 5, reward: 100 },
+    members: [{ username: 'm' }],
+  };
+  const noMembers = {
+    direct_count: 1,
+    direct_effective: 1,
+    indirect_count: 0,
+    indirect_effective: 0,
+    total_reward: 0,
+    next_milestone: null,
+  };
   test.each([
-    [
-      'a full tree',
-      {
-        direct_count: 4,
-        direct_effective: 2,
-        indirect_count: 1,
-        indirect_effective: 0,
-        total_reward: 30,
-        next_milestone: { target: 5, reward: 100 },
-        members: [{ username: 'm' }],
-      },
-      {
-        direct_count: 4,
-        direct_effective: 2,
-        indirect_count: 1,
-        indirect_effective: 0,
-        total_reward: 30,
-        next_milestone: { target: 5, reward: 100 },
-        members: [{ username: 'm' }],
-      },
-    ],
-    [
-      'null milestone, no members',
-      {
-        direct_count: 1,
-        direct_effective: 1,
-        indirect_count: 0,
-        indirect_effective: 0,
-        total_reward: 0,
-        next_milestone: null,
-      },
-      {
-        direct_count: 1,
-        direct_effective: 1,
-        indirect_count: 0,
-        indirect_effective: 0,
-        total_reward: 0,
-        next_milestone: null,
-        members: [],
-      },
-    ],
-    [
-      'nothing',
-      undefined,
-      {
-        direct_count: 0,
-        direct_effective: 0,
-        indirect_count: 0,
-        indirect_effective: 0,
-        total_reward: 0,
-        next_milestone: null,
-        members: [],
-      },
-    ],
+    ['a full tree', fullTree, fullTree],
+    ['null milestone, no members', noMembers, { ...noMembers, members: [] }],
+    ['nothing', undefined, { ...noMembers, direct_count: 0, direct_effective: 0, members: [] }],
   ])('tree: %s', (_name, tree, expected) => {
     expect(readInviteTree(loose(tree))).toEqual(expected);
   });

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { failReply, installFetch, textReply } from '@/test-utils/fetch';
+import { failReply, installFetch, stallReply, textReply, type FakeRoute } from '@/test-utils/fetch';
 
 import { ApiError } from '../errors';
 import { __resetFingerprintCacheForTests } from '../fingerprint';
-import { request } from '../request';
+import { NO_ANSWER_STATUS, request } from '../request';
 
 jest.mock('@/config', () => ({
-  settings: { apiBaseUrl: 'https://api.lumora.test' },
+  settings: { apiBaseUrl: 'https://api.lumora.test', requestTimeoutMs: 30_000 },
   configError: null,
 }));
 
@@ -183,6 +183,103 @@ describe('request', () => {
       undefined,
       'Bearer second',
     ]);
+  });
+});
+
+describe('a service that does not answer', () => {
+  const NO_ANSWER_EN = 'The service did not answer. Check your connection and try again.';
+  const settings = (jest.requireMock('@/config') as { settings: { requestTimeoutMs: number } })
+    .settings;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    settings.requestTimeoutMs = 30_000;
+    jest.useRealTimers();
+  });
+
+  /** Starts `promise` and records how it ended, so time can be moved on meanwhile. */
+  function watch(promise: Promise<unknown>) {
+    const outcome: { settled: boolean; value?: unknown; error?: unknown } = { settled: false };
+    promise.then(
+      (value) => Object.assign(outcome, { settled: true, value }),
+      (error: unknown) => Object.assign(outcome, { settled: true, error }),
+    );
+    return outcome;
+  }
+
+  test.each<[string, FakeRoute]>([
+    ['no answer arrives (the phone fails an aborted fetch with a plain Error)', stallReply()],
+    ['no answer arrives (a browser fails it with an AbortError)', stallReply('answer', 'web')],
+    ['the answer stops inside its body', stallReply('body')],
+    // Even a transport that never ends an aborted request does not keep the caller waiting.
+    ['the transport ignores the abort', () => new Promise<never>(() => undefined)],
+  ])('%s: the request ends at 30 s with an ApiError saying so', async (_case, reply) => {
+    const service = installFetch({ 'GET /api/me': reply });
+    const outcome = watch(request('/api/me'));
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(outcome.error).toBeInstanceOf(ApiError);
+    expect(outcome.error).toMatchObject({ message: NO_ANSWER_EN, status: NO_ANSWER_STATUS });
+    // No retry: the one request, cancelled so that the connection is let go.
+    expect(service.calls).toHaveLength(1);
+    const init = service.fetch.mock.calls[0][1];
+    expect(init?.signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the message is in the language the person chose', async () => {
+    await AsyncStorage.setItem('app_lang', 'zh');
+    installFetch({ 'GET /api/me': stallReply() });
+    const outcome = watch(request('/api/me'));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(outcome.error).toMatchObject({
+      message: '服务没有应答，请检查网络后重试',
+      status: NO_ANSWER_STATUS,
+    });
+  });
+
+  test('a slow answer inside the bound is returned as usual and leaves no timer behind', async () => {
+    installFetch({
+      'GET /api/me': () =>
+        new Promise((resolve) => setTimeout(() => resolve({ body: { username: 'amy' } }), 29_000)),
+    });
+    const outcome = watch(request('/api/me'));
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(outcome).toEqual({ settled: true, value: { username: 'amy' } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('answers that fail end as before, without waiting for the bound', async () => {
+    const offline = new TypeError('Network request failed');
+    installFetch({ 'GET /down': failReply(offline), 'GET /refused': { status: 500, body: {} } });
+    await expect(request('/down')).rejects.toBe(offline);
+    await expect(request('/refused')).rejects.toMatchObject({ message: '请求失败', status: 500 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the bound is the time-out setting', async () => {
+    settings.requestTimeoutMs = 5_000;
+    installFetch({ 'GET /api/me': stallReply() });
+    const outcome = watch(request('/api/me'));
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(outcome.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome.error).toMatchObject({ message: NO_ANSWER_EN });
+  });
+
+  test("the caller's own cancellation ends the request with the transport's failure", async () => {
+    installFetch({ 'GET /api/me': stallReply() });
+    const caller = new AbortController();
+    const outcome = watch(request('/api/me', { signal: caller.signal }));
+    await jest.advanceTimersByTimeAsync(10);
+    caller.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome.error).toBeInstanceOf(Error);
+    expect(outcome.error).not.toBeInstanceOf(ApiError);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

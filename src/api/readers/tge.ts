@@ -2,7 +2,6 @@ import type {
   RoadmapAnswer,
   RoadmapStage,
   TgeGlobalStats,
-  TgeLocked,
   TgeMultiplier,
   TgeProfile,
   TokenBreakdownEntry,
@@ -10,19 +9,8 @@ import type {
 } from '../records';
 import { type Maybe, isObject, readNumber, readRecords, readText } from './common';
 
-export interface TgeProfileView {
-  projected_tge_tokens: number;
-  tokens: number;
-  /** Null: shown as "-". */
-  rank: number | null;
-  total_multiplier: number;
-  global_multiplier: number;
-  locked: TgeLocked;
-  multipliers: TgeMultiplier[];
-  breakdown: TokenBreakdownEntry[];
-  wallet_bound: boolean;
-  wallet_chain: string;
-}
+/** The profile with every member present; a null rank is shown as "-". */
+export type TgeProfileView = Required<TgeProfile>;
 
 /** The dashboard profile; before any answer (or for a missing member) each figure's fallback. */
 export function readTgeProfile(profile: Maybe<TgeProfile>): TgeProfileView {

@@ -30,9 +30,3 @@ export interface StreamEvent {
   event: string;
   data?: unknown;
 }
-
-/** The kinds the operator dashboard reads, for senders and for narrowing. */
-export type KnownStreamEvent =
-  | { event: 'snapshot'; data: QueueSnapshot }
-  | { event: 'engine_status'; data: EngineStatusMap }
-  | { event: 'log'; data: { message: string } };

@@ -24,9 +24,4 @@ export interface RedPacketListAnswer {
   stats: RedPacketStats;
 }
 
-export interface RedPacketPostBody {
-  binance_url: string;
-  has_red_packet: number;
-}
-
 export type RedPacketAction = 'like' | 'claimed';

@@ -1,3 +1,3 @@
-import { DashboardScreen } from '@/features/console/DashboardScreen';
+import { DashboardScreen } from '@/features/routeScreens';
 
 export default DashboardScreen;

@@ -1,3 +1,3 @@
-import { DrawScreen } from '@/features/draw/DrawScreen';
+import { DrawScreen } from '@/features/routeScreens';
 
 export default DrawScreen;

@@ -1,3 +1,3 @@
-import { EarnScreen } from '@/features/earn/EarnScreen';
+import { EarnScreen } from '@/features/routeScreens';
 
 export default EarnScreen;

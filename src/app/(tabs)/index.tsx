@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/features/feed/HomeScreen';
+import { HomeScreen } from '@/features/routeScreens';
 
 export default HomeScreen;

@@ -1,3 +1,3 @@
-import { InviteScreen } from '@/features/referrals/InviteScreen';
+import { InviteScreen } from '@/features/routeScreens';
 
 export default InviteScreen;

@@ -1,4 +1,4 @@
-import { EarnAdvertiseScreen } from '@/features/earn/EarnAdvertiseScreen';
+import { EarnAdvertiseScreen } from '@/features/routeScreens';
 
 export default function EarnAdvertiseRoute() {
   return <EarnAdvertiseScreen />;

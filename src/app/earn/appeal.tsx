@@ -1,3 +1,3 @@
-import { EarnAppealScreen } from '@/features/earn/EarnAppealScreen';
+import { EarnAppealScreen } from '@/features/routeScreens';
 
 export default EarnAppealScreen;

@@ -1,3 +1,3 @@
-import { EarnApplyScreen } from '@/features/earn/EarnApplyScreen';
+import { EarnApplyScreen } from '@/features/routeScreens';
 
 export default EarnApplyScreen;

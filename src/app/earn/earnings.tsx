@@ -1,4 +1,4 @@
-import { EarnEarningsScreen } from '@/features/earn/EarnEarningsScreen';
+import { EarnEarningsScreen } from '@/features/routeScreens';
 
 export default function EarnEarningsRoute() {
   return <EarnEarningsScreen />;

@@ -1,4 +1,4 @@
-import { MyCampaignsScreen } from '@/features/earn/MyCampaignsScreen';
+import { MyCampaignsScreen } from '@/features/routeScreens';
 
 export default function MyCampaignsRoute() {
   return <MyCampaignsScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EarnTaskScreen } from '@/features/earn/EarnTaskScreen';
 import { parseTaskId } from '@/features/earn/taskDetail';
+import { EarnTaskScreen } from '@/features/routeScreens';
 
 export default function EarnTaskRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

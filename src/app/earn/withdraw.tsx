@@ -1,4 +1,4 @@
-import { EarnWithdrawScreen } from '@/features/earn/EarnWithdrawScreen';
+import { EarnWithdrawScreen } from '@/features/routeScreens';
 
 export default function EarnWithdrawRoute() {
   return <EarnWithdrawScreen />;

@@ -1,4 +1,4 @@
-import { TGEDashboardScreen } from '@/features/tge/TGEDashboardScreen';
+import { TGEDashboardScreen } from '@/features/routeScreens';
 
 export default function TGEDashboardRoute() {
   return <TGEDashboardScreen />;

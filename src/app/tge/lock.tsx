@@ -1,4 +1,4 @@
-import { TGELockScreen } from '@/features/tge/TGELockScreen';
+import { TGELockScreen } from '@/features/routeScreens';
 
 export default function TGELockRoute() {
   return <TGELockScreen />;

@@ -1,4 +1,4 @@
-import { TGEWalletScreen } from '@/features/tge/TGEWalletScreen';
+import { TGEWalletScreen } from '@/features/routeScreens';
 
 export default function TGEWalletRoute() {
   return <TGEWalletScreen />;

@@ -10,7 +10,7 @@ import type { FakeReply } from '@/test-utils/fetch';
 import { AuthProvider, useAuth } from '../index';
 
 jest.mock('@/config', () => ({
-  settings: { apiBaseUrl: 'https://api.lumora.test' },
+  settings: { apiBaseUrl: 'https://api.lumora.test', requestTimeoutMs: 30_000 },
   configError: null,
 }));
 

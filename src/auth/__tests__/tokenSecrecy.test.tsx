@@ -10,7 +10,7 @@ import { seeded, type Random } from '@/test-utils/random';
 import { AuthProvider, useAuth } from '../index';
 
 jest.mock('@/config', () => ({
-  settings: { apiBaseUrl: 'https://api.lumora.test' },
+  settings: { apiBaseUrl: 'https://api.lumora.test', requestTimeoutMs: 30_000 },
   configError: null,
 }));
 

@@ -7,7 +7,11 @@ const expo = appJson.expo as {
   name: string;
   scheme: string;
   platforms: string[];
-  android: { package: string; allowBackup: boolean };
+  android: {
+    package: string;
+    allowBackup: boolean;
+    adaptiveIcon: { foregroundImage: string; monochromeImage?: string };
+  };
   plugins: PluginEntry[];
 };
 
@@ -32,4 +36,21 @@ test('keeps the session token on this device: no app backup, secure store exclud
 test('loads the router and notification plugins', () => {
   expect(plugin('expo-router')).toBeDefined();
   expect(plugin('expo-notifications')).toBeDefined();
+});
+
+test('the status bar gets its own small icon, not the launcher icon, in the brand colour', () => {
+  // Without "icon" Android draws the adaptive launcher icon there: a white disc.
+  expect(plugin('expo-notifications')).toEqual([
+    'expo-notifications',
+    { icon: './assets/images/notification-icon.png', color: '#d4382c' },
+  ]);
+});
+
+test('the launcher icon has a monochrome layer for themed icons', () => {
+  expect(expo.android.adaptiveIcon.monochromeImage).toBe(
+    './assets/images/adaptive-icon-monochrome.png',
+  );
+  expect(expo.android.adaptiveIcon.monochromeImage).not.toBe(
+    expo.android.adaptiveIcon.foregroundImage,
+  );
 });

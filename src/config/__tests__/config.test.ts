@@ -29,8 +29,9 @@ describe('service base URL', () => {
   });
 });
 
-const dev = { development: true };
-const release = { development: false };
+const dev = { development: true, platform: 'android' };
+const release = { development: false, platform: 'android' };
+const webRelease = { development: false, platform: 'web' };
 
 describe('loadSettings', () => {
   test('defaults are valid and derive the creator-centre address', () => {
@@ -56,6 +57,22 @@ describe('loadSettings', () => {
     expect(loadSettings(source, dev).error).toContain(name);
   });
 
+  test('a request time-out of 30 s unless set', () => {
+    expect(loadSettings({}, dev).settings.requestTimeoutMs).toBe(30_000);
+    const set = loadSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: ' 45000 ' }, dev);
+    expect(set.error).toBeNull();
+    expect(set.settings.requestTimeoutMs).toBe(45_000);
+  });
+
+  test.each(['0', '999', '600001', '30s', '1e4', '-5000', '2500.5'])(
+    'refuses a request time-out of %p',
+    (value) => {
+      expect(loadSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, dev).error).toBe(
+        `EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1000 to 600000 (got "${value}")`,
+      );
+    },
+  );
+
   test('blank values fall back to the defaults', () => {
     expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: '  ' }, dev).settings.apiBaseUrl).toBe(
       'http://127.0.0.1:8787',
@@ -73,14 +90,36 @@ describe('the service base URL of a release build', () => {
     expect(settings.apiBaseUrl).toBe('');
   });
 
-  test.each(['https://api.lumora.app', 'http://127.0.0.1:8787', 'http://10.0.2.2:8787'])(
-    'an explicit %s is used as given',
+  test('an explicit https address is used as given', () => {
+    const url = 'https://api.lumora.app';
+    const { settings, error } = loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, release);
+    expect(error).toBeNull();
+    expect(settings.apiBaseUrl).toBe(url);
+  });
+
+  // The phone sends cleartext from debug builds only: a preview APK on http would fail every
+  // request with "cleartext not permitted".
+  test.each(['http://127.0.0.1:8787', 'http://10.0.2.2:8787', 'http://localhost'])(
+    'http %s stops the app at start with a message naming the variable',
     (url) => {
-      const { settings, error } = loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, release);
-      expect(error).toBeNull();
-      expect(settings.apiBaseUrl).toBe(url);
+      const { error } = loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, release);
+      expect(error).toBe(
+        `EXPO_PUBLIC_API_BASE_URL must use https in a release build (http is allowed only in development builds, for localhost, 127.0.0.1 and 10.0.2.2) (got "${url}")`,
+      );
     },
   );
+
+  test.each([
+    ['a development build for the phone', dev],
+    ['a web export, which a browser may point at this machine', webRelease],
+  ])('%s keeps http for the loopback hosts', (_build, options) => {
+    for (const url of ['http://127.0.0.1:8787', 'http://10.0.2.2:8787', 'http://localhost']) {
+      expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: url }, options).error).toBeNull();
+    }
+    expect(loadSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://lumora.app' }, options).error).toMatch(
+      /must use https/,
+    );
+  });
 
   test('the other settings keep their defaults in a release build', () => {
     const { settings, error } = loadSettings(

@@ -2,16 +2,19 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { errorMessage } from '@/api';
-import { useAuth } from '@/auth';
-import { Button, TextField, useSingleFlight } from '@/components';
+import { useAuth, useSignInContinuation } from '@/auth';
+import { Button, TextField } from '@/components';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
 import { AuthFrame, AuthSubmit } from './AuthForm';
+import { continueAfterSignIn } from './continueAfterSignIn';
 import { validateLogin } from './validate';
 
 export function LoginScreen() {
   const { login } = useAuth();
+  const { take } = useSignInContinuation();
   const { t } = useI18n();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -26,7 +29,7 @@ export function LoginScreen() {
       }
       try {
         await login(username.trim(), password);
-        router.replace('/(tabs)');
+        continueAfterSignIn(take());
       } catch (error) {
         showAlert(t('alert_login_fail'), errorMessage(error));
       }

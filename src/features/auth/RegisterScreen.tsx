@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { errorMessage } from '@/api';
-import { useAuth } from '@/auth';
-import { Button, TextField, useSingleFlight } from '@/components';
+import { useAuth, useSignInContinuation } from '@/auth';
+import { Button, TextField } from '@/components';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
 import { AuthFrame, AuthSubmit } from './AuthForm';
+import { continueAfterSignIn } from './continueAfterSignIn';
 import { validateRegister } from './validate';
 
 const NEW_USERNAME = Platform.OS === 'web' ? 'username' : 'username-new';
@@ -20,6 +22,7 @@ export interface RegisterScreenProps {
 
 export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
   const { register } = useAuth();
+  const { take } = useSignInContinuation();
   const { t } = useI18n();
   const [invite, setInvite] = useState(() => initialInvite ?? '');
   const [username, setUsername] = useState('');
@@ -35,7 +38,7 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
       }
       try {
         await register(username.trim(), password, invite.trim());
-        router.replace('/(tabs)');
+        continueAfterSignIn(take());
       } catch (error) {
         showAlert(t('alert_register_fail'), errorMessage(error));
       }

@@ -1,8 +1,8 @@
 import { Platform, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { ENGINE_KEYS, type EngineKey, type EngineStatusView, type QueueSnapshot } from '@/api';
-import { EmptyState, Section, SwitchRow, useSingleFlight, type SwitchRowProps } from '@/components';
-import { Stat } from '@/components/Stat';
+import { EmptyState, Section, Stat, SwitchRow, type SwitchRowProps } from '@/components';
+import { useSingleFlight } from '@/hooks';
 import { fontSize, makeStyles, radius, spacing, useColors, type Palette } from '@/theme';
 
 import { ENGINE_LABELS, shownLogLines } from './dashboardState';

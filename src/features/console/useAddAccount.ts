@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { addAccount, errorMessage } from '@/api';
-import { useSingleFlight } from '@/components';
+import { useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 
 import { accountDraft } from './dashboardState';

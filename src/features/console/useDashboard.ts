@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 
 import {
   deleteAccount,
@@ -12,7 +12,8 @@ import {
   type EngineKey,
   type PublisherAccount,
 } from '@/api';
-import { sseClient } from '@/components/sseClient';
+import { sseClient } from '@/api/stream';
+import { useLoad, type LoadStatus } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 
@@ -25,6 +26,8 @@ import {
 
 export interface Dashboard {
   state: DashboardState;
+  /** Nothing on screen waits for it: the sections show what they hold from the start. */
+  status: LoadStatus;
   refreshing: boolean;
   onRefresh: () => Promise<void>;
   /** The four loads at once; all four answers replace what is shown, or none does. */
@@ -34,43 +37,43 @@ export interface Dashboard {
   confirmDelete: (account: PublisherAccount) => void;
 }
 
+function logLoadError(error: unknown) {
+  debugLog('Dashboard load error:', errorMessage(error));
+}
+
 /**
  * The console's figures: loaded once when the screen is created and on pull-to-refresh, kept
  * current by the live stream while the screen lives.
  */
 export function useDashboard(): Dashboard {
   const [state, dispatch] = useReducer(dashboardReducer, initialDashboardState);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const loadAll = useCallback(async () => {
-    try {
-      const [snapshot, engines, logs, accounts] = await Promise.all([
-        getSnapshot(),
-        getEngineStatus(),
-        getLogs(),
-        getAccounts(),
-      ]);
-      dispatch({ type: 'loaded', answers: { snapshot, engines, logs, accounts } });
-    } catch (error) {
-      debugLog('Dashboard load error:', errorMessage(error));
-    }
+  // The answers go into the reducer the live stream also feeds, not into the load.
+  const fetchAll = useCallback(async () => {
+    const [snapshot, engines, logs, accounts] = await Promise.all([
+      getSnapshot(),
+      getEngineStatus(),
+      getLogs(),
+      getAccounts(),
+    ]);
+    dispatch({ type: 'loaded', answers: { snapshot, engines, logs, accounts } });
   }, []);
+  // Started before the stream connects.
+  const {
+    status,
+    refreshing,
+    reload: loadAll,
+    onRefresh,
+  } = useLoad(fetchAll, { onError: logLoadError });
 
   useEffect(() => {
-    void loadAll();
     sseClient.connect();
     const unsubscribe = sseClient.onEvent((value) => dispatch({ type: 'event', value }));
     return () => {
       unsubscribe();
       sseClient.disconnect();
     };
-  }, [loadAll]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadAll();
-    setRefreshing(false);
-  }, [loadAll]);
+  }, []);
 
   const toggleEngine = useCallback(async (key: EngineKey, running: boolean) => {
     try {
@@ -101,5 +104,5 @@ export function useDashboard(): Dashboard {
     [loadAll],
   );
 
-  return { state, refreshing, onRefresh, loadAll, toggleEngine, confirmDelete };
+  return { state, status, refreshing, onRefresh, loadAll, toggleEngine, confirmDelete };
 }

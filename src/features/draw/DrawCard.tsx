@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Text } from 'react-native';
 
 import type { DrawCardResult } from '@/api';
-import { Button, useSingleFlight } from '@/components';
+import { Button } from '@/components';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { darkAmber, fontSize, makeStyles, radius, spacing, useColors, white } from '@/theme';
 

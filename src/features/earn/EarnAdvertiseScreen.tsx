@@ -10,8 +10,8 @@ import {
   type AppLanguage,
 } from '@/api';
 import { Button, Card, Screen, TextField } from '@/components';
-import { useSingleFlight } from '@/components/useSingleFlight';
 import { bnb } from '@/format';
+import { useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 

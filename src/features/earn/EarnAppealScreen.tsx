@@ -3,8 +3,7 @@ import { useState } from 'react';
 
 import { errorMessage, submitEarnAppeal } from '@/api';
 import { Button, Screen, TextField } from '@/components';
-import { goBack } from '@/components/goBack';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { goBack, useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 
 import { appealReason } from './kycForm';

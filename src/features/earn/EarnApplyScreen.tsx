@@ -4,9 +4,8 @@ import { Text, View } from 'react-native';
 
 import { errorMessage, submitEarnKYC } from '@/api';
 import { Button, Screen, SwitchRow, TextField } from '@/components';
-import { goBack } from '@/components/goBack';
-import { useSingleFlight } from '@/components/useSingleFlight';
 import { settings } from '@/config';
+import { goBack, useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, lightOrange, makeStyles, radius, spacing, useColors } from '@/theme';

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import type { KycView } from '@/api';
-import { Button, Card } from '@/components';
-import { darkCard, fontSize, makeStyles, spacing, white } from '@/theme';
+import { Avatar, Button, Card } from '@/components';
+import { darkCard, fontSize, makeStyles, spacing, useColors, white } from '@/theme';
 
 import { earnPanelFor } from './earnHubState';
 import { useHubText } from './HubPieces';
@@ -25,7 +25,7 @@ export function renderEarnPanel(hub: EarnHub) {
     case 'banned':
       return <BannedCard reason={kyc?.ban_reason ?? null} t={hub.t} />;
     case 'intro':
-      return <IntroPanel kyc={kyc} t={hub.t} />;
+      return renderIntro(kyc, hub.t);
   }
 }
 
@@ -62,7 +62,12 @@ function BannedCard({ reason, t }: { reason: string | null; t: T }) {
 }
 
 /** The intro: the rejection card when rejected, the hero, the steps and the requirements. */
+export function renderIntro(kyc: KycView | null, t: T) {
+  return <IntroPanel kyc={kyc} t={t} />;
+}
+
 function IntroPanel({ kyc, t }: { kyc: KycView | null; t: T }) {
+  const colors = useColors();
   const hubText = useHubText();
   const styles = useStyles();
   const rejected = kyc?.status === 'rejected';
@@ -86,9 +91,12 @@ function IntroPanel({ kyc, t }: { kyc: KycView | null; t: T }) {
         <Text style={styles.cardTitle}>{t('earn_kyc_none_how_title')}</Text>
         {INTRO_STEPS.map((n) => (
           <View key={n} style={styles.step} testID={`earn.step_${n}`}>
-            <View style={styles.stepBadge}>
-              <Text style={styles.stepDigit}>{n}</Text>
-            </View>
+            <Avatar
+              initial={String(n)}
+              size={STEP_BADGE}
+              color={colors.accent}
+              testID={`earn.step_${n}.badge`}
+            />
             <View style={styles.stepTexts}>
               <Text style={hubText.title}>{t(introStepKey(n, 'title'))}</Text>
               <Text style={hubText.body}>{t(introStepKey(n, 'desc'))}</Text>
@@ -116,7 +124,7 @@ function IntroPanel({ kyc, t }: { kyc: KycView | null; t: T }) {
   );
 }
 
-const BADGE = 28;
+const STEP_BADGE = 28;
 
 const useStyles = makeStyles((colors) => ({
   stack: { gap: spacing.md },
@@ -125,15 +133,6 @@ const useStyles = makeStyles((colors) => ({
   heroTitle: { fontSize: fontSize.xl, fontWeight: '700', color: white },
   heroSub: { fontSize: fontSize.sm, color: colors.textOnDark, lineHeight: 20 },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
-  stepBadge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepDigit: { color: white, fontWeight: '700', fontSize: fontSize.sm },
   stepTexts: { flex: 1, gap: 2 },
   bullet: { flexDirection: 'row', gap: spacing.sm },
   bulletDot: { color: colors.accent, fontSize: fontSize.md, fontWeight: '700' },

@@ -15,7 +15,7 @@ export function EarnScreen() {
   const hub = useEarnHub();
   const { state, t } = hub;
 
-  if (state.firstLoad) {
+  if (state.load.status === 'loading') {
     return (
       <Screen testID="earn.loading" scroll={false}>
         <LoadingState />
@@ -29,7 +29,13 @@ export function EarnScreen() {
   ];
 
   return (
-    <Screen testID="earn.screen" refreshing={state.refreshing} onRefresh={hub.onRefresh}>
+    <Screen
+      testID="earn.screen"
+      refreshing={hub.refreshing}
+      onRefresh={hub.onRefresh}
+      // The advertiser form and the withdrawal sheet's field.
+      keyboard
+    >
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {t('earn_title')}
       </Text>

@@ -3,8 +3,7 @@ import { Text } from 'react-native';
 
 import { errorMessage, readWithdrawUrl, requestEarnWithdraw, safeOpenURL } from '@/api';
 import { Button, Card, Screen } from '@/components';
-import { goBack } from '@/components/goBack';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { goBack, useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
@@ -22,7 +21,7 @@ export function EarnWithdrawScreen() {
         // A refused link gives no message: the success alert still names the amount.
         await safeOpenURL(readWithdrawUrl(answer));
         showAlert('✓', `提现链接已生成：${bnbAmount(answer?.amount_bnb)}`, [
-          { text: 'OK', onPress: () => goBack() },
+          { text: 'OK', onPress: () => goBack('/(tabs)/earn') },
         ]);
       } catch (error) {
         showAlert('', errorMessage(error, '提现失败'));

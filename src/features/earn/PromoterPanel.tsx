@@ -37,8 +37,8 @@ function PromoterPanel({ hub }: { hub: EarnHub }) {
 }
 
 function BalanceCard({ hub }: { hub: EarnHub }) {
-  const hubText = useHubText();
   const colors = useColors();
+  const hubText = useHubText();
   const styles = useStyles();
   const { state, t } = hub;
   // No balance held yet: every figure reads 0.
@@ -66,8 +66,8 @@ function BalanceCard({ hub }: { hub: EarnHub }) {
 }
 
 function AutoPilotCard({ on, hub }: { on: boolean; hub: EarnHub }) {
-  const hubText = useHubText();
   const colors = useColors();
+  const hubText = useHubText();
   const styles = useStyles();
   const { t } = hub;
   return (

@@ -9,9 +9,9 @@ import {
   makeStyles,
   radius,
   spacing,
+  type Palette,
   useColors,
   white,
-  type Palette,
 } from '@/theme';
 
 import { useHubText } from './HubPieces';
@@ -32,8 +32,8 @@ const tintsIn = (colors: Palette): Record<RibbonColor, { bg?: string; border?: s
 });
 
 function TaskCard({ task, hub }: { task: EarnTaskView; hub: EarnHub }) {
-  const hubText = useHubText();
   const colors = useColors();
+  const hubText = useHubText();
   const styles = useStyles();
   const { state, t } = hub;
   const look = taskCardState(task);

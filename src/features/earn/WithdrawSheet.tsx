@@ -10,8 +10,8 @@ import { amount4 } from './labels';
 import type { EarnHub } from './useEarnHub';
 
 export function WithdrawSheet({ hub }: { hub: EarnHub }) {
-  const hubText = useHubText();
   const colors = useColors();
+  const hubText = useHubText();
   const styles = useStyles();
   const { state, t } = hub;
   const dialog = state.withdraw;

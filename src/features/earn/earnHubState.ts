@@ -10,6 +10,7 @@ import type {
   KycView,
   WithdrawalView,
 } from '@/api';
+import { initialLoadState, withLoad, type LoadAction, type LoadState } from '@/hooks';
 
 export type InnerTab = 'earn' | 'ad';
 
@@ -45,9 +46,8 @@ export interface EarnHubState {
   earnings: EarningView[];
   withdrawals: WithdrawalView[];
   campaigns: AdCampaignView[];
-  /** True until the first hub load has ended; never set again. */
-  firstLoad: boolean;
-  refreshing: boolean;
+  /** `loading` until the first hub load has ended, then `ready`. */
+  load: LoadState;
   busyItemId: BusyItemId | null;
   publishingId: number | null;
   withdraw: WithdrawDialog;
@@ -71,8 +71,7 @@ export const initialEarnHubState: EarnHubState = {
   earnings: [],
   withdrawals: [],
   campaigns: [],
-  firstLoad: true,
-  refreshing: false,
+  load: initialLoadState,
   busyItemId: null,
   publishingId: null,
   withdraw: { shown: false, address: '', error: '', busy: false },
@@ -80,6 +79,8 @@ export const initialEarnHubState: EarnHubState = {
 };
 
 export type EarnHubAction =
+  | Extract<LoadAction, { type: 'refreshStarted' | 'refreshEnded' }>
+  | { type: 'firstLoadEnded' }
   | { type: 'tabSelected'; tab: InnerTab }
   | { type: 'kycLoaded'; kyc: KycView }
   | { type: 'balanceLoaded'; balance: EarnBalanceView }
@@ -87,9 +88,6 @@ export type EarnHubAction =
   | { type: 'earningsLoaded'; earnings: EarningView[] }
   | { type: 'withdrawalsLoaded'; withdrawals: WithdrawalView[] }
   | { type: 'campaignsLoaded'; campaigns: AdCampaignView[] }
-  | { type: 'firstLoadEnded' }
-  | { type: 'refreshStarted' }
-  | { type: 'refreshEnded' }
   | { type: 'busyItemStarted'; id: BusyItemId }
   | { type: 'busyItemEnded' }
   | { type: 'publishStarted'; acceptanceId: number }
@@ -123,12 +121,13 @@ export function earnHubReducer(state: EarnHubState, action: EarnHubAction): Earn
       return { ...state, withdrawals: action.withdrawals };
     case 'campaignsLoaded':
       return { ...state, campaigns: action.campaigns };
+    // Each piece of the hub load keeps its own fallback when it fails, so the hub as a whole
+    // never fails: it is ready once its first load has ended, whatever arrived.
     case 'firstLoadEnded':
-      return state.firstLoad ? { ...state, firstLoad: false } : state;
+      return withLoad(state, { type: 'answered' });
     case 'refreshStarted':
-      return { ...state, refreshing: true };
     case 'refreshEnded':
-      return { ...state, refreshing: false };
+      return withLoad(state, action);
     case 'busyItemStarted':
       return { ...state, busyItemId: action.id };
     // Whichever request ends first clears the marker, even when a later one moved it.

@@ -12,7 +12,7 @@ import {
   type KnownWithdrawalStatus,
   type KycState,
 } from '@/api';
-import type { BadgeTone } from '@/components/Badge';
+import type { BadgeTone } from '@/components';
 import { bnb, fixed4 } from '@/format';
 import type { TranslationKey } from '@/i18n';
 import { seedPalette, type Palette } from '@/theme';

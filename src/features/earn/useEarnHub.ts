@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { getEarnKYCStatus, readKycStatus } from '@/api';
+import { isRefreshing } from '@/hooks';
 import { useI18n } from '@/i18n';
 
 import type { EarnHubState, InnerTab } from './earnHubState';
@@ -11,6 +12,7 @@ import { usePromoterActions, type PromoterActions } from './usePromoterActions';
 
 export interface EarnHub extends PromoterActions, AdActions {
   state: EarnHubState;
+  refreshing: boolean;
   t: HubCore['t'];
   selectTab: (tab: InnerTab) => void;
   onRefresh: () => Promise<void>;
@@ -72,5 +74,13 @@ export function useEarnHub(): EarnHub {
   const promoter = usePromoterActions(core);
   const ad = useAdActions(core);
 
-  return { state, t, selectTab, onRefresh, ...promoter, ...ad };
+  return {
+    state,
+    refreshing: isRefreshing(state.load),
+    t,
+    selectTab,
+    onRefresh,
+    ...promoter,
+    ...ad,
+  };
 }

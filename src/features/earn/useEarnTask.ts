@@ -9,8 +9,8 @@ import {
   readPublishAnswer,
   type EarnTaskDetailView,
 } from '@/api';
-import { goBack } from '@/components/goBack';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { goBack, useSingleFlight } from '@/hooks';
+import { initialLoadState, withLoad, type LoadAction, type LoadState } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 
 import {
@@ -22,25 +22,28 @@ import {
 
 interface TaskState {
   detail: EarnTaskDetailView | null;
-  /** The spinner shows only until the first load ends; later loads run behind the page. */
-  firstLoadDone: boolean;
+  /**
+   * The spinner shows only while the first load runs, whichever id it was for; later loads run
+   * behind the page. A first load that failed leaves no task: the screen says it is missing.
+   */
+  load: LoadState;
   /** The task whose dialog is up, so a change of route id never carries a dialog over. */
   dialogFor: number | null;
 }
 
 type TaskAction =
+  | Extract<LoadAction, { type: 'firstLoadEnded' }>
   | { type: 'loaded'; detail: EarnTaskDetailView }
-  | { type: 'loadEnded' }
   | { type: 'dialog'; taskId: number | null };
 
-const initialTaskState: TaskState = { detail: null, firstLoadDone: false, dialogFor: null };
+const initialTaskState: TaskState = { detail: null, load: initialLoadState, dialogFor: null };
 
 function taskReducer(state: TaskState, action: TaskAction): TaskState {
   switch (action.type) {
     case 'loaded':
-      return { ...state, detail: action.detail };
-    case 'loadEnded':
-      return state.firstLoadDone ? state : { ...state, firstLoadDone: true };
+      return withLoad({ ...state, detail: action.detail }, { type: 'answered' });
+    case 'firstLoadEnded':
+      return withLoad(state, action);
     case 'dialog':
       return { ...state, dialogFor: action.taskId };
   }
@@ -69,7 +72,7 @@ export function useEarnTask(id: number | null): EarnTaskState {
   const currentId = useRef(id);
 
   const detail = id === null ? null : state.detail;
-  const loading = id !== null && !state.firstLoadDone;
+  const loading = id !== null && state.load.status === 'loading';
   const dialogShown = detail !== null && state.dialogFor === detail.id;
 
   const load = useCallback(async (taskId: number) => {
@@ -81,7 +84,7 @@ export function useEarnTask(id: number | null): EarnTaskState {
     } catch (error) {
       if (currentId.current === taskId) showAlert('', errorMessage(error, '加载失败'));
     }
-    dispatch({ type: 'loadEnded' });
+    dispatch({ type: 'firstLoadEnded' });
   }, []);
 
   useEffect(() => {
@@ -128,7 +131,7 @@ export function useEarnTask(id: number | null): EarnTaskState {
         dispatch({ type: 'dialog', taskId: null });
         acceptanceId.current = null;
         showAlert(PUBLISH_SUCCESS_TITLE, publishSuccessMessage(answer), [
-          { text: 'OK', onPress: () => goBack() },
+          { text: 'OK', onPress: () => goBack('/(tabs)/earn') },
         ]);
       } catch (error) {
         showAlert('发布失败', errorMessage(error, '未知错误'));

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import { readList, type ListAnswer } from '@/api';
-import { useSilentLoad } from '@/components/useSilentLoad';
+import { useLoad } from '@/hooks';
 
 export interface RecordList<V> {
   list: V[];
-  /** False until the first load has ended, whatever its outcome. */
+  /** False while the first load runs; a failed one shows the empty list. */
   loaded: boolean;
   refreshing: boolean;
   onRefresh: () => void;
@@ -22,7 +22,12 @@ export function useRecordList<R extends object, V>(
   read: (record: R) => V,
 ): RecordList<V> {
   const load = useCallback(async () => readList(await fetch()).map(read), [fetch, read]);
-  const { data, firstLoading, refreshing, onRefresh } = useSilentLoad(load);
+  const { status, data, refreshing, onRefresh } = useLoad(load);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
-  return { list: data ?? NO_RECORDS, loaded: !firstLoading, refreshing, onRefresh: refresh };
+  return {
+    list: data ?? NO_RECORDS,
+    loaded: status !== 'loading',
+    refreshing,
+    onRefresh: refresh,
+  };
 }

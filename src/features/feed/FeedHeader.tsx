@@ -1,8 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { RedPacketStats } from '@/api';
-import { Button, Card, pressedStyle, visuallyHidden } from '@/components';
-import { Stat } from '@/components/Stat';
+import { Button, Card, pressedStyle, Stat, visuallyHidden } from '@/components';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors, white } from '@/theme';
 

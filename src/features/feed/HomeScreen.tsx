@@ -13,9 +13,9 @@ import {
   type RedPacketAction,
   type RedPacketPost,
 } from '@/api';
-import { EmptyState, LoadingState, ScreenList, useSingleFlight } from '@/components';
-import RedPacketCard from '@/components/RedPacketCard';
+import { EmptyState, LoadingState, ScreenList, RedPacketCard } from '@/components';
 import { settings } from '@/config';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { openURL } from '@/platform/linking';
@@ -31,7 +31,7 @@ const signUpLink = `https://${settings.exchangeWebHost}/register?ref=${settings.
 export function HomeScreen() {
   const styles = useStyles();
   const { t } = useI18n();
-  const { state, reload, onRefresh, onEndReached } = useFeed();
+  const { state, refreshing, reload, onRefresh, onEndReached } = useFeed();
   const [sheetVisible, setSheetVisible] = useState(false);
   const [linkText, setLinkText] = useState('');
   const [hasRedPacket, setHasRedPacket] = useState(true);
@@ -115,7 +115,7 @@ export function HomeScreen() {
           />
         }
         ListEmptyComponent={
-          state.firstLoad ? (
+          state.load.status === 'loading' ? (
             <LoadingState testID="feed.loading" />
           ) : (
             <EmptyState title={t('empty_list')} testID="feed.empty" />
@@ -132,7 +132,7 @@ export function HomeScreen() {
         onEndReachedThreshold={END_THRESHOLD}
         onScroll={onScroll}
         scrollEventThrottle={100}
-        refreshing={state.refreshing}
+        refreshing={refreshing}
         onRefresh={() => void onRefresh()}
       />
       <PostSheet

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getRedPackets, readRedPacketPage } from '@/api';
+import { isRefreshing } from '@/hooks';
 
 import {
   feedReducer,
@@ -15,6 +16,7 @@ export const RELOAD_INTERVAL_MS = 30000;
 
 export interface Feed {
   state: FeedState;
+  refreshing: boolean;
   /** Page number back to 1, then page 1 replaces the list. Never rejects. */
   reload: () => Promise<void>;
   onRefresh: () => Promise<void>;
@@ -81,5 +83,5 @@ export function useFeed(): Feed {
     return () => clearInterval(timer);
   }, [reload]);
 
-  return { state, reload, onRefresh, onEndReached };
+  return { state, refreshing: isRefreshing(state.load), reload, onRefresh, onEndReached };
 }

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readNumber } from '@/api';
 import { useAuth } from '@/auth';
-import { Button, Card, Screen, pressedStyle } from '@/components';
-import { Avatar } from '@/components/Avatar';
-import { getShareText, shareToFacebook, shareToTelegram, shareToX } from '@/components/share';
-import { Stat } from '@/components/Stat';
+import { Button, Card, Screen, pressedStyle, Avatar, Stat } from '@/components';
 import { useI18n } from '@/i18n';
+import { getShareText, shareToFacebook, shareToTelegram, shareToX } from '@/lib/share';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing, touchTarget, useColors } from '@/theme';

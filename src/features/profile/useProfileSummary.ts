@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { getInviteInfo, readProfileInvite, type ProfileInviteView } from '@/api';
 import { useAuth } from '@/auth';
-import { useSilentLoad } from '@/components/useSilentLoad';
+import { useLoad } from '@/hooks';
 
 export interface ProfileSummary {
   invite: ProfileInviteView;
@@ -18,7 +18,7 @@ export interface ProfileSummary {
  */
 export function useProfileSummary(): ProfileSummary {
   const { refresh } = useAuth();
-  const summary = useSilentLoad(getInviteInfo);
+  const summary = useLoad(getInviteInfo);
   const reloadSummary = summary.onRefresh;
   const [refreshing, setRefreshing] = useState(false);
 
@@ -30,7 +30,7 @@ export function useProfileSummary(): ProfileSummary {
 
   return {
     invite: readProfileInvite(summary.data),
-    loaded: summary.data !== null,
+    loaded: summary.status === 'ready',
     refreshing,
     onRefresh,
   };

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readInviteRecord, type InviteRecord } from '@/api';
-import { Badge, Section } from '@/components';
-import { Avatar } from '@/components/Avatar';
+import { Badge, Section, Avatar } from '@/components';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
 

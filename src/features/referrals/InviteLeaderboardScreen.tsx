@@ -2,8 +2,7 @@ import { Stack } from 'expo-router';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { LeaderboardEntryView } from '@/api';
-import { EmptyState, LoadingState, Screen, useRefreshControl } from '@/components';
-import { SegmentedTabs } from '@/components/SegmentedTabs';
+import { EmptyState, LoadingState, Screen, SegmentedTabs, useRefreshControl } from '@/components';
 import { plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';

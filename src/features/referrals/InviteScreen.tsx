@@ -1,11 +1,10 @@
 import { Text, View } from 'react-native';
 
 import { getInviteInfo, readInviteInfo } from '@/api';
-import { Button, Card, Screen } from '@/components';
-import { shareToFacebook, shareToTelegram, shareToX, getShareText } from '@/components/share';
-import { Stat } from '@/components/Stat';
-import { useSilentLoad } from '@/components/useSilentLoad';
+import { Button, Card, Screen, Stat } from '@/components';
+import { useLoad } from '@/hooks';
 import { useI18n } from '@/i18n';
+import { shareToFacebook, shareToTelegram, shareToX, getShareText } from '@/lib/share';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';
@@ -17,14 +16,16 @@ export function InviteScreen() {
   const colors = useColors();
   const styles = useStyles();
   const { t, lang } = useI18n();
-  const { data, refreshing, onRefresh } = useSilentLoad(getInviteInfo);
+  // Loading and a failed first load look alike: the figures and the code wait for an answer.
+  const { status, data, refreshing, onRefresh } = useLoad(getInviteInfo);
+  const ready = status === 'ready';
   const view = readInviteInfo(data);
 
   // Before the first answer the share pages still open, with an empty link.
   const text = getShareText(lang, view.link);
 
   const onCopy = async () => {
-    if (!data || view.link === '') return;
+    if (!ready || view.link === '') return;
     try {
       await copyText(view.link);
     } catch {
@@ -48,7 +49,7 @@ export function InviteScreen() {
         <Text style={styles.sub}>{t('invite_sub')}</Text>
       </View>
 
-      {data ? (
+      {ready ? (
         <>
           <View style={styles.figures}>
             <Card style={styles.figure}>
@@ -96,7 +97,7 @@ export function InviteScreen() {
 
       <Button title={t('invite_copy')} onPress={() => void onCopy()} testID="invite.copy_button" />
 
-      {data && view.records.length > 0 ? <InviteHistory records={view.records} /> : null}
+      {ready && view.records.length > 0 ? <InviteHistory records={view.records} /> : null}
     </Screen>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { getInviteTree, readInviteTree, type InviteMember } from '@/api';
 import { EmptyState, LoadingState, Screen, ScreenList } from '@/components';
-import { useSilentLoad } from '@/components/useSilentLoad';
+import { useLoad } from '@/hooks';
 import { useI18n } from '@/i18n';
 
 import { MemberRow } from './MemberRow';
@@ -12,21 +12,23 @@ import { TreeHeader } from './TreeHeader';
 
 /** Referral standing over two tiers, the next milestone and every invited member. */
 export function InviteTreeScreen() {
-  const { t } = useI18n();
-  const { data, firstLoading, refreshing, onRefresh } = useSilentLoad(getInviteTree);
+  const { t, lang } = useI18n();
+  const load = useLoad(getInviteTree);
   const title = <Stack.Screen options={{ title: t('invite_tree_title') }} />;
 
   const renderItem = useCallback<ListRenderItem<InviteMember>>(
-    ({ item, index }) => <MemberRow item={item} t={t} testID={`invite_tree.member.${index}`} />,
-    [t],
+    ({ item, index }) => (
+      <MemberRow item={item} t={t} lang={lang} testID={`invite_tree.member.${index}`} />
+    ),
+    [t, lang],
   );
 
-  if (firstLoading || !data) {
+  if (load.status !== 'ready') {
     // A failed first load offers no refresh: the route has to be opened again.
     return (
       <Screen testID="invite_tree.screen" scroll={false} contentStyle={styles.centre}>
         {title}
-        {firstLoading ? (
+        {load.status === 'loading' ? (
           <LoadingState testID="invite_tree.loading" />
         ) : (
           <EmptyState title={t('invite_no_members')} testID="invite_tree.empty" />
@@ -35,7 +37,7 @@ export function InviteTreeScreen() {
     );
   }
 
-  const tree = readInviteTree(data);
+  const tree = readInviteTree(load.data);
   return (
     <>
       {title}
@@ -49,8 +51,8 @@ export function InviteTreeScreen() {
         ListEmptyComponent={
           <EmptyState title={t('invite_no_members')} testID="invite_tree.empty" />
         }
-        refreshing={refreshing}
-        onRefresh={() => void onRefresh()}
+        refreshing={load.refreshing}
+        onRefresh={() => void load.onRefresh()}
       />
     </>
   );

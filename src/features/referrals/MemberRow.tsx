@@ -2,27 +2,29 @@ import { Text, View } from 'react-native';
 
 import { readInviteMember, type InviteMember } from '@/api';
 import { Badge } from '@/components';
-import type { I18nValue } from '@/i18n';
+import type { I18nValue, Lang } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import { NameLines } from './NameLines';
-import { localDate } from './referralLogic';
+import { joinDate } from './referralLogic';
 
 export interface MemberRowProps {
   item: InviteMember;
   t: I18nValue['t'];
+  /** The app's language, in which the join date is written. */
+  lang: Lang;
   testID?: string;
 }
 
 /** One invited member: name, tier and join date; activation badge and Tokens brought. */
-export function MemberRow({ item, t, testID }: MemberRowProps) {
+export function MemberRow({ item, t, lang, testID }: MemberRowProps) {
   const colors = useColors();
   const styles = useStyles();
   const member = readInviteMember(item);
   const tier = t(member.direct ? 'invite_member_lv1' : 'invite_member_lv2');
   return (
     <View style={styles.row} testID={testID}>
-      <NameLines name={member.username} sub={`${tier} · ${localDate(member.joinedAt)}`} />
+      <NameLines name={member.username} sub={`${tier} · ${joinDate(member.joinedAt, lang)}`} />
       <View style={styles.side}>
         {member.effective ? (
           <Badge label={t('invite_member_effective')} tone="green" style={styles.badge} />

@@ -2,8 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import type { InviteMilestone, InviteTreeView } from '@/api';
-import { Card, pressedStyle } from '@/components';
-import { Stat } from '@/components/Stat';
+import { Card, pressedStyle, Stat } from '@/components';
 import { useI18n, type I18nValue } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
 

@@ -1,6 +1,6 @@
 // Pure helpers of the invite screens: avatar looks, milestone bar, dates, rank colours.
 import type { LeaderboardMetric } from '@/api';
-import type { TranslationKey } from '@/i18n';
+import type { Lang, TranslationKey } from '@/i18n';
 import { seedPalette, type Palette } from '@/theme';
 
 /** The first character of the name in upper case; "?" for an empty name. */
@@ -27,11 +27,21 @@ export function milestonePercent(effective: number, target: number): number {
   return Math.min(100, percent);
 }
 
-/** The date of a join time in the phone's local date format; unreadable text stays as sent. */
-export function localDate(text: string): string {
+const DATE_LOCALES: Record<Lang, string> = { en: 'en-US', zh: 'zh-CN' };
+
+/**
+ * The date of a join time in the app's language ("Dec 23, 2026", "2026年12月23日"), whatever
+ * the phone's own locale; the calendar day is the phone's. Unreadable text stays as sent.
+ */
+export function joinDate(text: string, lang: Lang): string {
   if (text === '') return '';
   const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleDateString();
+  if (Number.isNaN(date.getTime())) return text;
+  return new Intl.DateTimeFormat(DATE_LOCALES[lang], {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(date);
 }
 
 /** Ranks 1 to 3 are marked in gold. */

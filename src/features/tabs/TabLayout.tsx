@@ -1,9 +1,8 @@
-import { router } from 'expo-router';
+import { useGlobalSearchParams, usePathname } from 'expo-router';
 import { Tabs, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
-import { useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 
-import { useAuth } from '@/auth';
-import { registerForPushNotifications } from '@/components/push';
+import { linkTarget, registerForPushNotifications, SessionGate, TAB_PATHS, useAuth } from '@/auth';
 import { useI18n } from '@/i18n';
 import { useColors } from '@/theme';
 
@@ -18,25 +17,38 @@ function labelled(label: string, testID: string): BottomTabNavigationOptions {
 }
 
 /**
- * The main tab bar and the app's only sign-in gate: nothing is shown (so no tab screen exists
- * and none calls the service) until the start-up check has ended with a signed-in user.
+ * The main tab bar behind the sign-in gate: nothing is shown (so no tab screen exists and none
+ * calls the service) until the start-up check has ended with a signed-in user. A tab opened
+ * by link while signed out is where sign-in continues to.
  */
 export function TabLayout() {
-  const colors = useColors();
-  const { isLoading, isLoggedIn } = useAuth();
-  const { t } = useI18n();
+  const { isLoggedIn } = useAuth();
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
 
-  useEffect(() => {
-    if (!isLoading && !isLoggedIn) router.replace('/(auth)/login');
-  }, [isLoading, isLoggedIn]);
+  // The path is the app's current one: only a tab's own path says which tab was opened.
+  const target = useMemo(
+    () => (TAB_PATHS.has(pathname) ? linkTarget(pathname, params) : null),
+    [pathname, params],
+  );
 
   useEffect(() => {
     // Started on every change to signed in, after a restored session as after a sign-in.
     if (isLoggedIn) void registerForPushNotifications();
   }, [isLoggedIn]);
 
-  if (isLoading || !isLoggedIn) return null;
+  return (
+    <SessionGate target={target}>
+      <TabBar />
+    </SessionGate>
+  );
+}
 
+// The layout follows every change of path (to know which tab a link opened); the tab bar
+// itself redraws only for its own reasons, such as the language.
+const TabBar = memo(function TabBar() {
+  const colors = useColors();
+  const { t } = useI18n();
   return (
     <Tabs
       screenOptions={{
@@ -92,4 +104,4 @@ export function TabLayout() {
       <Tabs.Screen name="dashboard" options={{ href: null, title: '运营控制台' }} />
     </Tabs>
   );
-}
+});

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TgeProfileView } from '@/api';
-import { Card } from '@/components';
-import { Stat } from '@/components/Stat';
+import { Card, Stat } from '@/components';
 import { multiplier, plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';

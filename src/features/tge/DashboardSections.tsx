@@ -1,8 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { RoadmapStage, TgeGlobalView, TgeMultiplier, TokenBreakdownEntry } from '@/api';
-import { Section } from '@/components';
-import { Stat } from '@/components/Stat';
+import { Section, Stat } from '@/components';
 import { compactNumber as fmtNum } from '@/format';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';

@@ -21,7 +21,7 @@ import { useTGEDashboard } from './useTGEDashboard';
 export function TGEDashboardScreen() {
   const styles = useStyles();
   const { t } = useI18n();
-  const { state, load, onRefresh, refreshing } = useTGEDashboard();
+  const { status, data, load, onRefresh, refreshing } = useTGEDashboard();
 
   // Also on return from the lock and wallet screens, so their results show.
   useFocusEffect(
@@ -44,7 +44,7 @@ export function TGEDashboardScreen() {
 
   const header = <Stack.Screen options={{ title: t('tge_title') }} />;
 
-  if (state.firstLoad) {
+  if (status === 'loading') {
     return (
       <Screen testID="tge.dashboard" scroll={false}>
         {header}
@@ -53,7 +53,7 @@ export function TGEDashboardScreen() {
     );
   }
 
-  const { profile, multipliers, breakdown, global, stages } = state.data;
+  const { profile, multipliers, breakdown, global, stages } = data;
   return (
     <Screen testID="tge.dashboard" refreshing={refreshing} onRefresh={() => void onRefresh()}>
       {header}

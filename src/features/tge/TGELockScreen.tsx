@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage, lockTokens } from '@/api';
-import { Card, Screen, Section, TextField, useSingleFlight } from '@/components';
-import { goBack } from '@/components/goBack';
+import { Card, Screen, Section, TextField } from '@/components';
 import { plainNumber } from '@/format';
+import { useSingleFlight, goBack } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { makeStyles, spacing, useColors } from '@/theme';

@@ -4,16 +4,8 @@ import { Platform, Text, View } from 'react-native';
 
 import { bindWallet, errorMessage, getWalletChallenge, readWalletChallenge } from '@/api';
 import type { WalletChainName } from '@/api';
-import {
-  Button,
-  ChipGroup,
-  Screen,
-  Section,
-  TextField,
-  useSingleFlight,
-  type ChipOption,
-} from '@/components';
-import { goBack } from '@/components/goBack';
+import { Button, ChipGroup, Screen, Section, TextField, type ChipOption } from '@/components';
+import { useSingleFlight, goBack } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';

@@ -41,35 +41,5 @@ export function readDashboard(
   };
 }
 
-export interface DashboardState {
-  data: DashboardData;
-  /** Until the first load has ended, however it ended. */
-  firstLoad: boolean;
-  /** Pull-to-refreshes still running. */
-  refreshes: number;
-}
-
-export type DashboardAction =
-  | { type: 'loaded'; data: DashboardData }
-  | { type: 'loadEnded' }
-  | { type: 'refreshStarted' }
-  | { type: 'refreshEnded' };
-
-export const initialDashboardState: DashboardState = {
-  data: readDashboard(undefined, undefined, undefined),
-  firstLoad: true,
-  refreshes: 0,
-};
-
-export function dashboardReducer(state: DashboardState, action: DashboardAction): DashboardState {
-  switch (action.type) {
-    case 'loaded':
-      return { ...state, data: action.data };
-    case 'loadEnded':
-      return state.firstLoad ? { ...state, firstLoad: false } : state;
-    case 'refreshStarted':
-      return { ...state, refreshes: state.refreshes + 1 };
-    case 'refreshEnded':
-      return { ...state, refreshes: Math.max(0, state.refreshes - 1) };
-  }
-}
+/** Before any answer has arrived, or after a failed first load: every figure's fallback. */
+export const EMPTY_DASHBOARD: DashboardData = readDashboard(undefined, undefined, undefined);

@@ -1,39 +1,30 @@
-import { useCallback, useReducer } from 'react';
-
 import { getTGEGlobal, getTGEMe, getTGERoadmap } from '@/api';
+import { useLoad, type LoadStatus } from '@/hooks';
 
-import { dashboardReducer, initialDashboardState, readDashboard } from './dashboardState';
+import { EMPTY_DASHBOARD, readDashboard, type DashboardData } from './dashboardState';
+
+export interface TGEDashboard {
+  status: LoadStatus;
+  /** The last complete set; every figure's fallback until one has arrived. */
+  data: DashboardData;
+  refreshing: boolean;
+  /** Loads again; never rejects. The screen loads each time it comes into view. */
+  load: () => Promise<void>;
+  onRefresh: () => Promise<void>;
+}
+
+/** All three answers at once, shown only as a set: if any fails, the load fails. */
+async function fetchDashboard(): Promise<DashboardData> {
+  const [me, global, roadmap] = await Promise.all([getTGEMe(), getTGEGlobal(), getTGERoadmap()]);
+  return readDashboard(me, global, roadmap);
+}
 
 /**
- * The dashboard's answers and its loads. A load asks for all three answers at once and shows
- * them only as a set: if any fails, what was shown stays, with no message.
+ * The dashboard's answers and its loads. A failed load keeps what was shown, with no message.
  */
-export function useTGEDashboard() {
-  const [state, dispatch] = useReducer(dashboardReducer, initialDashboardState);
-
-  const load = useCallback(async () => {
-    try {
-      const [me, global, roadmap] = await Promise.all([
-        getTGEMe(),
-        getTGEGlobal(),
-        getTGERoadmap(),
-      ]);
-      dispatch({ type: 'loaded', data: readDashboard(me, global, roadmap) });
-    } catch {
-      // Background loads keep what is shown.
-    } finally {
-      dispatch({ type: 'loadEnded' });
-    }
-  }, []);
-
-  const onRefresh = useCallback(async () => {
-    dispatch({ type: 'refreshStarted' });
-    try {
-      await load();
-    } finally {
-      dispatch({ type: 'refreshEnded' });
-    }
-  }, [load]);
-
-  return { state, load, onRefresh, refreshing: state.refreshes > 0 };
+export function useTGEDashboard(): TGEDashboard {
+  const { status, data, refreshing, reload, onRefresh } = useLoad(fetchDashboard, {
+    startOnMount: false,
+  });
+  return { status, data: data ?? EMPTY_DASHBOARD, refreshing, load: reload, onRefresh };
 }

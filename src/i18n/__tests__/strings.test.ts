@@ -102,6 +102,7 @@ const EXPECTED_KEYS = [
   'alert_post_fail',
   'alert_action_fail',
   'alert_invalid_link',
+  'alert_no_answer',
   // Token programme
   'tge_title',
   'tge_tokens',
@@ -322,8 +323,8 @@ function placeholdersOf(text: string): string[] {
 }
 
 describe('string table shape', () => {
-  test('holds exactly the 280 expected keys in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(280);
+  test('holds exactly the 281 expected keys in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(281);
     expect(TRANSLATION_KEYS).toEqual(EXPECTED_KEYS);
   });
 

@@ -1,22 +1,21 @@
+// A web form stands in for its phone form in the web bundle, so it must export every name the
+// app imports from the phone form: a missing one only fails in the browser, at run time.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Metro tries the extensions in order and, within each, the platform file before the plain one.
-// A plain `x.ts` therefore beats `x.web.tsx` on web, and the web form would never be bundled.
-const EXTENSION_ORDER = ['ts', 'tsx', 'js', 'jsx'];
+const DIR = join(__dirname, '..');
+const pairs = readdirSync(DIR)
+  .filter((file) => /\.web\.tsx?$/.test(file))
+  .map((web) => [web.replace(/\.web\.(tsx?)$/, ''), web] as const);
 
-test('every web form is the one the web bundle picks', () => {
-  // The platform folder, one up from this test's own.
-  const files = readdirSync(join(__dirname, '..'));
-  const webForms = files.filter((f) => /\.web\.(ts|tsx)$/.test(f));
-  expect(webForms.length).toBeGreaterThan(0);
-  for (const web of webForms) {
-    const [, name, webExt] = /^(.*)\.web\.(\w+)$/.exec(web)!;
-    const natives = files.filter((f) => new RegExp(`^${name}\\.(ts|tsx|js|jsx)$`).test(f));
-    expect(natives).toHaveLength(1);
-    const nativeExt = natives[0].split('.').pop()!;
-    expect(EXTENSION_ORDER.indexOf(nativeExt)).toBeGreaterThanOrEqual(
-      EXTENSION_ORDER.indexOf(webExt),
-    );
-  }
+test('every wrapper with a web form is listed', () => {
+  expect(pairs.length).toBeGreaterThan(5);
+});
+
+test.each(pairs)('%s: the web form exports what the phone form exports', (name, web) => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const phone = Object.keys(require(join(DIR, name))).sort();
+  const browser = Object.keys(require(join(DIR, web))).sort();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  expect(browser).toEqual(expect.arrayContaining(phone));
 });

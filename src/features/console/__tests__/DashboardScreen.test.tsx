@@ -7,6 +7,7 @@ import { spyAlerts } from '@/test-utils/alerts';
 import { consoleSnapshot, mainAccount, spareAccount } from '@/test-utils/console';
 import { failReply, installFetch, type FakeRoute, type FakeService } from '@/test-utils/fetch';
 import { fakeStreamFetch, flush } from '@/test-utils/stream';
+import { switchState } from '@/test-utils/switch';
 
 import { DashboardScreen } from '../DashboardScreen';
 
@@ -69,6 +70,7 @@ async function stream(value: unknown) {
 }
 
 const engine = (key: string) => screen.getByTestId(`dashboard.engine.${key}`);
+const engineOn = (key: string) => switchState(engine(key)).on;
 const loads = () => service.callsTo(SNAPSHOT).length;
 const logLines = () => screen.queryAllByTestId('dashboard.log_line').map((el) => el.props.children);
 
@@ -81,8 +83,8 @@ describe('loading', () => {
     expect(screen.getByTestId('dashboard.llm')).toHaveTextContent('42/500');
     expect(screen.getByText('LLM 用量')).toBeOnTheScreen();
 
-    expect(engine('publish').props.value).toBe(true);
-    expect(['reply', 'comment', 'signal'].map((key) => engine(key).props.value)).toEqual([
+    expect(engineOn('publish')).toBe(true);
+    expect(['reply', 'comment', 'signal'].map((key) => engineOn(key))).toEqual([
       false,
       false,
       false,
@@ -165,9 +167,9 @@ describe('the live stream', () => {
     expect(screen.getByTestId('dashboard.llm')).toHaveTextContent('50/500');
 
     await stream({ event: 'engine_status', data: { reply: true, signal: true } });
-    expect(engine('publish').props.value).toBe(false);
-    expect(engine('reply').props.value).toBe(true);
-    expect(engine('signal').props.value).toBe(true);
+    expect(engineOn('publish')).toBe(false);
+    expect(engineOn('reply')).toBe(true);
+    expect(engineOn('signal')).toBe(true);
 
     await stream({ event: 'log', data: { message: '[10:03] third' } });
     expect(logLines()).toEqual(['[10:03] third', '[10:02] second', '[10:01] first']);
@@ -191,7 +193,7 @@ describe('the live stream', () => {
     await stream(null);
     expect(logLines()).toEqual(['[10:02] second', '[10:01] first']);
     expect(screen.getByTestId('dashboard.queue_ready')).toHaveTextContent('4');
-    expect(engine('publish').props.value).toBe(true);
+    expect(engineOn('publish')).toBe(true);
   });
 
   test('with 100 lines held, a live line goes in front, the last drops, 20 are shown', async () => {
@@ -251,7 +253,7 @@ describe('engine switches', () => {
     expect(service.callsTo('GET /api/engine/start')[0].path).toBe(
       '/api/engine/start?which=comment',
     );
-    expect(engine('comment').props.value).toBe(true);
+    expect(engineOn('comment')).toBe(true);
     expect(screen.getAllByText('运行中')).toHaveLength(2);
   });
 
@@ -262,7 +264,7 @@ describe('engine switches', () => {
       await flush();
     });
     expect(service.callsTo('GET /api/engine/stop')[0].path).toBe('/api/engine/stop?which=publish');
-    expect(engine('publish').props.value).toBe(false);
+    expect(engineOn('publish')).toBe(false);
     expect(service.callsTo('GET /api/engine/start')).toHaveLength(0);
   });
 
@@ -280,18 +282,18 @@ describe('engine switches', () => {
       await flush();
     });
     // While the request runs the switch cannot be pressed again.
-    expect(engine('signal').props.disabled).toBe(true);
+    expect(switchState(engine('signal')).disabled).toBe(true);
     await act(async () => {
       release();
       await flush();
     });
     expect(alerts.last()).toMatchObject({ title: '操作失败', message: 'operator only' });
     expect(alerts.last()?.buttons).toBeUndefined();
-    expect(engine('signal').props.value).toBe(false);
-    expect(engine('signal').props.disabled).toBe(false);
+    expect(engineOn('signal')).toBe(false);
+    expect(switchState(engine('signal')).disabled).toBe(false);
 
     await stream({ event: 'engine_status', data: { signal: true } });
-    expect(engine('signal').props.value).toBe(true);
+    expect(engineOn('signal')).toBe(true);
   });
 });
 

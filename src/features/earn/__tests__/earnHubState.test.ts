@@ -146,8 +146,26 @@ describe('standing and lists', () => {
       { type: 'firstLoadEnded' },
       { type: 'campaignsLoaded', campaigns: [] },
     ]);
-    expect(state).toMatchObject({ tab: 'ad', firstLoad: false });
+    expect(state).toMatchObject({ tab: 'ad', load: { status: 'ready' } });
     expect(earnHubReducer(state, { type: 'firstLoadEnded' })).toBe(state);
+  });
+
+  test('pieces that arrive keep the spinner until the hub load ends, failed pieces or not', () => {
+    const pieces = run([
+      { type: 'kycLoaded', kyc: readKycStatus({ status: 'approved' }) },
+      { type: 'balanceLoaded', balance: readEarnBalance({ available_bnb: 1 }) },
+    ]);
+    expect(pieces.load.status).toBe('loading');
+    expect(run([{ type: 'firstLoadEnded' }], pieces).load.status).toBe('ready');
+    // Nothing arrived at all: each piece shows its fallback, as after a complete load.
+    expect(run([{ type: 'firstLoadEnded' }]).load.status).toBe('ready');
+  });
+
+  test('a pull shows its spinner while it runs and leaves the loaded hub as it was', () => {
+    const loaded = run([{ type: 'firstLoadEnded' }]);
+    const pulling = earnHubReducer(loaded, { type: 'refreshStarted' });
+    expect(pulling.load).toEqual({ status: 'ready', refreshes: 1 });
+    expect(earnHubReducer(pulling, { type: 'refreshEnded' }).load).toEqual(loaded.load);
   });
 });
 

@@ -29,6 +29,12 @@ function loaded(mode: 'replace' | 'append', page: RedPacketPage, epoch: number):
   return { type: 'loaded', mode, epoch, page };
 }
 
+/** A first load of epoch 1 that answered a full page of 20 posts. */
+const FULL_FIRST_PAGE: FeedAction[] = [
+  { type: 'restart' },
+  loaded('replace', { list: posts(1, 20), stats }, 1),
+];
+
 describe('paging', () => {
   test('a first page of 19 posts expects no more', () => {
     const state = run({ type: 'restart' }, loaded('replace', { list: posts(1, 19), stats }, 1));
@@ -37,7 +43,7 @@ describe('paging', () => {
   });
 
   test('a full first page asks for page 2; an empty page 2 ends the paging', () => {
-    let state = run({ type: 'restart' }, loaded('replace', { list: posts(1, 20), stats }, 1));
+    let state = run(...FULL_FIRST_PAGE);
     expect(nextPageToLoad(state)).toBe(2);
     state = feedReducer(state, { type: 'moreStarted' });
     expect(state).toMatchObject({ page: 2, loadingMore: true });
@@ -52,8 +58,7 @@ describe('paging', () => {
 
   test('appending keeps what is shown and adds the new posts after it, duplicates included', () => {
     const state = run(
-      { type: 'restart' },
-      loaded('replace', { list: posts(1, 20), stats }, 1),
+      ...FULL_FIRST_PAGE,
       { type: 'moreStarted' },
       loaded('append', { list: posts(20, 3), stats }, 1),
     );
@@ -63,7 +68,7 @@ describe('paging', () => {
   });
 
   test('nothing is loaded while a next page is loading', () => {
-    const state = run({ type: 'restart' }, loaded('replace', { list: posts(1, 20), stats }, 1), {
+    const state = run(...FULL_FIRST_PAGE, {
       type: 'moreStarted',
     });
     expect(nextPageToLoad(state)).toBeNull();
@@ -72,20 +77,14 @@ describe('paging', () => {
   });
 
   test('the page number stays advanced after a failed next page', () => {
-    const state = run(
-      { type: 'restart' },
-      loaded('replace', { list: posts(1, 20), stats }, 1),
-      { type: 'moreStarted' },
-      { type: 'moreEnded' },
-    );
+    const state = run(...FULL_FIRST_PAGE, { type: 'moreStarted' }, { type: 'moreEnded' });
     expect(state.page).toBe(2);
     expect(nextPageToLoad(state)).toBe(3);
   });
 
   test('a reload after paging to page 3 shows page 1 alone and the next end asks page 2', () => {
     let state = run(
-      { type: 'restart' },
-      loaded('replace', { list: posts(1, 20), stats }, 1),
+      ...FULL_FIRST_PAGE,
       { type: 'moreStarted' },
       loaded('append', { list: posts(21, 20), stats }, 1),
       { type: 'moreEnded' },
@@ -105,8 +104,7 @@ describe('paging', () => {
 
   test('a next page asked for before a reload is dropped when it arrives after it', () => {
     const state = run(
-      { type: 'restart' },
-      loaded('replace', { list: posts(1, 20), stats }, 1),
+      ...FULL_FIRST_PAGE,
       { type: 'moreStarted' }, // page 2 of epoch 1 in flight
       { type: 'restart' },
       loaded('replace', { list: posts(100, 20), stats }, 2),
@@ -131,7 +129,7 @@ describe('answers', () => {
   });
 
   test('an answer without list or stats keeps what is shown', () => {
-    const before = run({ type: 'restart' }, loaded('replace', { list: posts(1, 20), stats }, 1));
+    const before = run(...FULL_FIRST_PAGE);
     const after = feedReducer(before, loaded('replace', { list: null, stats: null }, 1));
     expect(after.posts).toBe(before.posts);
     expect(after.counters).toEqual(stats);
@@ -144,9 +142,44 @@ describe('answers', () => {
   });
 
   test('the first load flag clears once, whatever the outcome', () => {
-    expect(initialFeedState.firstLoad).toBe(true);
+    expect(initialFeedState.load.status).toBe('loading');
     const state = run({ type: 'firstLoadEnded' });
-    expect(state.firstLoad).toBe(false);
+    expect(state.load.status).toBe('failed');
     expect(feedReducer(state, { type: 'firstLoadEnded' })).toBe(state);
+  });
+
+  test.each<[string, FeedAction[], string]>([
+    ['no answer', [], 'failed'],
+    ['a first page', [loaded('replace', { list: posts(1, 3), stats }, 1)], 'ready'],
+    [
+      'an answer without list or stats',
+      [loaded('replace', { list: null, stats: null }, 1)],
+      'ready',
+    ],
+    [
+      'a reload that answers after a failed first load',
+      [{ type: 'firstLoadEnded' }, { type: 'restart' }, loaded('replace', { list: [], stats }, 2)],
+      'ready',
+    ],
+    [
+      'a failed reload after a first page',
+      [
+        loaded('replace', { list: posts(1, 3), stats }, 1),
+        { type: 'restart' },
+        { type: 'firstLoadEnded' },
+      ],
+      'ready',
+    ],
+  ])('after %s the list is %s', (_case, actions, status) => {
+    const state = run({ type: 'restart' }, ...actions, { type: 'firstLoadEnded' });
+    expect(state.load.status).toBe(status);
+  });
+
+  test('a pull keeps its spinner on until it ends and leaves the pages as they were', () => {
+    const shown = run(...FULL_FIRST_PAGE);
+    const pulling = feedReducer(shown, { type: 'refreshStarted' });
+    expect(pulling.load).toEqual({ status: 'ready', refreshes: 1 });
+    expect(pulling.posts).toBe(shown.posts);
+    expect(feedReducer(pulling, { type: 'refreshEnded' }).load).toEqual(shown.load);
   });
 });

@@ -6,9 +6,9 @@ import { Linking, ScrollView } from 'react-native';
 
 import { getToken, setToken } from '@/api';
 import { AuthProvider } from '@/auth';
-import { getShareText } from '@/components/share';
 import { settings } from '@/config';
 import { I18nProvider } from '@/i18n';
+import { getShareText } from '@/lib/share';
 import { spyAlerts } from '@/test-utils/alerts';
 import {
   failReply,

@@ -87,14 +87,12 @@ describe('loaded tree', () => {
 
     const first = within(screen.getByTestId('invite_tree.member.0'));
     expect(first.getByText('amy')).toBeOnTheScreen();
-    const day1 = new Date('2026-12-20T12:00:00Z').toLocaleDateString();
-    expect(first.getByText(`Direct · ${day1}`)).toBeOnTheScreen();
+    expect(first.getByText('Direct · Dec 20, 2026')).toBeOnTheScreen();
     expect(first.getByText('Effective')).toBeOnTheScreen();
     expect(first.getByText('+60')).toBeOnTheScreen();
 
     const second = within(screen.getByTestId('invite_tree.member.1'));
-    const day2 = new Date('2026-12-21T12:00:00Z').toLocaleDateString();
-    expect(second.getByText(`Tier 2 · ${day2}`)).toBeOnTheScreen();
+    expect(second.getByText('Tier 2 · Dec 21, 2026')).toBeOnTheScreen();
     expect(second.getByText('Pending')).toBeOnTheScreen();
     expect(second.queryByText(/^\+/)).toBeNull();
   });
@@ -129,6 +127,23 @@ describe('loaded tree', () => {
     fireEvent.press(screen.getByTestId('invite_tree.leaderboard_button'));
     expect(await screen.findByText('leaderboard route')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/invite-leaderboard');
+  });
+});
+
+describe("join dates in the app's language", () => {
+  test.each([
+    ['en', ['Direct · Dec 20, 2026', 'Tier 2 · Dec 21, 2026']],
+    ['zh', ['一级 · 2026年12月20日', '二级 · 2026年12月21日']],
+  ])('chosen %s: each row writes its date that way', async (lang, rows) => {
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    await AsyncStorage.setItem('app_lang', lang);
+    await openTree({ body: tree });
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('invite_tree.member.0')).getByText(rows[0]),
+      ).toBeOnTheScreen(),
+    );
+    expect(within(screen.getByTestId('invite_tree.member.1')).getByText(rows[1])).toBeOnTheScreen();
   });
 });
 

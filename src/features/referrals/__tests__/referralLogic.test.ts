@@ -1,6 +1,6 @@
 import { colors, inviteAvatarPalette } from '@/theme';
 
-import { avatarColor, initialOf, localDate, milestonePercent, rankColor } from '../referralLogic';
+import { avatarColor, initialOf, joinDate, milestonePercent, rankColor } from '../referralLogic';
 
 describe('milestonePercent', () => {
   test.each([
@@ -45,18 +45,30 @@ describe('avatars', () => {
   });
 });
 
-describe('localDate', () => {
-  test('a join time shows as its date alone, in the local date format', () => {
-    // Noon UTC is the same calendar day in nearly every zone the tests may run in.
-    expect(localDate('2026-12-23T12:00:00Z')).toBe(new Date(2026, 11, 23).toLocaleDateString());
-    expect(localDate('2026-12-23T12:00:00Z')).not.toMatch(/12:00/);
+describe('joinDate', () => {
+  // Noon UTC is the same calendar day in nearly every zone the tests may run in.
+  test.each([
+    ['en', '2026-12-23T12:00:00Z', 'Dec 23, 2026'],
+    ['zh', '2026-12-23T12:00:00Z', '2026年12月23日'],
+    ['en', '2027-01-05T12:00:00Z', 'Jan 5, 2027'],
+    ['zh', '2027-01-05T12:00:00Z', '2027年1月5日'],
+  ] as const)('in %s, %s shows as its date alone: %s', (lang, text, expected) => {
+    expect(joinDate(text, lang)).toBe(expected);
+  });
+
+  test("the phone's own locale does not decide the form", () => {
+    const phone = jest.spyOn(Date.prototype, 'toLocaleDateString').mockReturnValue('23.12.2026');
+    expect(joinDate('2026-12-23T12:00:00Z', 'en')).toBe('Dec 23, 2026');
+    expect(joinDate('2026-12-23T12:00:00Z', 'zh')).toBe('2026年12月23日');
+    phone.mockRestore();
   });
 
   test.each([
     ['not a date', 'not a date'],
     ['', ''],
-  ])('unreadable %j is shown as sent', (text, expected) => {
-    expect(localDate(text)).toBe(expected);
+  ])('unreadable %j is shown as sent in both languages', (text, expected) => {
+    expect(joinDate(text, 'en')).toBe(expected);
+    expect(joinDate(text, 'zh')).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { setToken } from '@/api';
 import * as notifications from '@/platform/notifications';
 import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
 import { installFetch, type FakeService } from '@/test-utils/fetch';
@@ -37,6 +38,9 @@ test('a stack screen gets the shared header look and its declared title', async 
 });
 
 test('a screen that sets its title later starts with an empty header', async () => {
+  // The invite statistics need a session.
+  await setToken('tok');
+  service.route('GET /api/me', { body: { username: 'amy', tokens: 0 } });
   renderRouter(
     { ...appRoutes({ stubFeed: true }), 'invite-tree': () => <Text>tree body</Text> },
     { initialUrl: '/invite-tree' },

@@ -49,6 +49,11 @@ describe('invitation links open the registration screen with their code', () => 
 });
 
 describe('task links open the task detail', () => {
+  // The task detail needs a session.
+  beforeEach(async () => {
+    await SecureStore.setItemAsync('session_token', 'tok');
+  });
+
   test.each([['lumora://earn/task?id=42'], ['https://lumora.app/earn/task?id=42']])(
     '%s asks for task 42',
     async (url) => {

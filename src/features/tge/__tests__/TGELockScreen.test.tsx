@@ -2,31 +2,31 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { StyleSheet, Text } from 'react-native';
 
 import { spyAlerts } from '@/test-utils/alerts';
-import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
-import { dashboardAnswers, openDashboardThen, settle, tgeRoutes } from '@/test-utils/tgeRoutes';
+import type { FakeReply, FakeService } from '@/test-utils/fetch';
+import {
+  installDashboard,
+  openDashboardThen,
+  settle,
+  tgeRoutes,
+  unlockedProfile,
+} from '@/test-utils/tgeRoutes';
 import { colors } from '@/theme';
 
 const ME = 'GET /api/tge/me';
 const LOCK = 'POST /api/tge/lock';
 
 const NOT_LOCKED = {
+  ...unlockedProfile,
   projected_tge_tokens: 1000,
   tokens: 1000,
   total_multiplier: 1,
   global_multiplier: 1,
-  locked: { amount: 0, multiplier: 1 },
-  multipliers: [],
-  breakdown: [],
-  wallet_bound: false,
 };
 
 let service: FakeService;
 
 beforeEach(() => {
-  service = installFetch({
-    ...dashboardAnswers(NOT_LOCKED),
-    [LOCK]: { body: { ok: true } },
-  });
+  service = installDashboard(NOT_LOCKED, { [LOCK]: { body: { ok: true } } });
 });
 
 afterEach(() => {

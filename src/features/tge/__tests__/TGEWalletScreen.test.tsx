@@ -2,27 +2,25 @@ import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { spyAlerts } from '@/test-utils/alerts';
-import { failReply, installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
-import { dashboardAnswers, openDashboardThen, settle } from '@/test-utils/tgeRoutes';
+import { failReply, type FakeReply, type FakeService } from '@/test-utils/fetch';
+import {
+  installDashboard,
+  openDashboardThen,
+  settle,
+  unlockedProfile,
+} from '@/test-utils/tgeRoutes';
 
 const ME = 'GET /api/tge/me';
 const CHALLENGE = 'GET /api/tge/wallet-challenge';
 const BIND = 'POST /api/tge/wallet-bind';
 const TEXT = 'Lumora wallet binding\nNonce: 1f2e';
 
-const UNBOUND = {
-  tokens: 10,
-  locked: { amount: 0, multiplier: 1 },
-  multipliers: [],
-  breakdown: [],
-  wallet_bound: false,
-};
+const UNBOUND = { ...unlockedProfile, tokens: 10 };
 
 let service: FakeService;
 
 beforeEach(() => {
-  service = installFetch({
-    ...dashboardAnswers(UNBOUND),
+  service = installDashboard(UNBOUND, {
     [CHALLENGE]: { body: { challenge: TEXT } },
     [BIND]: { body: { ok: true } },
   });

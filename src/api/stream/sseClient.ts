@@ -1,7 +1,7 @@
-import { getToken } from '@/api';
 import { settings } from '@/config';
 import { streamFetch } from '@/platform/streamFetch';
 
+import { getToken } from '../session';
 import { SSEClient } from './eventStreamClient';
 
 export { RECONNECT_DELAY_MS, SSEClient, type StreamSubscriber } from './eventStreamClient';

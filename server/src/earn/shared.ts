@@ -1,11 +1,11 @@
 import type { ServerContext } from '../context';
 import { formatDisplayTime, isoUtc, parseIsoUtc } from '../context';
 import type { Db } from '../db';
-import { later } from '../timers';
 import { findUserById } from '../users';
 import type { Language } from './store';
 
-// Pieces that every part of the marketplace shares.
+// What every part of the marketplace shares: the base of each part (its clock and database),
+// the pending automatic reviews, the list limit, and the display and naming helpers.
 
 /** Lists answer at most this many entries. */
 export const LIST_LIMIT = 200;
@@ -28,12 +28,13 @@ export abstract class EarnPart {
 
 /** Pending automatic review decisions of one running service. */
 export class ReviewTimers {
-  private cancelTimers = new Set<() => void>();
+  private readonly pending = new Set<NodeJS.Timeout>();
 
   /** Runs `fn` after `ms`; a failure is reported, never thrown into the timer. */
   schedule(fn: () => void, ms: number): void {
-    const cancel = later(() => {
-      this.cancelTimers.delete(cancel);
+    // Unref'd: a pending decision never keeps the process alive.
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
       try {
         fn();
       } catch (err) {
@@ -42,14 +43,14 @@ export class ReviewTimers {
           err instanceof Error ? err.message : err,
         );
       }
-    }, ms);
-    this.cancelTimers.add(cancel);
+    }, ms).unref();
+    this.pending.add(timer);
   }
 
   /** Stops pending automatic decisions. */
   close(): void {
-    for (const cancel of this.cancelTimers) cancel();
-    this.cancelTimers.clear();
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
   }
 }
 

@@ -1,0 +1,82 @@
+import { APP_LANGUAGES } from '@/api/records';
+
+import { sqlList, type MigrationStep } from '../db';
+import { nameKey, nameSkeleton } from '../names';
+
+// Accounts, sessions, the Tokens ledger and the log: the tables every other module builds on.
+
+export const sessionMigrations: MigrationStep[] = [
+  `CREATE TABLE users (
+     id INTEGER PRIMARY KEY,
+     username TEXT NOT NULL COLLATE NOCASE UNIQUE,
+     password_hash TEXT NOT NULL,
+     role TEXT NOT NULL DEFAULT 'user' CHECK (role IN ('user', 'operator')),
+     tokens INTEGER NOT NULL DEFAULT 0 CHECK (tokens >= 0),
+     invite_code TEXT NOT NULL UNIQUE,
+     inviter_id INTEGER REFERENCES users(id),
+     effective_at TEXT,
+     post_language TEXT NOT NULL DEFAULT 'en' CHECK (post_language IN ${sqlList(APP_LANGUAGES)}),
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX users_inviter ON users (inviter_id, created_at);
+   CREATE TABLE sessions (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     token_hash TEXT NOT NULL UNIQUE,
+     device_fp TEXT,
+     created_at TEXT NOT NULL,
+     last_seen_at TEXT,
+     revoked_at TEXT
+   );
+   CREATE INDEX sessions_user ON sessions (user_id);
+   CREATE TABLE token_ledger (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     amount INTEGER NOT NULL,
+     reason TEXT NOT NULL,
+     detail TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX token_ledger_user ON token_ledger (user_id, reason);
+   CREATE TABLE log_lines (
+     id INTEGER PRIMARY KEY,
+     message TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );`,
+  // Names are unique by their NFKC, case-folded form. An older account whose name reads like
+  // an earlier one keeps its name (and can still sign in) but holds no key.
+  (db) => {
+    db.exec('ALTER TABLE users ADD COLUMN name_key TEXT');
+    const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
+      id: number;
+      username: string;
+    }[];
+    const setKey = db.prepare('UPDATE users SET name_key = ? WHERE id = ?');
+    const seen = new Set<string>();
+    for (const row of rows) {
+      const key = nameKey(row.username);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      setKey.run(key, row.id);
+    }
+    db.exec('CREATE UNIQUE INDEX users_name_key ON users (name_key)');
+  },
+  // Names are also unique by their confusable skeleton; as above, a later look-alike of an
+  // earlier name keeps its name and its sign-in but holds no skeleton.
+  (db) => {
+    db.exec('ALTER TABLE users ADD COLUMN name_skeleton TEXT');
+    const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
+      id: number;
+      username: string;
+    }[];
+    const setSkeleton = db.prepare('UPDATE users SET name_skeleton = ? WHERE id = ?');
+    const seen = new Set<string>();
+    for (const row of rows) {
+      const skeleton = nameSkeleton(row.username);
+      if (seen.has(skeleton)) continue;
+      seen.add(skeleton);
+      setSkeleton.run(skeleton, row.id);
+    }
+    db.exec('CREATE UNIQUE INDEX users_name_skeleton ON users (name_skeleton)');
+  },
+];

@@ -1,0 +1,3 @@
+import { NotFoundRedirect } from '@/features/tabs/NotFoundRedirect';
+
+export default NotFoundRedirect;

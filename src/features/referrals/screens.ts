@@ -1,0 +1,4 @@
+// The referral screens, loaded together on the web (see ../routeScreens.ts).
+export { InviteLeaderboardScreen } from './InviteLeaderboardScreen';
+export { InviteScreen } from './InviteScreen';
+export { InviteTreeScreen } from './InviteTreeScreen';
