@@ -126,7 +126,11 @@ export interface AxeFinding {
   nodes: { target: string; html: string; summary: string }[];
 }
 
-/** Waits until opening sheets and dialogs have finished sliding or fading in. */
+/**
+ * Waits until opening sheets and dialogs have finished sliding or fading in, and have taken
+ * their dialog role: react-native-web gives an opening modal its role when the animation ends.
+ * A modal that never takes it is left for axe to report.
+ */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
@@ -136,6 +140,16 @@ export async function settleAnimations(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[aria-modal="true"]:not([role])')).every(
+          (modal) => modal.closest('[aria-hidden="true"]') !== null,
+        ),
+      undefined,
+      { timeout: 1000 },
+    )
+    .catch(() => undefined);
 }
 
 /** Runs axe on the page as it is drawn now and answers its violations. */

@@ -9,9 +9,13 @@ import { AppErrorBoundary, DocumentHead } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/tabs/StackScreenGate';
 import { I18nProvider } from '@/i18n';
+import { contrastSetting } from '@/platform/contrast';
 import { DialogHost } from '@/platform/dialog';
 import { setForegroundPresentation } from '@/platform/notifications';
-import { fontSize, makeStyles, spacing, useColors } from '@/theme';
+import { followContrastSetting, fontSize, makeStyles, spacing, useColors } from '@/theme';
+
+// Colours follow the phone's request for more contrast (high-contrast text) while the app runs.
+followContrastSetting(contrastSetting);
 
 // A screen that throws while rendering shows a recovery screen with retry, never a blank page.
 export const ErrorBoundary = AppErrorBoundary;

@@ -1,5 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import type { ContrastSetting } from '@/theme';
+
 /** Whether more contrast is known to be asked for before any answer from the phone: no. */
 export function highContrastNow(): boolean {
   return false;
@@ -33,3 +35,6 @@ export function watchHighContrast(onChange: (on: boolean) => void): () => void {
     subscription?.remove();
   };
 }
+
+/** The phone's contrast setting, as the theme follows it. */
+export const contrastSetting: ContrastSetting = { now: highContrastNow, watch: watchHighContrast };

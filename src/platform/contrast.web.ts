@@ -1,3 +1,5 @@
+import type { ContrastSetting } from '@/theme';
+
 const QUERY = '(prefers-contrast: more)';
 
 function query(): MediaQueryList | null {
@@ -20,3 +22,6 @@ export function watchHighContrast(onChange: (on: boolean) => void): () => void {
   onChange(media.matches);
   return () => media.removeEventListener('change', listener);
 }
+
+/** The browser's contrast setting, as the theme follows it. */
+export const contrastSetting: ContrastSetting = { now: highContrastNow, watch: watchHighContrast };

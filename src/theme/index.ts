@@ -1,5 +1,5 @@
 export { colors, highContrastPalette, seedPalette, type ColorToken, type Palette } from './palette';
-export { makeStyles, useColors } from './useColors';
+export { followContrastSetting, makeStyles, useColors, type ContrastSetting } from './useColors';
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
 

@@ -1,14 +1,30 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { highContrastNow, watchHighContrast } from '@/platform/contrast';
-
 import { highContrastPalette, seedPalette, type Palette } from './palette';
 
-// One watch of the phone's contrast setting for the whole app, open while anything draws.
-let highContrast = highContrastNow();
+/** Where the phone's or browser's request for more contrast is read (src/platform/contrast). */
+export interface ContrastSetting {
+  /** What is known right away, before the phone has answered. */
+  now: () => boolean;
+  /** Calls back with the setting soon after and on every change; answers how to stop. */
+  watch: (onChange: (on: boolean) => void) => () => void;
+}
+
+// The theme sits below the platform wrappers, so the app hands the setting in at start.
+let setting: ContrastSetting = { now: () => false, watch: () => () => undefined };
+let highContrast = false;
 const listeners = new Set<() => void>();
 let stopWatching: (() => void) | null = null;
+
+/** Makes the palette follow `source`: called once when the app starts. */
+export function followContrastSetting(source: ContrastSetting): void {
+  stopWatching?.();
+  stopWatching = null;
+  setting = source;
+  setHighContrast(source.now());
+  if (listeners.size > 0) stopWatching = source.watch(setHighContrast);
+}
 
 function setHighContrast(on: boolean) {
   if (on === highContrast) return;
@@ -18,13 +34,13 @@ function setHighContrast(on: boolean) {
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  stopWatching ??= watchHighContrast(setHighContrast);
+  stopWatching ??= setting.watch(setHighContrast);
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0 && stopWatching) {
       stopWatching();
       stopWatching = null;
-      highContrast = highContrastNow();
+      highContrast = setting.now();
     }
   };
 }

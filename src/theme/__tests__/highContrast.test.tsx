@@ -2,8 +2,9 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { PrivacyPolicy } from '@/features/profile/PrivacyPolicy';
+import { contrastSetting } from '@/platform/contrast';
 import { I18nStackLayout, settle } from '@/test-utils/stack';
-import { highContrastPalette, seedPalette } from '@/theme';
+import { followContrastSetting, highContrastPalette, seedPalette } from '@/theme';
 
 // The phone's setting as the app reads it: Android's high-contrast text, iOS's Increase Contrast.
 const EVENT = Platform.OS === 'android' ? 'highTextContrastChanged' : 'darkerSystemColorsChanged';
@@ -23,6 +24,9 @@ function phoneSetting(on: boolean) {
     return { remove: removed };
   }) as unknown as typeof AccessibilityInfo.addEventListener);
 }
+
+// As the root layout does when the app starts.
+beforeAll(() => followContrastSetting(contrastSetting));
 
 beforeEach(() => {
   handlers = {};
