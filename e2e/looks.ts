@@ -6,9 +6,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SCREENS } from './browser';
+import { checkAccessibility } from './helpers';
 
-/** A screenshot of the whole page as `<name>.png`. */
+/** A screenshot of the whole page as `<name>.png`, after axe has checked the page. */
 export async function shootPage(page: Page, name: string): Promise<void> {
+  await checkAccessibility(page, name);
   await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
 }
 
@@ -40,12 +42,13 @@ export async function assertNoOverflow(page: Page, rootTestId: string): Promise<
 }
 
 /**
- * Screenshots of the screen at 390 and 320 px wide (`<name>-390.png`, `<name>-320.png`), each
+ * Checks the screen with axe, then screenshots it at 390 and 320 px wide (`<name>-390.png`, `<name>-320.png`), each
  * after checking that nothing overflows; a screen taller than the window is also shot whole
  * (`-full`) by growing the window for a moment. The window is put back to 390 × 844.
  */
 export async function shootWidths(page: Page, name: string, rootTestId: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
+  await checkAccessibility(page, name);
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 844 });
     await page.waitForTimeout(150);

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { browserForSpec, withPhonePage } from '../browser';
 import {
   api,
+  checkAccessibility,
   pressDialogButton,
   readDialog,
   registerViaApi,
@@ -32,6 +33,7 @@ describe('a new user', () => {
 
       await page.getByTestId('register.username').fill(uniqueName('hunter'));
       await page.getByTestId('register.password').fill('secret123');
+      await checkAccessibility(page, 'registration, filled in');
       await page.getByTestId('register.submit').click();
       await page.getByTestId('feed.screen').waitFor();
       await page.getByTestId('feed.stat_total').waitFor();
@@ -40,6 +42,7 @@ describe('a new user', () => {
       const link = `https://www.binance.com/square/post/${postNumber}`;
       await page.getByTestId('feed.post_button').click();
       await page.getByTestId('feed.link_input').fill(link);
+      await checkAccessibility(page, 'post sheet');
       await page.getByTestId('feed.sheet_post').click();
       await page.getByTestId('feed.sheet').waitFor({ state: 'hidden' });
 
@@ -53,6 +56,7 @@ describe('a new user', () => {
 
       const card = page.getByTestId(`post.${post.id}`);
       await card.waitFor();
+      await checkAccessibility(page, 'feed with the new post');
       assert.match(await card.innerText(), new RegExp(`/square/post/${postNumber}`));
 
       // Each button's figure goes up by one once the service has answered and the feed reloaded.

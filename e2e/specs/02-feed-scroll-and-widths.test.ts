@@ -6,7 +6,14 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserForSpec, SCREENS, withPhonePage } from '../browser';
-import { api, registerViaApi, signInThroughForm, uniqueName, WEB_URL } from '../helpers';
+import {
+  api,
+  checkAccessibility,
+  registerViaApi,
+  signInThroughForm,
+  uniqueName,
+  WEB_URL,
+} from '../helpers';
 
 const PASSWORD = 'secret123';
 const PAGE_SIZE = 20;
@@ -73,8 +80,10 @@ describe('the feed on the web', () => {
   for (const width of [320, 390, 820]) {
     test(`sign-in, registration, the feed and the post sheet fit ${width} px`, async () => {
       mkdirSync(SCREENS, { recursive: true });
-      const shot = (page: Page, screen: string) =>
-        page.screenshot({ path: join(SCREENS, `${screen}-${width}.png`) });
+      const shot = async (page: Page, screen: string) => {
+        await checkAccessibility(page, `${screen} at ${width} px`);
+        await page.screenshot({ path: join(SCREENS, `${screen}-${width}.png`) });
+      };
 
       await withPhonePage(
         browser(),

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { browserForSpec, SCREENS, withPhonePage } from '../browser';
 import {
   api,
+  checkAccessibility,
   OPERATOR,
   openRouteInApp,
   pressDialogButton,
@@ -27,6 +28,7 @@ const browser = browserForSpec();
  */
 async function captureConsole(page: Page, name: string) {
   mkdirSync(SCREENS, { recursive: true });
+  await checkAccessibility(page, `console ${name}`);
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 844 });
     await page.getByTestId('dashboard.engines').scrollIntoViewIfNeeded();
@@ -177,6 +179,7 @@ describe('the operator console', () => {
       await page.getByTestId('dashboard.sheet').waitFor();
       // Let the panel's fade-in end before the picture.
       await page.waitForTimeout(500);
+      await checkAccessibility(page, 'console add panel');
       await page.screenshot({ path: join(SCREENS, 'console-zh-add.png') });
       await page.getByTestId('dashboard.sheet_cancel').click();
       await page.getByTestId('dashboard.sheet').waitFor({ state: 'detached' });

@@ -1,17 +1,21 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth';
-import { AppErrorBoundary } from '@/components';
+import { AppErrorBoundary, DocumentHead } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/tabs/StackScreenGate';
 import { I18nProvider } from '@/i18n';
+import { contrastSetting } from '@/platform/contrast';
 import { DialogHost } from '@/platform/dialog';
 import { setForegroundPresentation } from '@/platform/notifications';
-import { colors, fontSize, spacing } from '@/theme';
+import { followContrastSetting, fontSize, makeStyles, spacing, useColors } from '@/theme';
+
+// Colours follow the phone's request for more contrast (high-contrast text) while the app runs.
+followContrastSetting(contrastSetting);
 
 // A screen that throws while rendering shows a recovery screen with retry, never a blank page.
 export const ErrorBoundary = AppErrorBoundary;
@@ -37,6 +41,7 @@ const TITLED_LATER = [
 ] as const;
 
 export default function RootLayout() {
+  const colors = useColors();
   // Once for the whole app: how notifications that arrive while it is in front are shown.
   useEffect(() => {
     if (!configError) setForegroundPresentation();
@@ -73,6 +78,7 @@ export default function RootLayout() {
           ))}
         </Stack>
         <DialogHost />
+        <DocumentHead />
       </AuthProvider>
     </I18nProvider>
   );
@@ -80,6 +86,7 @@ export default function RootLayout() {
 
 /** The app does not start with unusable build settings; this says which one to fix. */
 function ConfigErrorScreen({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} testID="config_error">
       <StatusBar style="dark" />
@@ -92,10 +99,10 @@ function ConfigErrorScreen({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   body: { fontSize: fontSize.md, color: colors.text2 },
   message: { fontSize: fontSize.sm, color: colors.red, lineHeight: 20 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/platform/log';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { Button } from './Button';
 
@@ -27,6 +27,7 @@ const TEXTS = {
  * page.
  */
 export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
+  const styles = useStyles();
   useEffect(() => {
     debugLog('Screen error:', error);
   }, [error]);
@@ -35,7 +36,7 @@ export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
     <SafeAreaView style={styles.screen} testID="error_boundary">
       <View style={styles.content}>
         <Text style={styles.icon}>⚠️</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {TEXTS.title[0]}
         </Text>
         <Text style={styles.title}>{TEXTS.title[1]}</Text>
@@ -53,7 +54,7 @@ export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: {
     flex: 1,
@@ -69,4 +70,4 @@ const styles = StyleSheet.create({
   body: { fontSize: fontSize.md, color: colors.text2, textAlign: 'center' },
   detail: { fontSize: fontSize.sm, color: colors.red, textAlign: 'center' },
   retry: { marginTop: spacing.lg },
-});
+}));

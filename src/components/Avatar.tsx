@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, white } from '@/theme';
+import { useColors, white } from '@/theme';
+
+import { decorative } from './a11y';
 
 export interface AvatarProps {
   /** The character shown, already in its final form (an initial, "?", a step number). */
@@ -9,6 +11,8 @@ export interface AvatarProps {
   /** Diameter at the normal text size; it grows with the phone's font scale. */
   size?: number;
   testID?: string;
+  /** Readers skip the letter: a name beside it already says whose it is. */
+  decorative?: boolean;
 }
 
 /** The diameter of a circle that holds scaled text: never smaller than `size`. */
@@ -17,7 +21,8 @@ export function scaledDiameter(size: number, fontScale: number): number {
 }
 
 /** A coloured circle with one white character. */
-export function Avatar({ initial, color = colors.accent, size = 40, testID }: AvatarProps) {
+export function Avatar({ initial, color, size = 40, testID, decorative: silent }: AvatarProps) {
+  const colors = useColors();
   // The character follows the system font size, so the circle grows with it instead of
   // clipping it.
   const { fontScale } = useWindowDimensions();
@@ -27,10 +32,19 @@ export function Avatar({ initial, color = colors.accent, size = 40, testID }: Av
       testID={testID}
       style={[
         styles.circle,
-        { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color },
+        {
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          backgroundColor: color ?? colors.accent,
+        },
       ]}
     >
-      <Text style={[styles.text, { fontSize: Math.round(size * 0.42) }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { fontSize: Math.round(size * 0.42) }]}
+        numberOfLines={1}
+        {...(silent ? decorative : null)}
+      >
         {initial}
       </Text>
     </View>

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize, radius, spacing, touchTarget, white } from '@/theme';
+import { fontSize, radius, spacing, touchTarget, useColors, white, type Palette } from '@/theme';
 
 import { pressFeedback } from './pressFeedback';
 
@@ -29,12 +29,14 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const looks: Record<ButtonVariant, { bg: string; fg: string; border: string }> = {
+type Look = { bg: string; fg: string; border: string };
+
+const looksIn = (colors: Palette): Record<ButtonVariant, Look> => ({
   primary: { bg: colors.accent, fg: white, border: colors.accent },
   secondary: { bg: colors.surface, fg: colors.accent, border: colors.accent },
   destructive: { bg: colors.red, fg: white, border: colors.red },
   quiet: { bg: 'transparent', fg: colors.accent, border: 'transparent' },
-};
+});
 
 export function Button({
   title,
@@ -48,7 +50,7 @@ export function Button({
   accessibilityLabel,
   style,
 }: ButtonProps) {
-  const look = looks[variant];
+  const look = looksIn(useColors())[variant];
   const bg = color && variant === 'primary' ? color : look.bg;
   const border = color && variant !== 'quiet' ? color : look.border;
   const fg = color && variant !== 'primary' ? color : look.fg;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing } from '@/theme';
 
 export interface CardProps {
   children: ReactNode;
@@ -15,6 +15,7 @@ export interface CardProps {
 
 /** A white rounded block: the unit every screen lays out. */
 export function Card({ children, tint, borderColor, style, testID }: CardProps) {
+  const styles = useStyles();
   return (
     <View
       testID={testID}
@@ -39,12 +40,13 @@ export interface SectionProps {
   testID?: string;
 }
 
-/** A card with a heading. */
+/** A card with a heading, one level under the screen's name. */
 export function Section({ title, right, children, style, testID }: SectionProps) {
+  const styles = useStyles();
   return (
     <Card style={style} testID={testID}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         {right}
@@ -54,7 +56,7 @@ export function Section({ title, right, children, style, testID }: SectionProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   title: { flexShrink: 1, fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget } from '@/theme';
 
 import { pressedStyle } from './pressFeedback';
 
@@ -17,15 +17,17 @@ const CHIP_HEIGHT = 36;
 
 /** A rounded choice; selected chips take the accent colour. */
 export function Chip({ label, selected, onPress, disabled, testID, style }: ChipProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="radio"
+      // A radio says checked (aria-selected is not one of its states); selected stays for
+      // native readers that announce it.
       accessibilityState={{ selected, checked: selected, disabled }}
       aria-checked={selected}
-      aria-selected={selected}
       hitSlop={{ top: (touchTarget - CHIP_HEIGHT) / 2, bottom: (touchTarget - CHIP_HEIGHT) / 2 }}
       style={pressedStyle([
         styles.chip,
@@ -63,6 +65,7 @@ export function ChipGroup<T extends string | number>({
   disabled,
   testID,
 }: ChipGroupProps<T>) {
+  const styles = useStyles();
   return (
     <View style={styles.group} accessibilityRole="radiogroup" testID={testID}>
       {options.map((option) => (
@@ -79,7 +82,7 @@ export function ChipGroup<T extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   group: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     minHeight: CHIP_HEIGHT,
@@ -94,4 +97,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   text: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   textSelected: { color: colors.accent },
-});
+}));

@@ -1,16 +1,16 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readRedPacketPost, type RedPacketAction, type RedPacketPost } from '@/api';
 import { settings } from '@/config';
 import { useI18n } from '@/i18n';
 import { openURL } from '@/platform/linking';
-import { colors, fontSize, radius, spacing, touchTarget, white } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget, useColors, white } from '@/theme';
 
+import { decorative } from './a11y';
 import { Avatar } from './Avatar';
 import { Badge } from './Badge';
 import { Card } from './Card';
-import { pressedStyle } from './pressFeedback';
 import {
   ageLabel,
   avatarColor,
@@ -26,13 +26,15 @@ export interface RedPacketCardProps {
 }
 
 function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   const post = useMemo(() => readRedPacketPost(item), [item]);
   const { id } = post;
   // Fixed for a post id, so the figures do not jump when the feed redraws.
   const derived = useMemo(
-    () => ({ like: likeOffset(id), claimed: claimedOffset(id), color: avatarColor(id) }),
-    [id],
+    () => ({ like: likeOffset(id), claimed: claimedOffset(id), color: avatarColor(id, colors) }),
+    [id, colors],
   );
 
   const openLink = () => {
@@ -52,78 +54,106 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
   const label = [post.username, age, linkLine, post.hasRedPacket ? t('tag_redpacket') : '']
     .filter((part) => part !== '')
     .join(', ');
+  // Both press areas of the card dim it as one while held.
+  const [pressed, setPressed] = useState(false);
+  const press = {
+    onPress: openLink,
+    onPressIn: () => setPressed(true),
+    onPressOut: () => setPressed(false),
+  };
 
+  // The link is the link line, named for the whole card; the name, age, letter and tag that
+  // its name already reads are silent, and Like and Claimed stand beside it, so a reader hears
+  // link, Like, Claimed, and each spoken name holds the text it is shown with. Taps anywhere
+  // else on the card land on a tap area under the content that opens the same link and that
+  // readers and keyboards skip.
   return (
-    <Pressable
-      testID={`post.${id}`}
-      onPress={openLink}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      style={pressedStyle(null)}
-    >
-      <Card style={styles.card}>
+    <Card style={[styles.card, pressed && styles.pressed]}>
+      <Pressable
+        {...press}
+        style={StyleSheet.absoluteFill}
+        focusable={false}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+      <View style={styles.passThrough}>
         <Avatar
           testID={`post.${id}.avatar`}
           initial={post.initial}
           color={derived.color}
           size={AVATAR_SIZE}
+          decorative
         />
-        <View style={styles.body}>
-          <View style={styles.topLine}>
-            <Text style={styles.name} numberOfLines={1}>
-              {post.username}
-            </Text>
-            <Text style={styles.age}>{age}</Text>
-          </View>
+      </View>
+      <View style={styles.body}>
+        <View style={[styles.topLine, styles.passThrough]}>
+          <Text style={styles.name} numberOfLines={1} {...decorative}>
+            {post.username}
+          </Text>
+          <Text style={styles.age} {...decorative}>
+            {age}
+          </Text>
+        </View>
+        <Pressable
+          {...press}
+          testID={`post.${id}`}
+          accessibilityRole="link"
+          accessibilityLabel={label}
+        >
           <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
             {linkLine}
           </Text>
-          {post.hasRedPacket || buttons ? (
-            <View style={styles.bottomLine}>
-              {post.hasRedPacket ? (
-                <Badge
-                  testID={`post.${id}.tag`}
-                  label={t('tag_redpacket')}
-                  colors={tagColors}
-                  style={styles.tag}
-                />
-              ) : null}
-              {buttons ? (
-                <View style={styles.actions}>
-                  <Pressable
-                    testID={`post.${id}.like`}
-                    onPress={() => buttons(id, 'like')}
-                    accessibilityRole="button"
-                    aria-pressed={liked}
-                    hitSlop={ACTION_SLOP}
-                    style={[styles.action, liked && styles.likeOn]}
+        </Pressable>
+        {post.hasRedPacket || buttons ? (
+          <View style={styles.bottomLine}>
+            {post.hasRedPacket ? (
+              <Badge
+                testID={`post.${id}.tag`}
+                label={t('tag_redpacket')}
+                colors={{ bg: colors.accent, fg: white }}
+                style={[styles.tag, styles.passThrough]}
+                decorative
+              />
+            ) : null}
+            {buttons ? (
+              <View style={styles.actions}>
+                <Pressable
+                  testID={`post.${id}.like`}
+                  onPress={() => buttons(id, 'like')}
+                  accessibilityRole="button"
+                  // Phones read the state from accessibilityState; the web from aria-pressed.
+                  accessibilityState={{ selected: liked }}
+                  aria-pressed={liked}
+                  hitSlop={ACTION_SLOP}
+                  style={[styles.action, liked && styles.likeOn]}
+                >
+                  <Text style={[styles.actionText, liked && styles.likeOnText]} numberOfLines={1}>
+                    {`${t('btn_like')} ${post.like_count + derived.like}`}
+                  </Text>
+                </Pressable>
+                <Pressable
+                  testID={`post.${id}.claimed`}
+                  onPress={() => buttons(id, 'claimed')}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: claimed }}
+                  aria-pressed={claimed}
+                  hitSlop={ACTION_SLOP}
+                  style={[styles.action, claimed && styles.claimedOn]}
+                >
+                  <Text
+                    style={[styles.actionText, claimed && styles.claimedOnText]}
+                    numberOfLines={1}
                   >
-                    <Text style={[styles.actionText, liked && styles.likeOnText]} numberOfLines={1}>
-                      {`${t('btn_like')} ${post.like_count + derived.like}`}
-                    </Text>
-                  </Pressable>
-                  <Pressable
-                    testID={`post.${id}.claimed`}
-                    onPress={() => buttons(id, 'claimed')}
-                    accessibilityRole="button"
-                    aria-pressed={claimed}
-                    hitSlop={ACTION_SLOP}
-                    style={[styles.action, claimed && styles.claimedOn]}
-                  >
-                    <Text
-                      style={[styles.actionText, claimed && styles.claimedOnText]}
-                      numberOfLines={1}
-                    >
-                      {`${t('btn_claimed')} ${post.claimed_count + derived.claimed}`}
-                    </Text>
-                  </Pressable>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-      </Card>
-    </Pressable>
+                    {`${t('btn_claimed')} ${post.claimed_count + derived.claimed}`}
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Card>
   );
 }
 
@@ -141,11 +171,12 @@ export const ACTION_SLOP = {
   right: spacing.xs,
 };
 
-const tagColors = { bg: colors.accent, fg: white };
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { flexDirection: 'row', gap: spacing.md },
-  body: { flex: 1, minWidth: 0, gap: spacing.xs },
+  pressed: { opacity: 0.85 },
+  // Taps go through these to the card's tap area beneath.
+  passThrough: { pointerEvents: 'none' },
+  body: { flex: 1, minWidth: 0, gap: spacing.xs, pointerEvents: 'box-none' },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
   age: { fontSize: fontSize.xs, color: colors.text3 },
@@ -153,6 +184,7 @@ const styles = StyleSheet.create({
   // On a narrow phone the tag and the two buttons do not fit one line: the buttons then move
   // to a line of their own, still at its right end, instead of running past the card.
   bottomLine: {
+    pointerEvents: 'box-none',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
@@ -166,6 +198,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: spacing.sm,
     marginLeft: 'auto',
+    pointerEvents: 'box-none',
   },
   action: {
     minHeight: ACTION_HEIGHT,
@@ -179,4 +212,4 @@ const styles = StyleSheet.create({
   likeOnText: { color: colors.accent, fontWeight: '600' },
   claimedOn: { backgroundColor: colors.greenBg },
   claimedOnText: { color: colors.green, fontWeight: '600' },
-});
+}));

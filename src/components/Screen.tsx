@@ -6,7 +6,6 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   type FlatListProps,
   type RefreshControlProps,
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors, contentMaxWidth, spacing } from '@/theme';
+import { contentMaxWidth, makeStyles, spacing, useColors } from '@/theme';
 
 /** The centred content column: full width on a phone, capped on tablets and wide browsers. */
 export const contentColumn: ViewStyle = {
@@ -25,10 +24,11 @@ export const contentColumn: ViewStyle = {
 };
 
 /** Pull-to-refresh in the accent colour, or nothing when the screen has no refresh. */
-export function refreshControl(
+export function useRefreshControl(
   refreshing: boolean | undefined,
   onRefresh: (() => void) | undefined,
 ): ReactElement<RefreshControlProps> | undefined {
+  const colors = useColors();
   if (!onRefresh) return undefined;
   return (
     <RefreshControl
@@ -57,6 +57,11 @@ export interface ScreenProps extends FrameProps {
   /** false: the body is not scrolled (the child manages its own scrolling). */
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * For a body with nothing to focus in it (a long text): names the scrolled body and makes it
+   * a keyboard stop, so it can be scrolled without a pointer.
+   */
+  scrollLabel?: string;
 }
 
 /** A screen frame: safe area, a scrolled body in the centred column, optional refresh. */
@@ -70,21 +75,30 @@ export function Screen({
   keyboard = false,
   scroll = true,
   contentStyle,
+  scrollLabel,
 }: ScreenProps) {
+  const styles = useStyles();
+  const refresh = useRefreshControl(refreshing, onRefresh);
   // Under a header the frame starts below it, while the keyboard's top is measured from the top
   // of the window: the header height (status bar included) is the offset between the two.
   const headerHeight = use(HeaderHeightContext) ?? 0;
+  // The body is the screen's main landmark; the header and tab bar stay outside it.
   const body = scroll ? (
     <ScrollView
+      role="main"
+      aria-label={scrollLabel}
+      focusable={scrollLabel !== undefined}
       style={styles.flex}
       contentContainerStyle={[styles.content, contentColumn, contentStyle]}
       keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl(refreshing, onRefresh)}
+      refreshControl={refresh}
     >
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.flex, contentColumn, contentStyle]}>{children}</View>
+    <View role="main" style={[styles.flex, contentColumn, contentStyle]}>
+      {children}
+    </View>
   );
   return (
     <SafeAreaView style={styles.screen} edges={edges} testID={testID}>
@@ -126,12 +140,15 @@ export function ScreenList<T>({
   contentContainerStyle,
   ...list
 }: ScreenListProps<T>) {
+  const styles = useStyles();
+  const refresh = useRefreshControl(refreshing, onRefresh);
   return (
     <SafeAreaView style={styles.screen} edges={edges} testID={testID}>
       <FlatList
+        role="main"
         testID={listTestID}
         style={styles.flex}
-        refreshControl={refreshControl(refreshing, onRefresh)}
+        refreshControl={refresh}
         contentContainerStyle={[styles.content, contentColumn, contentContainerStyle]}
         {...list}
       />
@@ -142,8 +159,8 @@ export function ScreenList<T>({
 
 const DEFAULT_EDGES: Edge[] = ['left', 'right', 'bottom'];
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget } from '@/theme';
 
 import { pressedStyle } from './pressFeedback';
 
@@ -24,6 +24,7 @@ export function SegmentedTabs<T extends string>({
   onChange,
   testID,
 }: SegmentedTabsProps<T>) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab) => {
@@ -48,7 +49,7 @@ export function SegmentedTabs<T extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     backgroundColor: colors.surface,
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.accentLight },
   label: { fontSize: fontSize.sm, fontWeight: '500', color: colors.text2, textAlign: 'center' },
   labelSelected: { color: colors.accent, fontWeight: '700' },
-});
+}));

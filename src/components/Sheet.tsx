@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -14,7 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/platform/escapeKey';
-import { backdrop, colors, contentMaxWidth, fontSize, radius, spacing } from '@/theme';
+import { useModalBackground } from '@/platform/modalBackground';
+import { backdrop, contentMaxWidth, fontSize, makeStyles, radius, spacing } from '@/theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -44,10 +45,13 @@ export function Sheet({
   style,
   placement = 'bottom',
 }: SheetProps) {
+  const styles = useStyles();
   const centred = placement === 'center';
   // Modals draw edge to edge: the last button clears the navigation bar by its own inset.
   const { bottom } = useSafeAreaInsets();
   useEscapeKey(visible ? onClose : undefined);
+  const dialog = useRef<View>(null);
+  useModalBackground(dialog, visible);
   return (
     <Modal
       visible={visible}
@@ -60,15 +64,23 @@ export function Sheet({
         style={[styles.backdrop, centred && styles.backdropCentred]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
+        {/* A tap target only: no focus stop, nothing a screen reader lands on. Focus that the
+            web's focus trap puts on it when Tab wraps around moves on to the sheet. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           disabled={!onClose}
+          focusable={false}
+          tabIndex={-1}
+          onFocus={() => focusOn(dialog.current)}
           accessibilityElementsHidden
           importantForAccessibility="no"
           testID={testID ? `${testID}.backdrop` : undefined}
         />
+        {/* A named modal dialog; on web focus moves onto it when it opens (tabIndex -1), so a
+            screen reader says its title and Tab goes on to its first control. */}
         <View
+          ref={dialog}
           style={[
             styles.sheet,
             centred ? styles.panel : { paddingBottom: SHEET_PADDING + bottom },
@@ -76,11 +88,14 @@ export function Sheet({
             style,
           ]}
           testID={testID}
+          role="dialog"
           aria-modal
+          aria-label={title}
+          tabIndex={-1}
         >
           {centred ? null : <View style={styles.grabber} />}
           {title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {title}
             </Text>
           ) : null}
@@ -97,10 +112,15 @@ export function Sheet({
   );
 }
 
+/** Moves keyboard focus onto a view that takes it (the sheet, whose tabIndex is -1). */
+function focusOn(view: View | null) {
+  (view as unknown as { focus?: () => void } | null)?.focus?.();
+}
+
 const PANEL_MAX_WIDTH = 420;
 const SHEET_PADDING = spacing.xl;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: backdrop },
   sheet: {
     width: '100%',
@@ -131,4 +151,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   body: { flexGrow: 0 },
   bodyContent: { gap: spacing.md },
-});
+}));

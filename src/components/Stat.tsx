@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 export interface StatProps {
   value: string;
@@ -15,6 +15,7 @@ export interface StatProps {
 
 /** A figure over its label, centred; shrinks long figures rather than cutting them. */
 export function Stat({ value, label, valueColor, size = 'regular', style, testID }: StatProps) {
+  const styles = useStyles();
   const small = size === 'small';
   return (
     <View style={[styles.stat, style]}>
@@ -38,10 +39,10 @@ export function Stat({ value, label, valueColor, size = 'regular', style, testID
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   stat: { flex: 1, minWidth: 0, alignItems: 'center', gap: spacing.xs },
   value: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1, textAlign: 'center' },
   valueSmall: { fontSize: fontSize.lg },
   label: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
   labelSmall: { fontSize: fontSize.xs },
-});
+}));

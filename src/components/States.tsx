@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/theme';
+import { useI18n } from '@/i18n';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 export interface EmptyStateProps {
   title: string;
@@ -9,6 +10,7 @@ export interface EmptyStateProps {
 
 /** What a list or screen shows when there is nothing to show. */
 export function EmptyState({ title, testID }: EmptyStateProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.title}>{title}</Text>
@@ -22,14 +24,24 @@ export interface LoadingStateProps {
 
 /** A centred spinner for a first load. */
 export function LoadingState({ testID }: LoadingStateProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const { t } = useI18n();
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="progressbar" aria-busy>
+    <View
+      style={styles.box}
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('loading_more')}
+      aria-busy
+    >
       <ActivityIndicator color={colors.accent} size="large" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -38,4 +50,4 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   title: { fontSize: fontSize.md, color: colors.text3, textAlign: 'center' },
-});
+}));

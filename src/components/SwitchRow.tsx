@@ -1,6 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing, touchTarget, white } from '@/theme';
+import { fontSize, makeStyles, spacing, touchTarget, useColors, white } from '@/theme';
 
 export interface SwitchRowProps {
   label: string;
@@ -32,6 +32,8 @@ export function SwitchRow({
   testID,
   look,
 }: SwitchRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -59,7 +61,7 @@ export function SwitchRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     minHeight: touchTarget,
     flexDirection: 'row',
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   label: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
   hint: { fontSize: fontSize.sm, color: colors.text3 },
-});
+}));

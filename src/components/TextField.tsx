@@ -1,6 +1,5 @@
 import { forwardRef } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -9,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { textFieldStyle } from './formStyles';
 
@@ -49,6 +48,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   },
   ref,
 ) {
+  const colors = useColors();
+  const styles = useStyles();
   // Links, addresses and numbers are never auto-corrected or capitalised.
   const literal = keypad !== 'default' || secure;
   return (
@@ -83,12 +84,12 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { gap: spacing.sm },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
-  input: { ...textFieldStyle, minHeight: 48 },
+  input: { ...textFieldStyle(colors), minHeight: 48 },
   multiline: { minHeight: 96 },
   inputError: { borderColor: colors.red },
   hint: { fontSize: fontSize.xs, color: colors.text3 },
   error: { fontSize: fontSize.xs, color: colors.red },
-});
+}));

@@ -1,9 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, radius, spacing, type Palette } from '@/theme';
 
-/** The look of every one-line text field: a white box with a hairline border. */
-export const textFieldStyle: TextStyle = {
+/** The look of every one-line text field in the palette drawn: a white box, a hairline border. */
+export const textFieldStyle = (colors: Palette): TextStyle => ({
   backgroundColor: colors.surface,
   borderWidth: 1,
   borderColor: colors.border,
@@ -12,4 +12,4 @@ export const textFieldStyle: TextStyle = {
   paddingVertical: spacing.md,
   fontSize: fontSize.md,
   color: colors.text1,
-};
+});

@@ -5,13 +5,15 @@ export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, Section, type CardProps, type SectionProps } from './Card';
 export { Chip, ChipGroup, type ChipGroupProps, type ChipOption, type ChipProps } from './Chip';
+export { decorative, visuallyHidden } from './a11y';
+export { DocumentHead } from './DocumentHead';
 export { pressFeedback, pressedStyle, ripple, type PressGround } from './pressFeedback';
 export { default as RedPacketCard, type RedPacketCardProps } from './RedPacketCard';
 export {
   Screen,
   ScreenList,
   contentColumn,
-  refreshControl,
+  useRefreshControl,
   type ScreenListProps,
   type ScreenProps,
 } from './Screen';

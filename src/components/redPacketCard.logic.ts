@@ -1,4 +1,4 @@
-import { postAvatarPalette } from '@/theme';
+import { seedPalette, type Palette } from '@/theme';
 
 /** A repeatable pseudo-random integer from low to high (both included) for a numeric seed. */
 export function seededRandom(seed: number, low: number, high: number): number {
@@ -17,10 +17,11 @@ export function claimedOffset(id: number): number {
   return seededRandom(id * 13, 60, 120);
 }
 
-export function avatarColor(id: number): string {
-  const size = postAvatarPalette.length;
+/** The post's avatar colour in the palette drawn. */
+export function avatarColor(id: number, colors: Palette = seedPalette): string {
+  const size = colors.postAvatarPalette.length;
   // Keep the index in range for negative ids too.
-  return postAvatarPalette[((id % size) + size) % size];
+  return colors.postAvatarPalette[((id % size) + size) % size];
 }
 
 const MINUTE_MS = 60_000;

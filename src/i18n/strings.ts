@@ -434,6 +434,8 @@ const table = {
     zh: '任务已创建，但支付链接生成失败，请稍后在投放记录中重试。',
   },
   earn_ad_submitting: { en: 'Processing...', zh: '处理中...' },
+  // Read by screen readers only
+  a11y_card_face_down: { en: 'Face-down card', zh: '未翻开的卡牌' },
 } satisfies Record<string, Texts>;
 
 export type TranslationKey = keyof typeof table;

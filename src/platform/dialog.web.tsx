@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing, backdrop, white } from '@/theme';
+import { backdrop, fontSize, makeStyles, radius, spacing, white } from '@/theme';
 
 import {
   answerDialog,
@@ -12,6 +12,7 @@ import {
   type PendingDialog,
 } from './dialogStore';
 import type { AlertButton } from './dialogTypes';
+import { useModalBackground } from './modalBackground';
 
 export type { AlertButton, AlertButtonStyle } from './dialogTypes';
 
@@ -27,7 +28,10 @@ export function DialogHost() {
 }
 
 export function DialogView({ dialog }: { dialog: PendingDialog }) {
+  const styles = useStyles();
   const lastButton = useRef<View>(null);
+  const card = useRef<View>(null);
+  useModalBackground(card, true);
 
   useEffect(() => {
     // Focus the last button so Enter answers it, as a keyboard user expects.
@@ -54,17 +58,32 @@ export function DialogView({ dialog }: { dialog: PendingDialog }) {
     if (button) answerDialog(dialog.id, button);
   };
 
+  // Named by its title and described by its message; a dialog without a title (many
+  // marketplace alerts) is named by its message instead.
+  const titleId = `dialog-${dialog.id}-title`;
+  const messageId = `dialog-${dialog.id}-message`;
+  const named = dialog.title ? titleId : dialog.message ? messageId : undefined;
+  const described = dialog.title && dialog.message ? messageId : undefined;
+
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-modal testID="dialog">
+        <View
+          ref={card}
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={named}
+          aria-describedby={described}
+          testID="dialog"
+        >
           {dialog.title ? (
-            <Text style={styles.title} testID="dialog.title">
+            <Text style={styles.title} testID="dialog.title" nativeID={titleId}>
               {dialog.title}
             </Text>
           ) : null}
           {dialog.message ? (
-            <Text style={styles.message} testID="dialog.message">
+            <Text style={styles.message} testID="dialog.message" nativeID={messageId}>
               {dialog.message}
             </Text>
           ) : null}
@@ -96,7 +115,7 @@ export function DialogView({ dialog }: { dialog: PendingDialog }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: backdrop,
@@ -140,4 +159,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: fontSize.md, fontWeight: '600', color: colors.accent },
   cancelText: { color: colors.text2, fontWeight: '500' },
   destructiveText: { color: colors.red },
-});
+}));

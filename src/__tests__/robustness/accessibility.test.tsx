@@ -1,7 +1,11 @@
 // Walks the rendered tree of every screen, as loaded and with its sheets and tabs opened: every
 // control that takes a press has a role and a label, switches, chips and tabs say their
 // state, text fields are labelled, and images have a label or are hidden from screen readers.
+// Also what an outside checker such as axe finds on the web build: a label holds the text its
+// control shows, roles carry only the states they allow and in props the phone maps, headings
+// have levels, and dialogs and progress bars are named.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { setToken } from '@/api';
 import { appRoutes, quietLayoutWarnings } from '@/test-utils/appRoutes';
@@ -33,6 +37,11 @@ const labelOf = (node: HostNode) =>
 const nameOf = (node: HostNode) =>
   `${node.type}${node.props.testID ? ` ${String(node.props.testID)}` : ''} "${labelOf(node)}"`;
 
+const hasName = (node: HostNode) =>
+  [node.props.accessibilityLabel, node.props['aria-label'], node.props['aria-labelledby']].some(
+    (name) => typeof name === 'string' && name.trim() !== '',
+  );
+
 const takesPress = (node: HostNode) =>
   typeof node.props.onClick === 'function' ||
   typeof node.props.onPress === 'function' ||
@@ -46,6 +55,50 @@ const hiddenFromReaders = (node: HostNode) =>
   node.props['aria-hidden'] === true;
 
 const STATEFUL_ROLES = ['switch', 'checkbox', 'radio', 'tab', 'togglebutton'];
+
+// Roles whose name a voice-control user speaks from what the control shows.
+const NAMED_FROM_CONTENT = ['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'togglebutton'];
+
+const drawnInvisible = (node: HostNode) => {
+  const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+  return style.opacity === 0 || style.display === 'none';
+};
+
+/** Every text drawn visibly inside the node, one entry per text element. */
+function shownTexts(node: HostNode): string[] {
+  const texts: string[] = [];
+  const walk = (child: HostNode | string) => {
+    if (typeof child === 'string' || drawnInvisible(child)) return;
+    if (child.type === 'Text') {
+      const text = textOf(child).trim();
+      if (text !== '') texts.push(text);
+      return;
+    }
+    (child.children ?? []).forEach(walk);
+  };
+  (node.children ?? []).forEach(walk);
+  return texts;
+}
+
+const wordsOf = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+
+/**
+ * Whether the shown words stand, in order and side by side, in the label (WCAG 2.5.3). A lone
+ * letter or sign (a share tile's "f") is a mark, not a word a person would speak.
+ */
+function labelHoldsShownText(label: string, shown: string[]): boolean {
+  const name = wordsOf(label);
+  const words = wordsOf(shown.join(' '));
+  if (words.length === 0 || words.join('').length < 2) return true;
+  for (let start = 0; start + words.length <= name.length; start++) {
+    if (words.every((word, i) => name[start + i] === word)) return true;
+  }
+  return false;
+}
 
 /** What a screen reader user would miss on the screen as it is drawn now. */
 function accessibilityFaults(): string[] {
@@ -73,6 +126,32 @@ function accessibilityFaults(): string[] {
         typeof node.props['aria-selected'] === 'boolean' ||
         (isNativeSwitch(node) && switchState(node).on !== undefined);
       if (!says) faults.push(`${nameOf(node)} (${role}) does not say whether it is on`);
+    }
+    const explicitLabel = node.props.accessibilityLabel ?? node.props['aria-label'];
+    if (
+      typeof role === 'string' &&
+      NAMED_FROM_CONTENT.includes(role) &&
+      typeof explicitLabel === 'string' &&
+      !labelHoldsShownText(explicitLabel, shownTexts(node))
+    ) {
+      faults.push(`${nameOf(node)} shows "${shownTexts(node).join(' ')}" but is not named so`);
+    }
+    const mapped = (node.props.accessibilityState ?? {}) as Record<string, unknown>;
+    if (
+      node.props['aria-pressed'] !== undefined &&
+      typeof mapped.selected !== 'boolean' &&
+      typeof mapped.checked !== 'boolean'
+    ) {
+      faults.push(`${nameOf(node)} says pressed only in aria-pressed, which phones do not read`);
+    }
+    if (role === 'header' || role === 'heading') {
+      if (typeof node.props['aria-level'] !== 'number') faults.push(`${nameOf(node)} has no level`);
+    }
+    if (node.props['aria-modal'] === true && role !== 'dialog' && role !== 'alertdialog') {
+      faults.push(`${nameOf(node)} is modal without a dialog role`);
+    }
+    if ((role === 'dialog' || role === 'alertdialog' || role === 'progressbar') && !hasName(node)) {
+      faults.push(`${nameOf(node)} (${role}) has no name`);
     }
     if (node.type === 'TextInput') {
       const label = node.props.accessibilityLabel ?? node.props['aria-label'];

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import type { RedPacketPost } from '@/api';
 import { settings } from '@/config';
@@ -10,6 +10,12 @@ import { colors, postAvatarPalette, touchTarget } from '@/theme';
 import RedPacketCard from '../RedPacketCard';
 
 const postLink = (n: number | string) => `https://${settings.exchangeWebHost}/square/post/${n}`;
+
+/** A node of the rendered tree, host or composite. */
+interface TreeNode {
+  type: unknown;
+  props: Record<string, unknown>;
+}
 
 function post(overrides: Partial<RedPacketPost> = {}): RedPacketPost {
   return {
@@ -124,6 +130,54 @@ describe('RedPacketCard', () => {
     expect(card.props.accessibilityLabel).toBe(
       `alice, 5m, ${settings.exchangeDomain}/square/post/123, Red Packet`,
     );
+  });
+
+  test.each([
+    ['neither', { my_liked: false, my_claimed: false }, [false, false]],
+    ['liked', { my_liked: true, my_claimed: false }, [true, false]],
+    ['claimed', { my_liked: false, my_claimed: 1 }, [false, true]],
+  ])(
+    'Like and Claimed tell phone readers whether they are on (%s)',
+    (_case, state, [likeOn, claimedOn]) => {
+      renderCard(post(state));
+      // accessibilityState is what TalkBack reads; aria-pressed does not reach it.
+      expect(screen.getByRole('button', { name: 'Like 87', selected: likeOn })).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'Claimed 103', selected: claimedOn }),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  test('Like and Claimed are elements of their own, outside the link that names the card', () => {
+    renderCard(post());
+    const link = screen.getByRole('link');
+    expect(within(link).queryByTestId('post.1.like')).toBeNull();
+    expect(within(link).queryByTestId('post.1.claimed')).toBeNull();
+    // Everything the link shows is in its name.
+    expect(within(link).getByText(`${settings.exchangeDomain}/square/post/123`)).toBeOnTheScreen();
+    expect(within(link).queryByText('alice')).toBeNull();
+  });
+
+  test('a tap beside the link still opens it: the rest of the card lets taps through', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderCard(post());
+    // The tap area under the content, which readers and keyboards skip.
+    const area = screen.UNSAFE_root.find(
+      (node: TreeNode) => typeof node.type === 'string' && node.props.accessible === false,
+    );
+    expect(area.props.focusable).toBe(false);
+    fireEvent.press(area);
+    expect(open).toHaveBeenCalledWith(postLink(123));
+    // What sits above it passes taps down to it.
+    const lets = (testID: string) => {
+      for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+        const events = StyleSheet.flatten(node.props.style ?? {}).pointerEvents;
+        if (events === 'none') return true;
+      }
+      return false;
+    };
+    expect(lets('post.1.avatar')).toBe(true);
+    expect(lets('post.1.tag')).toBe(true);
   });
 
   test('pressing the card opens its link unchanged; a refusal is not reported', async () => {

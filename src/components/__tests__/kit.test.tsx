@@ -1,7 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Button, ChipGroup, Sheet, TextField } from '@/components';
+import { Button, ChipGroup, LoadingState, Sheet, TextField } from '@/components';
+import { I18nProvider } from '@/i18n';
+
+/** A node of the rendered tree, host or composite. */
+interface TreeNode {
+  type: unknown;
+  props: Record<string, unknown>;
+}
 
 describe('Button', () => {
   test.each([
@@ -67,6 +74,40 @@ describe('ChipGroup', () => {
     fireEvent.press(screen.getByTestId('c60'));
     expect(onChange).toHaveBeenCalledWith(60);
   });
+
+  test('a chip is a radio that says checked, and carries no selected state the web refuses', () => {
+    render(
+      <ChipGroup
+        options={[
+          { value: 'a', label: 'A', testID: 'ca' },
+          { value: 'b', label: 'B', testID: 'cb' },
+        ]}
+        value="a"
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('radio', { name: 'A', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'B', checked: false })).toBeOnTheScreen();
+    // react-native-web writes the pressable's aria props out as they are, and a radio may not
+    // say aria-selected.
+    const chips = screen.UNSAFE_root.findAll(
+      (node: TreeNode) => typeof node.type !== 'string' && 'aria-checked' in node.props,
+      { deep: false },
+    );
+    expect(chips.map((chip: TreeNode) => chip.props['aria-checked'])).toEqual([true, false]);
+    expect(chips.map((chip: TreeNode) => 'aria-selected' in chip.props)).toEqual([false, false]);
+  });
+});
+
+describe('LoadingState', () => {
+  test('the spinner is a progress bar with a name', () => {
+    render(
+      <I18nProvider>
+        <LoadingState testID="l" />
+      </I18nProvider>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeOnTheScreen();
+  });
 });
 
 describe('Sheet', () => {
@@ -90,5 +131,22 @@ describe('Sheet', () => {
     fireEvent.press(screen.getByTestId('s.backdrop', { includeHiddenElements: true }));
     expect(screen.getByText('Body')).toBeTruthy();
     expect(screen.getByTestId('s.backdrop', { includeHiddenElements: true })).toBeDisabled();
+  });
+
+  test('the sheet is a modal dialog named by its title; its backdrop is no focus stop', () => {
+    render(
+      <Sheet visible onClose={jest.fn()} title="Post" testID="s">
+        <Text>Body</Text>
+      </Sheet>,
+    );
+    const dialog = screen.getByTestId('s');
+    expect(dialog.props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Post',
+    });
+    expect(screen.getByRole('header', { name: 'Post' }).props['aria-level']).toBe(2);
+    const backdrop = screen.getByTestId('s.backdrop', { includeHiddenElements: true });
+    expect(backdrop.props.focusable).toBe(false);
   });
 });

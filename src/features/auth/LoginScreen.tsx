@@ -21,7 +21,7 @@ export function LoginScreen() {
   });
 
   return (
-    <AuthFrame subtitle={t('auth_subtitle')} testID="login.screen">
+    <AuthFrame title={t('auth_login')} subtitle={t('auth_subtitle')} testID="login.screen">
       <TextField
         label={t('auth_username')}
         testID="login.username"

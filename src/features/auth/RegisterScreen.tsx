@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { Button, TextField } from '@/components';
@@ -8,6 +9,8 @@ import { useI18n } from '@/i18n';
 import { AuthFrame, AuthSubmit } from './AuthForm';
 import { useAuthSubmit } from './useAuthSubmit';
 import { validateRegister } from './validate';
+
+const NEW_USERNAME = Platform.OS === 'web' ? 'username' : 'username-new';
 
 export interface RegisterScreenProps {
   /** Invite code from the opening link; it fills the field once, when the screen opens. */
@@ -30,7 +33,11 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
   const handleToLogin = () => goBack('/(auth)/login');
 
   return (
-    <AuthFrame subtitle={t('auth_register_subtitle')} testID="register.screen">
+    <AuthFrame
+      title={t('auth_register')}
+      subtitle={t('auth_register_subtitle')}
+      testID="register.screen"
+    >
       <TextField
         label={t('auth_invite_code')}
         testID="register.invite"
@@ -48,7 +55,8 @@ export function RegisterScreen({ initialInvite }: RegisterScreenProps) {
         placeholder={t('auth_username_min')}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="username-new"
+        // Android's autofill knows a hint for a new user name; the web's only token is username.
+        autoComplete={NEW_USERNAME}
         textContentType="username"
       />
       <TextField

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PublisherAccount } from '@/api';
 import { Button, Card, EmptyState, Section } from '@/components';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { accountUsageLine } from './dashboardState';
 
@@ -13,6 +13,8 @@ function AccountCard({
   account: PublisherAccount;
   onDelete: (account: PublisherAccount) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const id = `dashboard.account.${account.id}`;
   return (
     <Card tint={colors.bg} style={styles.card} testID={id}>
@@ -54,6 +56,7 @@ export function AccountSection({
   onAdd: () => void;
   onDelete: (account: PublisherAccount) => void;
 }) {
+  const colors = useColors();
   return (
     <Section
       title="发布账号"
@@ -79,11 +82,11 @@ export function AccountSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   texts: { flex: 1, minWidth: 0, gap: spacing.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
   name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
   usage: { fontSize: fontSize.sm, color: colors.text3 },
-});
+}));

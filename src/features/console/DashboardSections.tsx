@@ -1,10 +1,9 @@
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { ENGINE_KEYS, type EngineKey, type EngineStatusView, type QueueSnapshot } from '@/api';
-import { EmptyState, Section, SwitchRow, type SwitchRowProps } from '@/components';
-import { Stat } from '@/components';
+import { EmptyState, Section, Stat, SwitchRow, type SwitchRowProps } from '@/components';
 import { useSingleFlight } from '@/hooks';
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, useColors, type Palette } from '@/theme';
 
 import { ENGINE_LABELS, shownLogLines } from './dashboardState';
 
@@ -14,7 +13,7 @@ const FOUR_ACROSS_MIN_WIDTH = 360;
 interface Figure {
   label: string;
   testID: string;
-  color?: string;
+  color?: 'green' | 'red' | 'amber';
   value: (snapshot: QueueSnapshot) => string;
 }
 
@@ -23,24 +22,26 @@ const FIGURES: Figure[] = [
   {
     label: '已发布',
     testID: 'dashboard.queue_published',
-    color: colors.green,
+    color: 'green',
     value: (s) => String(s.queue.published),
   },
   {
     label: '失败',
     testID: 'dashboard.queue_failed',
-    color: colors.red,
+    color: 'red',
     value: (s) => String(s.queue.failed),
   },
   {
     label: 'LLM 用量',
     testID: 'dashboard.llm',
-    color: colors.amber,
+    color: 'amber',
     value: (s) => `${s.llm.today}/${s.llm.daily_max}`,
   },
 ];
 
 export function QueueSection({ snapshot }: { snapshot: QueueSnapshot }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { width } = useWindowDimensions();
   const box = [styles.figure, width < FOUR_ACROSS_MIN_WIDTH && styles.figureHalf];
   return (
@@ -52,7 +53,7 @@ export function QueueSection({ snapshot }: { snapshot: QueueSnapshot }) {
             size="small"
             style={box}
             value={figure.value(snapshot)}
-            valueColor={figure.color}
+            valueColor={figure.color && colors[figure.color]}
             label={figure.label}
             testID={figure.testID}
           />
@@ -62,14 +63,13 @@ export function QueueSection({ snapshot }: { snapshot: QueueSnapshot }) {
   );
 }
 
-const runningLook: SwitchRowProps['look'] = {
+const engineLook = (colors: Palette, running: boolean): SwitchRowProps['look'] => ({
   trackOn: colors.accentDark,
   trackOff: colors.border,
   thumbOn: colors.accent,
   thumbOff: colors.text4,
-  hint: colors.green,
-};
-const stoppedLook: SwitchRowProps['look'] = { ...runningLook!, hint: colors.text4 };
+  hint: running ? colors.green : colors.text4,
+});
 
 function EngineRow({
   engine,
@@ -81,12 +81,13 @@ function EngineRow({
   onToggle: (key: EngineKey, running: boolean) => Promise<void>;
 }) {
   const [busy, runOnce] = useSingleFlight();
+  const colors = useColors();
   return (
     <SwitchRow
       testID={`dashboard.engine.${engine}`}
       label={ENGINE_LABELS[engine]}
       hint={running ? '运行中' : '已停止'}
-      look={running ? runningLook : stoppedLook}
+      look={engineLook(colors, running)}
       value={running}
       disabled={busy}
       onValueChange={() => void runOnce(() => onToggle(engine, running))}
@@ -112,14 +113,21 @@ export function EngineSection({
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
+const LOG_TITLE = '实时日志';
+
 export function LogSection({ logs }: { logs: string[] }) {
+  const styles = useStyles();
   const shown = shownLogLines(logs);
   return (
-    <Section title="实时日志" testID="dashboard.log">
+    <Section title={LOG_TITLE} testID="dashboard.log">
       {shown.length === 0 ? (
         <EmptyState title="暂无日志" testID="dashboard.log_empty" />
       ) : (
+        // Lines hold nothing to focus: the box itself is a keyboard stop, so arrows scroll it.
         <ScrollView
+          role="region"
+          aria-label={LOG_TITLE}
+          focusable
           style={styles.logBox}
           contentContainerStyle={styles.logContent}
           nestedScrollEnabled
@@ -137,7 +145,7 @@ export function LogSection({ logs }: { logs: string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   figure: {
     backgroundColor: colors.bg,
@@ -149,4 +157,4 @@ const styles = StyleSheet.create({
   logBox: { maxHeight: 300, backgroundColor: colors.bg, borderRadius: radius.md },
   logContent: { padding: spacing.md, gap: spacing.sm },
   logLine: { fontFamily: monospace, fontSize: fontSize.xs, lineHeight: 16, color: colors.text2 },
-});
+}));

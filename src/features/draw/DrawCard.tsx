@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 
 import type { DrawCardResult } from '@/api';
 import { Button } from '@/components';
 import { useSingleFlight } from '@/hooks';
-import { colors, darkAmber, fontSize, radius, spacing, white } from '@/theme';
+import { useI18n } from '@/i18n';
+import { darkAmber, fontSize, makeStyles, radius, spacing, useColors, white } from '@/theme';
 
 import { cardFace, isWon } from './drawLogic';
 import { FLIP_DURATION_MS, LIFT_STEPS, flipDelay } from './drawTimeline';
@@ -24,6 +25,8 @@ export interface DrawCardProps {
 
 /** One card slot: a "?" back that turns over to the drawn card's front. */
 export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [flip] = useState(() => new Animated.Value(0));
   const [lift] = useState(() => new Animated.Value(0));
   // The card whose turn has ended; any other card (or none) shows its back.
@@ -31,6 +34,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
   const revealed = card !== null && revealedCard === card;
   const playFlipSound = useFlipSound();
   const [claiming, runClaim] = useSingleFlight();
+  const { t } = useI18n();
 
   useEffect(() => {
     if (!card) {
@@ -86,8 +90,13 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
       testID={`draw.card.${index}`}
       style={[styles.slot, { transform: [{ translateY: lift }] }]}
     >
+      {/* Only a "?" is drawn on the back: readers hear what it is. */}
       <Animated.View
         aria-hidden={revealed}
+        accessible
+        role="img"
+        aria-label={`${t('a11y_card_face_down')} ${index + 1}`}
+        testID={`draw.card.${index}.back`}
         style={[
           styles.face,
           styles.back,
@@ -134,7 +143,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // 100 × 150 points, narrower on small phones so three always fit side by side.
   slot: { flex: 1, maxWidth: 100, aspectRatio: 2 / 3 },
   face: {
@@ -164,8 +173,8 @@ const styles = StyleSheet.create({
   },
   topWon: { color: colors.amberBg },
   value: { fontSize: fontSize.xl, fontWeight: '800', color: colors.text3, textAlign: 'center' },
-  valueWon: { color: colors.gold },
+  valueWon: { color: colors.goldOnDark },
   sub: { fontSize: fontSize.xs, color: colors.text4, textAlign: 'center' },
   subWon: { color: colors.amberBg },
   claim: { alignSelf: 'stretch', marginTop: spacing.xs },
-});
+}));

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DrawRecord } from '@/api';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { historyRows } from './drawLogic';
 
 /** The past draws, newest as the service lists them, 20 at most. */
 export function DrawHistory({ records }: { records: DrawRecord[] }) {
+  const colors = useColors();
+  const styles = useStyles();
   const rows = historyRows(records);
   if (rows.length === 0) return <Text style={styles.empty}>暂无抽卡记录</Text>;
   return (
@@ -32,7 +34,7 @@ export function DrawHistory({ records }: { records: DrawRecord[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   empty: {
     fontSize: fontSize.sm,
     color: colors.text3,
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
   date: { fontSize: fontSize.xs, color: colors.text3 },
   status: { fontSize: fontSize.sm, fontWeight: '600' },
-});
+}));

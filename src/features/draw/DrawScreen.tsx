@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { readNumber } from '@/api';
 import { useAuth } from '@/auth';
 import { Button, Card, Screen, Section } from '@/components';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { DrawCard } from './DrawCard';
 import { DrawHistory } from './DrawHistory';
@@ -14,6 +14,7 @@ const SLOTS = [0, 1, 2] as const;
 
 /** The lucky draw: three face-down cards bought with Tokens, and the past draws. */
 export function DrawScreen() {
+  const styles = useStyles();
   const { user } = useAuth();
   const { state, handleDraw, handleClaim } = useDraw();
   const balance = readNumber(user?.tokens);
@@ -33,7 +34,7 @@ export function DrawScreen() {
       </Card>
 
       <Card>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           抽卡
         </Text>
         <Text style={styles.subtitle}>抽卡可得随机 $Label 代币或 Token 奖励</Text>
@@ -68,7 +69,7 @@ export function DrawScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   balance: { alignItems: 'center', gap: spacing.xs },
   balanceLabel: { fontSize: fontSize.sm, color: colors.text3 },
   balanceValue: { fontSize: fontSize.hero, fontWeight: '800', color: colors.gold },
@@ -81,4 +82,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   cost: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
-});
+}));

@@ -39,6 +39,18 @@ export function cardFace(card: DrawCardResult | null | undefined): CardFace {
   }
 }
 
+/** What a screen reader says once the cards have turned: each card's face, in order. */
+export function drawAnnouncement(cards: readonly (DrawCardResult | null | undefined)[]): string {
+  const faces = cards
+    .map(cardFace)
+    .map((face) =>
+      face.won
+        ? [face.top, face.value, face.sub].filter((part) => part !== '').join(' ')
+        : face.top,
+    );
+  return `抽卡结果：${faces.join('；')}`;
+}
+
 /** The history lists this many records at most. */
 export const HISTORY_LIMIT = 20;
 

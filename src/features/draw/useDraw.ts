@@ -10,8 +10,10 @@ import {
   readDrawRecords,
 } from '@/api';
 import { useAuth } from '@/auth';
+import { announce } from '@/platform/announce';
 import { showAlert } from '@/platform/dialog';
 
+import { drawAnnouncement } from './drawLogic';
 import { drawReducer, initialDrawState, type DrawState } from './drawState';
 import { FLIP_SIGNAL_DELAY_MS, SETTLE_AFTER_ANSWER_MS } from './drawTimeline';
 
@@ -74,6 +76,8 @@ export function useDraw(): Draw {
     later(SETTLE_AFTER_ANSWER_MS, () => {
       drawing.current = false;
       dispatch({ type: 'settled' });
+      // The cards turn on this screen: nothing else tells a screen reader what they show.
+      announce(drawAnnouncement(answer.cards));
       void refresh();
       void loadRecords();
     });

@@ -1,19 +1,21 @@
 // Small pieces the hub's panels share: section headings outside cards, the empty card, a
 // two-way choice, and the text styles of amounts and meta lines.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Card, pressedStyle } from '@/components';
-import { colors, fontSize, radius, spacing, touchTarget, white } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget, white } from '@/theme';
 
 export function SectionHeading({ title, testID }: { title: string; testID?: string }) {
+  const hubText = useHubText();
   return (
-    <Text style={hubText.heading} accessibilityRole="header" testID={testID}>
+    <Text style={hubText.heading} accessibilityRole="header" aria-level={3} testID={testID}>
       {title}
     </Text>
   );
 }
 
 export function EmptyCard({ text, testID }: { text: string; testID?: string }) {
+  const hubText = useHubText();
   return (
     <Card testID={testID}>
       <Text style={hubText.empty}>{text}</Text>
@@ -37,6 +39,7 @@ export function ChoiceRow<T extends string>({
   value: T;
   onChange: (value: T) => void;
 }) {
+  const hubText = useHubText();
   return (
     <View style={hubText.choiceRow} accessibilityRole="radiogroup">
       {options.map((option) => {
@@ -61,7 +64,7 @@ export function ChoiceRow<T extends string>({
   );
 }
 
-export const hubText = StyleSheet.create({
+export const useHubText = makeStyles((colors) => ({
   heading: {
     fontSize: fontSize.lg,
     fontWeight: '700',
@@ -96,4 +99,4 @@ export const hubText = StyleSheet.create({
     textAlign: 'center',
   },
   choiceTextSelected: { color: white },
-});
+}));

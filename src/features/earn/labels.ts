@@ -15,7 +15,7 @@ import {
 import type { BadgeTone } from '@/components';
 import { bnb, fixed4 } from '@/format';
 import type { TranslationKey } from '@/i18n';
-import { campaignBadge } from '@/theme/fixed';
+import { seedPalette, type Palette } from '@/theme';
 
 type Vocabulary = readonly string[];
 
@@ -55,11 +55,14 @@ export function campaignStatusLabel(status: string | null | undefined): StatusLa
 }
 
 /** Badge colours of a campaign status; unknown statuses take the "cancelled" pair. */
-export function campaignBadgeColors(status: string | null | undefined): {
+export function campaignBadgeColors(
+  status: string | null | undefined,
+  colors: Palette = seedPalette,
+): {
   bg: string;
   fg: string;
 } {
-  return campaignBadge[isCampaignStatus(status) ? status : 'cancelled'];
+  return colors.campaignBadge[isCampaignStatus(status) ? status : 'cancelled'];
 }
 
 // ---- Acceptances (task history) ----

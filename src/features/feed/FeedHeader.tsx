@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RedPacketStats } from '@/api';
-import { Button, Card, pressedStyle, Stat } from '@/components';
+import { Button, Card, pressedStyle, Stat, visuallyHidden } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, radius, spacing, white } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, useColors, white } from '@/theme';
 
 export interface FeedHeaderProps {
   counters: RedPacketStats;
@@ -13,9 +13,15 @@ export interface FeedHeaderProps {
 
 /** The head of the feed list: sign-up banner, the three counters and the post button. */
 export function FeedHeader({ counters, onBanner, onPost }: FeedHeaderProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={styles.head}>
+      {/* The feed's look has no title line; readers and heading navigation still get one. */}
+      <Text style={visuallyHidden} accessibilityRole="header" aria-level={1}>
+        {t('tab_redpacket')}
+      </Text>
       <Pressable
         testID="feed.banner"
         onPress={onBanner}
@@ -53,7 +59,7 @@ export function FeedHeader({ counters, onBanner, onPost }: FeedHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   head: { gap: spacing.md },
   banner: {
     flexDirection: 'row',
@@ -69,4 +75,4 @@ const styles = StyleSheet.create({
   bannerArrow: { color: white, fontSize: fontSize.xxl, fontWeight: '300', lineHeight: 26 },
   counters: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
-});
+}));

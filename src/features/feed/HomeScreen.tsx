@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import {
-  StyleSheet,
   Text,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -20,7 +19,7 @@ import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { openURL } from '@/platform/linking';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { FeedHeader } from './FeedHeader';
 import { PAGE_SIZE } from './feedState';
@@ -30,6 +29,7 @@ import { useFeed } from './useFeed';
 const signUpLink = `https://${settings.exchangeWebHost}/register?ref=${settings.operatorRefCode}`;
 
 export function HomeScreen() {
+  const styles = useStyles();
   const { t } = useI18n();
   const { state, refreshing, reload, onRefresh, onEndReached } = useFeed();
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -156,11 +156,11 @@ function keyOf(post: RedPacketPost): string {
   return String(post.id);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   footer: {
     textAlign: 'center',
     color: colors.text3,
     fontSize: fontSize.sm,
     paddingVertical: spacing.sm,
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button, Chip, Sheet, TextField } from '@/components';
 import { settings } from '@/config';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 const linkPlaceholder = `https://${settings.exchangeWebHost}/square/post/...`;
 
@@ -33,6 +33,8 @@ export function PostSheet({
   onPost,
   posting = false,
 }: PostSheetProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <Sheet visible={visible} title={t('post_title')} testID="feed.sheet">
@@ -76,10 +78,10 @@ export function PostSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   hint: { fontSize: fontSize.sm, color: colors.text3 },
   choice: { alignSelf: 'flex-start' },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },
   cancel: { borderColor: colors.border, backgroundColor: colors.bg },
-});
+}));

@@ -1,24 +1,27 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Screen } from '@/components';
 import { settings } from '@/config';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { privacyPolicy, type PolicyBlock } from './privacyPolicy';
 
 const policy = privacyPolicy(settings.supportEmail);
 
+const TITLE = 'Privacy Policy';
+
 /** The app's privacy policy: fixed English text, opened by its route. */
 export function PrivacyPolicy() {
+  const styles = useStyles();
   return (
-    <Screen testID="privacy.screen" contentStyle={styles.content}>
-      <Stack.Screen options={{ title: 'Privacy Policy' }} />
+    <Screen testID="privacy.screen" contentStyle={styles.content} scrollLabel={TITLE}>
+      <Stack.Screen options={{ title: TITLE }} />
       <Text style={styles.date}>{policy.dateLine}</Text>
       <Text style={styles.body}>{policy.intro}</Text>
       {policy.sections.map((section) => (
         <View key={section.heading} style={styles.section}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             {section.heading}
           </Text>
           {section.blocks.map((block, index) => (
@@ -31,6 +34,7 @@ export function PrivacyPolicy() {
 }
 
 function Block({ block }: { block: PolicyBlock }) {
+  const styles = useStyles();
   if ('text' in block) return <Text style={styles.body}>{block.text}</Text>;
   return (
     <View style={styles.bullets}>
@@ -48,7 +52,7 @@ function Block({ block }: { block: PolicyBlock }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { gap: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xxl * 3 },
   date: { fontSize: fontSize.sm, color: colors.text3 },
   section: { gap: spacing.sm },
@@ -58,4 +62,4 @@ const styles = StyleSheet.create({
   bullets: { gap: spacing.sm },
   bullet: { flexDirection: 'row', gap: spacing.sm, paddingRight: spacing.sm },
   bulletText: { flex: 1 },
-});
+}));

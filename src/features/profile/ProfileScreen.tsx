@@ -8,7 +8,7 @@ import { useI18n } from '@/i18n';
 import { getShareText, shareToFacebook, shareToTelegram, shareToX } from '@/lib/share';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, spacing, touchTarget, useColors } from '@/theme';
 
 import { avatarInitial, languageLabel, otherLang } from './profileLogic';
 import { ShareTiles, type ShareTarget } from './ShareTiles';
@@ -16,6 +16,8 @@ import { useProfileSummary } from './useProfileSummary';
 
 /** The "Me" tab: the user, the invitation summary with its share tiles, language and sign-out. */
 export function ProfileScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { user, logout } = useAuth();
   const { t, lang, setLang } = useI18n();
   const { invite, loaded, refreshing, onRefresh } = useProfileSummary();
@@ -141,7 +143,7 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   user: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   userTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
   name: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
@@ -160,4 +162,4 @@ const styles = StyleSheet.create({
   },
   rowLabel: { flexShrink: 1, fontSize: fontSize.md, color: colors.text1 },
   rowValue: { fontSize: fontSize.md, color: colors.text3 },
-});
+}));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressedStyle } from '@/components';
-import { colors, fontSize, radius, shareBrand, spacing, touchTarget, white } from '@/theme';
+import { fontSize, radius, spacing, touchTarget, useColors, white } from '@/theme';
 
 export type ShareTarget = 'x' | 'telegram' | 'facebook' | 'copy';
 
@@ -23,25 +23,27 @@ export interface ShareTilesProps {
 
 /** The four small share tiles of the profile card: X, Telegram, Facebook and copy. */
 export function ShareTiles({ labels, active, onShare }: ShareTilesProps) {
+  const colors = useColors();
   const tiles: Tile[] = [
     {
       target: 'x',
       mark: 'X',
-      background: shareBrand.x,
+      background: colors.shareBrand.x,
       color: white,
       accessibilityLabel: labels.x,
     },
     {
       target: 'telegram',
       mark: 'TG',
-      background: shareBrand.telegram,
+      background: colors.shareBrand.telegram,
       color: white,
-      accessibilityLabel: labels.telegram,
+      // The spoken name holds the visible mark, so a voice command can say what is shown.
+      accessibilityLabel: `TG, ${labels.telegram}`,
     },
     {
       target: 'facebook',
       mark: 'f',
-      background: shareBrand.facebook,
+      background: colors.shareBrand.facebook,
       color: white,
       accessibilityLabel: labels.facebook,
     },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readInviteRecord, type InviteRecord } from '@/api';
 import { Badge, Section, Avatar } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { NameLines } from './NameLines';
 import { avatarColor, initialOf } from './referralLogic';
@@ -29,6 +29,7 @@ function HistoryRow({
   index: number;
   first: boolean;
 }) {
+  const styles = useStyles();
   const { t } = useI18n();
   const row = readInviteRecord(record);
   return (
@@ -50,7 +51,7 @@ function HistoryRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.xs },
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
   },
   reward: { fontSize: fontSize.md, fontWeight: '700', color: colors.gold },
   badge: { alignSelf: 'center', flexShrink: 0 },
-});
+}));

@@ -1,19 +1,21 @@
 import { Stack } from 'expo-router';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { LeaderboardEntryView } from '@/api';
-import { EmptyState, LoadingState, Screen, refreshControl, SegmentedTabs } from '@/components';
+import { EmptyState, LoadingState, Screen, SegmentedTabs, useRefreshControl } from '@/components';
 import { plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
 
 import { LEADERBOARD_METRICS, rankColor } from './referralLogic';
 import { useLeaderboard } from './useLeaderboard';
 
 /** Users ranked by their invitations under one of three measures. */
 export function InviteLeaderboardScreen() {
+  const styles = useStyles();
   const { t } = useI18n();
   const board = useLeaderboard();
+  const refresh = useRefreshControl(board.refreshing, () => void board.onRefresh());
   const tabs = LEADERBOARD_METRICS.map(({ metric, label }) => ({
     value: metric,
     label: t(label),
@@ -39,7 +41,7 @@ export function InviteLeaderboardScreen() {
           ListEmptyComponent={
             <EmptyState title={t('leaderboard_empty')} testID="leaderboard.empty" />
           }
-          refreshControl={refreshControl(board.refreshing, () => void board.onRefresh())}
+          refreshControl={refresh}
         />
       )}
     </Screen>
@@ -47,27 +49,35 @@ export function InviteLeaderboardScreen() {
 }
 
 const renderRow: ListRenderItem<LeaderboardEntryView> = ({ item, index }) => (
-  <View style={styles.row} testID={`leaderboard.row.${index}`}>
-    <Text
-      style={[styles.rank, { color: rankColor(item.rank) }]}
-      testID={`leaderboard.rank.${index}`}
-    >
-      {`#${item.rank}`}
-    </Text>
-    <Text style={styles.name} numberOfLines={1}>
-      {item.username}
-    </Text>
-    <Text style={styles.metric} numberOfLines={1}>
-      {plainNumber(item.metric)}
-    </Text>
-  </View>
+  <LeaderboardRow item={item} index={index} />
 );
+
+function LeaderboardRow({ item, index }: { item: LeaderboardEntryView; index: number }) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={styles.row} testID={`leaderboard.row.${index}`}>
+      <Text
+        style={[styles.rank, { color: rankColor(item.rank, colors) }]}
+        testID={`leaderboard.rank.${index}`}
+      >
+        {`#${item.rank}`}
+      </Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {item.username}
+      </Text>
+      <Text style={styles.metric} numberOfLines={1}>
+        {plainNumber(item.metric)}
+      </Text>
+    </View>
+  );
+}
 
 function keyOf(entry: LeaderboardEntryView, index: number): string {
   return entry.rank > 0 ? String(entry.rank) : `row-${index}`;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: 0, gap: spacing.md },
   centre: { flex: 1, justifyContent: 'center' },
   list: { flex: 1 },
@@ -84,4 +94,4 @@ const styles = StyleSheet.create({
   rank: { minWidth: 44, fontSize: fontSize.md, fontWeight: '700' },
   name: { flex: 1, minWidth: 0, fontSize: fontSize.md, color: colors.text1 },
   metric: { fontSize: fontSize.md, fontWeight: '700', color: colors.accent, flexShrink: 0 },
-});
+}));

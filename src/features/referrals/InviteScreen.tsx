@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { getInviteInfo, readInviteInfo } from '@/api';
 import { Button, Card, Screen, Stat } from '@/components';
@@ -7,12 +7,14 @@ import { useI18n } from '@/i18n';
 import { shareToFacebook, shareToTelegram, shareToX, getShareText } from '@/lib/share';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { InviteHistory } from './InviteHistory';
 import { ShareRow } from './ShareRow';
 
 export function InviteScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { t, lang } = useI18n();
   // Loading and a failed first load look alike: the figures and the code wait for an answer.
   const { status, data, refreshing, onRefresh } = useLoad(getInviteInfo);
@@ -41,7 +43,7 @@ export function InviteScreen() {
       onRefresh={() => void onRefresh()}
     >
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('invite_title')}
         </Text>
         <Text style={styles.sub}>{t('invite_sub')}</Text>
@@ -100,7 +102,7 @@ export function InviteScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   head: { gap: spacing.xs, paddingTop: spacing.sm },
   title: { fontSize: fontSize.xxl, fontWeight: '700', color: colors.text1 },
   sub: { fontSize: fontSize.md, color: colors.text3 },
@@ -115,4 +117,4 @@ const styles = StyleSheet.create({
     letterSpacing: 4,
     textAlign: 'center',
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { readInviteMember, type InviteMember } from '@/api';
 import { Badge } from '@/components';
 import type { I18nValue, Lang } from '@/i18n';
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import { NameLines } from './NameLines';
 import { joinDate } from './referralLogic';
@@ -18,6 +18,8 @@ export interface MemberRowProps {
 
 /** One invited member: name, tier and join date; activation badge and Tokens brought. */
 export function MemberRow({ item, t, lang, testID }: MemberRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const member = readInviteMember(item);
   const tier = t(member.direct ? 'invite_member_lv1' : 'invite_member_lv2');
   return (
@@ -41,7 +43,7 @@ export function MemberRow({ item, t, lang, testID }: MemberRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +57,4 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-end' },
   outlined: { borderWidth: 1, borderColor: colors.border },
   tokens: { fontSize: fontSize.sm, fontWeight: '700', color: colors.accent },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize } from '@/theme';
+import { fontSize, makeStyles } from '@/theme';
 
 /** A person's name in bold over one grey line, taking the width the row leaves. */
 export function NameLines({ name, sub }: { name: string; sub: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.name} numberOfLines={1}>
@@ -16,8 +17,8 @@ export function NameLines({ name, sub }: { name: string; sub: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
   sub: { fontSize: fontSize.sm, color: colors.text3 },
-});
+}));

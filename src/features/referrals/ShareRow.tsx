@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pressedStyle } from '@/components';
-import { fontSize, radius, shareBrand, spacing, touchTarget, white } from '@/theme';
+import { decorative, pressedStyle } from '@/components';
+import { fontSize, radius, spacing, touchTarget, useColors, white } from '@/theme';
 
 export interface ShareRowProps {
   labels: { x: string; telegram: string; facebook: string };
@@ -21,6 +21,7 @@ const NETWORKS: readonly { network: Network; mark: string }[] = [
 
 /** The three share buttons, each in its network's colour with a short mark above the label. */
 export function ShareRow({ labels, onX, onTelegram, onFacebook }: ShareRowProps) {
+  const colors = useColors();
   const actions: Record<Network, () => void> = {
     x: onX,
     telegram: onTelegram,
@@ -33,7 +34,7 @@ export function ShareRow({ labels, onX, onTelegram, onFacebook }: ShareRowProps)
           key={network}
           mark={mark}
           label={labels[network]}
-          color={shareBrand[network]}
+          color={colors.shareBrand[network]}
           onPress={actions[network]}
           testID={`invite.share_${network}`}
         />
@@ -50,16 +51,18 @@ interface ShareButtonProps {
   testID: string;
 }
 
+// The button is named by its visible label; the mark above it is decoration and stays silent.
 function ShareButton({ mark, label, color, onPress, testID }: ShareButtonProps) {
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={pressedStyle([styles.button, { backgroundColor: color }])}
     >
-      <Text style={styles.mark}>{mark}</Text>
+      <Text style={styles.mark} {...decorative}>
+        {mark}
+      </Text>
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
         {label}
       </Text>

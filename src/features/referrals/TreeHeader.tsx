@@ -1,15 +1,17 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import type { InviteTreeView } from '@/api';
+import type { InviteMilestone, InviteTreeView } from '@/api';
 import { Card, pressedStyle, Stat } from '@/components';
-import { useI18n } from '@/i18n';
-import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
+import { useI18n, type I18nValue } from '@/i18n';
+import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
 
 import { milestonePercent } from './referralLogic';
 
 /** Figures, milestone and the way to the leaderboard, above the member list. */
 export function TreeHeader({ tree }: { tree: InviteTreeView }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View style={styles.head}>
@@ -36,13 +38,9 @@ export function TreeHeader({ tree }: { tree: InviteTreeView }) {
       <Card testID="invite_tree.milestone">
         {tree.next_milestone ? (
           <>
-            <Text style={styles.milestone}>
-              {t('invite_milestone_next', {
-                target: tree.next_milestone.target,
-                reward: tree.next_milestone.reward,
-              })}
-            </Text>
+            <Text style={styles.milestone}>{milestoneLine(t, tree.next_milestone)}</Text>
             <MilestoneBar
+              label={milestoneLine(t, tree.next_milestone)}
               percent={milestonePercent(tree.direct_effective, tree.next_milestone.target)}
             />
           </>
@@ -64,11 +62,19 @@ export function TreeHeader({ tree }: { tree: InviteTreeView }) {
   );
 }
 
-function MilestoneBar({ percent }: { percent: number }) {
+function milestoneLine(t: I18nValue['t'], next: InviteMilestone): string {
+  return t('invite_milestone_next', { target: next.target, reward: next.reward });
+}
+
+/** The way to the next milestone; named by the sentence above it, which it illustrates. */
+function MilestoneBar({ percent, label }: { percent: number; label: string }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
     >
       <View testID="invite_tree.milestone_bar" style={[styles.fill, { width: `${percent}%` }]} />
@@ -76,7 +82,7 @@ function MilestoneBar({ percent }: { percent: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   head: { gap: spacing.md },
   stats: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   milestone: { fontSize: fontSize.md, color: colors.text1, lineHeight: 21 },
@@ -94,4 +100,4 @@ const styles = StyleSheet.create({
   },
   linkText: { flex: 1, fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
   chevron: { fontSize: fontSize.xxl, color: colors.text3, lineHeight: 26 },
-});
+}));

@@ -1,7 +1,7 @@
 // Pure helpers of the invite screens: avatar looks, milestone bar, dates, rank colours.
 import type { LeaderboardMetric } from '@/api';
 import type { Lang, TranslationKey } from '@/i18n';
-import { colors, inviteAvatarPalette } from '@/theme';
+import { seedPalette, type Palette } from '@/theme';
 
 /** The first character of the name in upper case; "?" for an empty name. */
 export function initialOf(username: string): string {
@@ -10,10 +10,10 @@ export function initialOf(username: string): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-/** Avatar colour of the history row at this position (counted from 0). */
-export function avatarColor(index: number): string {
-  const n = inviteAvatarPalette.length;
-  return inviteAvatarPalette[((index % n) + n) % n];
+/** Avatar colour of the history row at this position (counted from 0), in the palette drawn. */
+export function avatarColor(index: number, colors: Palette = seedPalette): string {
+  const n = colors.inviteAvatarPalette.length;
+  return colors.inviteAvatarPalette[((index % n) + n) % n];
 }
 
 /**
@@ -45,7 +45,7 @@ export function joinDate(text: string, lang: Lang): string {
 }
 
 /** Ranks 1 to 3 are marked in gold. */
-export function rankColor(rank: number): string {
+export function rankColor(rank: number, colors: Palette = seedPalette): string {
   return rank >= 1 && rank <= 3 ? colors.gold : colors.text3;
 }
 

@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fontSize } from '@/theme';
+import { fontSize, makeStyles } from '@/theme';
 
 export interface TabIconProps {
   label: string;
@@ -9,6 +9,7 @@ export interface TabIconProps {
 
 /** A tab button's text label, drawn in place of an icon. */
 export function TabIcon({ label, focused }: TabIconProps) {
+  const styles = useStyles();
   return (
     <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, focused && styles.focused]}>
       {label}
@@ -16,7 +17,7 @@ export function TabIcon({ label, focused }: TabIconProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text4, textAlign: 'center' },
   focused: { fontWeight: '700', color: colors.accent },
-});
+}));

@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo } from 'react';
 
 import { linkTarget, registerForPushNotifications, SessionGate, TAB_PATHS, useAuth } from '@/auth';
 import { useI18n } from '@/i18n';
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 import { TabIcon } from './TabIcon';
 
@@ -47,6 +47,7 @@ export function TabLayout() {
 // The layout follows every change of path (to know which tab a link opened); the tab bar
 // itself redraws only for its own reasons, such as the language.
 const TabBar = memo(function TabBar() {
+  const colors = useColors();
   const { t } = useI18n();
   return (
     <Tabs
@@ -67,12 +68,21 @@ const TabBar = memo(function TabBar() {
     >
       <Tabs.Screen
         name="index"
-        options={{ headerShown: false, ...labelled(t('tab_redpacket'), 'tab.index') }}
+        // Titles of the headerless tabs name the browser tab after the screen's own heading.
+        options={{
+          headerShown: false,
+          title: t('tab_redpacket'),
+          ...labelled(t('tab_redpacket'), 'tab.index'),
+        }}
       />
       <Tabs.Screen name="draw" options={{ href: null, title: '抽卡' }} />
       <Tabs.Screen
         name="invite"
-        options={{ headerShown: false, ...labelled(t('tab_invite'), 'tab.invite') }}
+        options={{
+          headerShown: false,
+          title: t('invite_title'),
+          ...labelled(t('tab_invite'), 'tab.invite'),
+        }}
       />
       <Tabs.Screen
         name="earn"

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TgeProfileView } from '@/api';
 import { Button } from '@/components';
 import { plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
 
 interface Props {
   profile: TgeProfileView;
@@ -14,6 +14,8 @@ interface Props {
 
 /** Lock or unlock, and bind a wallet or show the bound one. */
 export function DashboardActions({ profile, onUnlock }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   const { locked, wallet_bound: bound, wallet_chain: chain } = profile;
   return (
@@ -50,7 +52,7 @@ export function DashboardActions({ profile, onUnlock }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   actions: { gap: spacing.md },
   bound: {
     minHeight: touchTarget + 2,
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   boundText: { fontSize: fontSize.lg, fontWeight: '700', color: colors.green, textAlign: 'center' },
-});
+}));

@@ -4,12 +4,14 @@ import type { TgeProfileView } from '@/api';
 import { Card, Stat } from '@/components';
 import { multiplier, plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { formulaLine, rankText } from './dashboardText';
 
 /** The projected figure, how it is made up, and the three headline figures. */
 export function DashboardHero({ profile }: { profile: TgeProfileView }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   return (
     <Card testID="tge.hero" style={styles.hero}>
@@ -42,7 +44,7 @@ export function DashboardHero({ profile }: { profile: TgeProfileView }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   hero: { alignItems: 'center', paddingVertical: spacing.xl },
   label: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
   projected: {
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
-});
+}));

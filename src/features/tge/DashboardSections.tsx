@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RoadmapStage, TgeGlobalView, TgeMultiplier, TokenBreakdownEntry } from '@/api';
 import { Section, Stat } from '@/components';
 import { compactNumber as fmtNum } from '@/format';
 import { useI18n, type TranslationKey } from '@/i18n';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import {
   breakdownAmountText,
@@ -17,6 +17,7 @@ import {
 import { ValueRow } from './ValueRow';
 
 export function MultipliersSection({ multipliers }: { multipliers: TgeMultiplier[] }) {
+  const colors = useColors();
   const { t } = useI18n();
   return (
     <Section title={t('tge_multipliers')} testID="tge.multipliers">
@@ -35,6 +36,8 @@ export function MultipliersSection({ multipliers }: { multipliers: TgeMultiplier
 }
 
 export function BreakdownSection({ breakdown }: { breakdown: TokenBreakdownEntry[] }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useI18n();
   return (
     <Section title={t('tge_breakdown')} testID="tge.breakdown">
@@ -64,6 +67,7 @@ interface GridStatProps {
 
 /** One cell of the three-to-a-row figure grid. */
 function GridStat(props: GridStatProps) {
+  const styles = useStyles();
   return (
     <View style={styles.cell}>
       <Stat size="small" {...props} />
@@ -81,6 +85,8 @@ const GLOBAL_CELLS: readonly { figure: GlobalFigure; label: TranslationKey; test
 ];
 
 export function GlobalSection({ global }: { global: TgeGlobalView }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   const open = earlyBirdOpen(global.early_bird_used, global.early_bird_limit);
   return (
@@ -107,6 +113,8 @@ export function GlobalSection({ global }: { global: TgeGlobalView }) {
 }
 
 export function RoadmapSection({ stages }: { stages: RoadmapStage[] }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useI18n();
   return (
     <Section title={t('tge_roadmap')} testID="tge.roadmap">
@@ -128,7 +136,7 @@ export function RoadmapSection({ stages }: { stages: RoadmapStage[] }) {
 
 const DOT = 12;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   none: { fontSize: fontSize.md, color: colors.text3 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.lg },
   cell: { width: '33.33%', paddingHorizontal: spacing.xs },
@@ -137,4 +145,4 @@ const styles = StyleSheet.create({
   stageText: { flex: 1, gap: 2 },
   stageTitle: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
   stageDesc: { fontSize: fontSize.sm, color: colors.text3, lineHeight: 18 },
-});
+}));

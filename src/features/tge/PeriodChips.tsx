@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { pressedStyle } from '@/components';
-import { colors, fontSize, radius, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, touchTarget } from '@/theme';
 
 import { LOCK_PERIODS, periodMultiplierText } from './lockForm';
 
@@ -12,6 +12,7 @@ interface Props {
 
 /** The lock periods side by side, each with its multiplier under the days. */
 export function PeriodChips({ days, onChange }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
       {LOCK_PERIODS.map((period) => {
@@ -39,7 +40,7 @@ export function PeriodChips({ days, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', gap: spacing.xs },
   chip: {
     flex: 1,
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   days: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
   multiplier: { fontSize: fontSize.xs, fontWeight: '600', color: colors.text3 },
   textSelected: { color: colors.accent },
-});
+}));

@@ -1,5 +1,5 @@
 import { Button } from '@/components';
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 interface Props {
   title: string;
@@ -13,6 +13,7 @@ interface Props {
 
 /** The form's confirm button, greyed while it cannot be pressed. */
 export function SubmitButton({ title, submitting, disabled = false, onPress, testID }: Props) {
+  const colors = useColors();
   const inactive = submitting || disabled;
   return (
     <Button

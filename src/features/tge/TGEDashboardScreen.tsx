@@ -1,12 +1,12 @@
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { errorMessage, unlockTokens } from '@/api';
 import { LoadingState, Screen } from '@/components';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { DashboardActions } from './DashboardActions';
 import { DashboardHero } from './DashboardHero';
@@ -19,6 +19,7 @@ import {
 import { useTGEDashboard } from './useTGEDashboard';
 
 export function TGEDashboardScreen() {
+  const styles = useStyles();
   const { t } = useI18n();
   const { status, data, load, onRefresh, refreshing } = useTGEDashboard();
 
@@ -69,7 +70,7 @@ export function TGEDashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   disclaimer: {
     fontSize: fontSize.xs,
     lineHeight: 16,
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: spacing.sm,
   },
-});
+}));

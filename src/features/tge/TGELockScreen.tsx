@@ -8,7 +8,7 @@ import { plainNumber } from '@/format';
 import { useSingleFlight, goBack } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
-import { colors, spacing } from '@/theme';
+import { makeStyles, spacing, useColors } from '@/theme';
 
 import { DEFAULT_LOCK_DAYS, lockPreview, periodMultiplierText } from './lockForm';
 import { PeriodChips } from './PeriodChips';
@@ -16,6 +16,8 @@ import { SubmitButton } from './SubmitButton';
 import { ValueRow } from './ValueRow';
 
 export function TGELockScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   const [amountText, setAmountText] = useState('');
   const [days, setDays] = useState(DEFAULT_LOCK_DAYS);
@@ -84,10 +86,10 @@ export function TGELockScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: spacing.xs,
   },
-});
+}));

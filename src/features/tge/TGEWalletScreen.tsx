@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { bindWallet, errorMessage, getWalletChallenge, readWalletChallenge } from '@/api';
 import type { WalletChainName } from '@/api';
@@ -9,7 +9,7 @@ import { useSingleFlight, goBack } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing } from '@/theme';
 
 import { SubmitButton } from './SubmitButton';
 import { DEFAULT_CHAIN, WALLET_CHAINS, walletProblem } from './walletForm';
@@ -21,6 +21,7 @@ const CHAIN_OPTIONS: ChipOption<WalletChainName>[] = WALLET_CHAINS.map((chain) =
 }));
 
 export function TGEWalletScreen() {
+  const styles = useStyles();
   const { t } = useI18n();
   const [challenge, setChallenge] = useState('');
   const [address, setAddress] = useState('');
@@ -131,6 +132,7 @@ interface MonoFieldProps {
 
 /** Addresses and signatures: typed or pasted exactly, in a monospaced font. */
 function MonoField({ label, ...field }: MonoFieldProps) {
+  const styles = useStyles();
   return (
     <TextField
       {...field}
@@ -143,7 +145,7 @@ function MonoField({ label, ...field }: MonoFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   challengeBox: {
     backgroundColor: colors.bg,
     borderRadius: radius.md,
@@ -153,4 +155,4 @@ const styles = StyleSheet.create({
   },
   challenge: { fontFamily: mono, fontSize: fontSize.sm, lineHeight: 19, color: colors.text1 },
   mono: { fontFamily: mono, fontSize: fontSize.sm },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 export interface ValueRowProps {
   label: string;
@@ -16,6 +16,7 @@ export interface ValueRowProps {
 
 /** A label at the left and its figure at the right; long labels wrap, figures never do. */
 export function ValueRow({ label, value, valueColor, labelColor, strong, testID }: ValueRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.label, labelColor ? { color: labelColor } : null]}>{label}</Text>
@@ -29,7 +30,7 @@ export function ValueRow({ label, value, valueColor, labelColor, strong, testID 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   strong: { fontSize: fontSize.xl, fontWeight: '700' },
-});
+}));

@@ -308,6 +308,8 @@ const EXPECTED_KEYS = [
   'earn_ad_pay_later_btn',
   'earn_ad_paylink_fail',
   'earn_ad_submitting',
+  // Read by screen readers only
+  'a11y_card_face_down',
 ];
 
 const PLACEHOLDER_KEYS: Record<string, string[]> = {
@@ -321,8 +323,8 @@ function placeholdersOf(text: string): string[] {
 }
 
 describe('string table shape', () => {
-  test('holds exactly the 279 expected keys in order', () => {
-    expect(EXPECTED_KEYS).toHaveLength(280);
+  test('holds exactly the 281 expected keys in order', () => {
+    expect(EXPECTED_KEYS).toHaveLength(281);
     expect(TRANSLATION_KEYS).toEqual(EXPECTED_KEYS);
   });
 

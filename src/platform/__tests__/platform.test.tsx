@@ -51,6 +51,19 @@ describe('web dialogs', () => {
     expect(screen.queryByTestId('dialog.button.1')).toBeNull();
   });
 
+  test.each([
+    ['by its title, described by its message', 'Notice', 'Bad link', 'title', 'message'],
+    ['by its message when it has no title', '', 'Bad link', 'message', undefined],
+  ])('the alert dialog is named %s', (_case, title, message, namedBy, describedBy) => {
+    render(<DialogHost />);
+    act(() => showAlert(title, message));
+    const dialog = screen.getByTestId('dialog');
+    expect(dialog.props.role).toBe('alertdialog');
+    const idOf = (part: string) => screen.getByTestId(`dialog.${part}`).props.nativeID;
+    expect(dialog.props['aria-labelledby']).toBe(idOf(namedBy));
+    expect(dialog.props['aria-describedby']).toBe(describedBy && idOf(describedBy));
+  });
+
   test('dialogs queue and show one at a time', () => {
     render(<DialogHost />);
     act(() => {

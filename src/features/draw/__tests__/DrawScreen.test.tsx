@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { NativeModules } from 'react-native';
+import { AccessibilityInfo, NativeModules } from 'react-native';
 
 import { setToken, type DrawCardResult, type DrawRecord } from '@/api';
 import { AuthProvider } from '@/auth';
+import { I18nProvider } from '@/i18n';
 import { spyAlerts } from '@/test-utils/alerts';
 import { installFetch, type FakeReply, type FakeService } from '@/test-utils/fetch';
 
@@ -84,9 +85,11 @@ async function renderDraw(routes: Parameters<typeof installFetch>[0] = {}) {
     ...routes,
   });
   const view = render(
-    <AuthProvider>
-      <DrawScreen />
-    </AuthProvider>,
+    <I18nProvider>
+      <AuthProvider>
+        <DrawScreen />
+      </AuthProvider>
+    </I18nProvider>,
   );
   await tick(10);
   expect(screen.getByTestId('draw.balance')).toHaveTextContent('500');
@@ -194,6 +197,26 @@ describe('a draw', () => {
     );
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
+  });
+
+  test('once the cards have turned, a screen reader hears what they show', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await renderDraw({ [DO]: { body: { cards: THREE, cost_tokens: 150 } } });
+    await pressDraw();
+    await tick(1000);
+    expect(spoken).not.toHaveBeenCalled();
+    await tick(300);
+    expect(spoken).toHaveBeenCalledTimes(1);
+    expect(spoken).toHaveBeenCalledWith('抽卡结果：TOKEN +30 Token 奖励；未中奖；GEM +5 x2');
+  });
+
+  test('a face-down card says what it is, and stops saying it once turned', async () => {
+    await renderDraw({ [DO]: { body: { cards: THREE.slice(0, 2), cost_tokens: 150 } } });
+    const backs = () => screen.queryAllByRole('img').map((img) => img.props['aria-label']);
+    expect(backs()).toEqual(['Face-down card 1', 'Face-down card 2', 'Face-down card 3']);
+    await pressDraw();
+    await tick(1400);
+    expect(backs()).toEqual(['Face-down card 3']);
   });
 
   test('an answer with two cards leaves the third slot face down; cost 0 shows no cost line', async () => {

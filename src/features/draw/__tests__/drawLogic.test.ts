@@ -1,6 +1,6 @@
 import type { DrawCardResult, DrawRecord } from '@/api';
 
-import { cardFace, historyRow, historyRows, isWon } from '../drawLogic';
+import { cardFace, drawAnnouncement, historyRow, historyRows, isWon } from '../drawLogic';
 
 function card(reward_type: string, reward_value = 0, label?: string): DrawCardResult {
   return { reward_type, reward_value, label, record_id: 7 };
@@ -25,6 +25,36 @@ describe('card front faces', () => {
     const bare = { record_id: 1 } as unknown as DrawCardResult;
     expect(cardFace(bare)).toEqual({ top: '未中奖', value: '--', sub: '再接再厉', won: false });
     expect(cardFace({ reward_type: 'tokens', record_id: 1 } as DrawCardResult).value).toBe('+0');
+  });
+});
+
+describe('the spoken draw result', () => {
+  const card = (over: Partial<DrawCardResult>): DrawCardResult => ({
+    reward_type: 'none',
+    reward_value: 0,
+    label: '',
+    record_id: 1,
+    ...over,
+  });
+
+  test.each([
+    [
+      'every card in order, prizes with their value',
+      [
+        card({ reward_type: 'tokens', reward_value: 30 }),
+        card({}),
+        card({ reward_type: 'gem', reward_value: 5, label: 'x2' }),
+      ],
+      '抽卡结果：TOKEN +30 Token 奖励；未中奖；GEM +5 x2',
+    ],
+    [
+      'a prize without a label says no empty part',
+      [card({ reward_type: 'gem', reward_value: 1 })],
+      '抽卡结果：GEM +1',
+    ],
+    ['no prize reads the card, not its dashes', [card({})], '抽卡结果：未中奖'],
+  ])('%s', (_case, cards, spoken) => {
+    expect(drawAnnouncement(cards)).toBe(spoken);
   });
 });
 

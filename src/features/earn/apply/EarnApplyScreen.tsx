@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { errorMessage, submitEarnKYC } from '@/api';
 import { Button, Screen, SwitchRow, TextField } from '@/components';
@@ -8,7 +8,7 @@ import { settings } from '@/config';
 import { goBack, useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, lightOrange, radius, spacing } from '@/theme';
+import { fontSize, lightOrange, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import { ChoiceRow } from '../HubPieces';
 import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
@@ -20,6 +20,8 @@ const LANGUAGES = [
 
 /** The promoter application. The API key lives only in this screen's state and its request. */
 export function EarnApplyScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useI18n();
   const [form, setForm] = useState<KycFormValues>(EMPTY_KYC_FORM);
   const [agreed, setAgreed] = useState(false);
@@ -118,9 +120,9 @@ export function EarnApplyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   warning: { backgroundColor: lightOrange, borderRadius: radius.md, padding: spacing.md },
   warningText: { fontSize: fontSize.sm, color: colors.amber, lineHeight: 20, fontWeight: '600' },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   mono: { fontFamily: 'monospace' },
-});
+}));

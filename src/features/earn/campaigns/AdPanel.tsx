@@ -1,18 +1,18 @@
 // The advertiser side of the hub: the campaign form with its cost preview, the advertiser's
 // campaigns and the top-up history.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AdCampaignView, AppLanguage } from '@/api';
 import { Button, Card, TextField } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing } from '@/theme';
 
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from './advertiseForm';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
 import type { BusyItemId, CampaignForm, CampaignFormField } from '../hub/earnHubState';
-import { ChoiceRow, hubText } from '../HubPieces';
+import { ChoiceRow, useHubText } from '../HubPieces';
 
 interface CampaignFormProps {
   form: CampaignForm;
@@ -30,6 +30,7 @@ export interface AdPanelProps extends CampaignFormProps {
 
 /** The advertiser panel of the hub. */
 export function AdPanel({ campaigns, busyItemId, onPay, ...formProps }: AdPanelProps) {
+  const styles = useStyles();
   return (
     <View style={styles.stack} testID="earn.ad_panel">
       <CampaignFormCard {...formProps} />
@@ -41,6 +42,8 @@ export function AdPanel({ campaigns, busyItemId, onPay, ...formProps }: AdPanelP
 
 function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: CampaignFormProps) {
   const { t } = useI18n();
+  const hubText = useHubText();
+  const styles = useStyles();
   const cost = campaignCost(form.reward, form.places);
   const languages: { value: AppLanguage; label: string; testID: string }[] = [
     { value: 'zh', label: t('earn_ad_lang_zh'), testID: 'earn.ad_lang_zh' },
@@ -111,7 +114,7 @@ function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: Ca
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   stack: { gap: spacing.md },
   cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
@@ -125,4 +128,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   note: { fontSize: fontSize.xs, color: colors.text3, textAlign: 'center' },
-});
+}));

@@ -1,14 +1,14 @@
 // The advertiser's campaigns in the hub, and the top-up history of the paid ones.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AdCampaignView } from '@/api';
 import { Card } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
 import type { BusyItemId } from '../hub/earnHubState';
-import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
+import { EmptyCard, SectionHeading, useHubText } from '../HubPieces';
 import { amount4, bnbAmount, countText } from '../labels';
 
 export function CampaignCards({
@@ -21,6 +21,8 @@ export function CampaignCards({
   onPay: (id: BusyItemId) => void;
 }) {
   const { t } = useI18n();
+  const hubText = useHubText();
+  const styles = useStyles();
   return (
     <>
       <SectionHeading title={t('earn_my_campaigns_link')} />
@@ -62,6 +64,8 @@ export function CampaignCards({
 
 export function TopUpHistory({ campaigns }: { campaigns: AdCampaignView[] }) {
   const { t } = useI18n();
+  const hubText = useHubText();
+  const styles = useStyles();
   const paid = campaigns.filter((campaign) => campaign.paid_at);
   return (
     <>
@@ -85,9 +89,9 @@ export function TopUpHistory({ campaigns }: { campaigns: AdCampaignView[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   charge: { fontSize: fontSize.md, fontWeight: '700', color: colors.blue },
-});
+}));

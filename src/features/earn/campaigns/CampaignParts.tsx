@@ -1,10 +1,10 @@
 // Pieces of a campaign card that every list of the advertiser's campaigns shows alike.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AdCampaignView } from '@/api';
 import { Badge, Button } from '@/components';
 import { useI18n } from '@/i18n';
-import { campaignBadge, colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import { bnbAmount, campaignBadgeColors, campaignStatusLabel, labelText } from '../labels';
 
@@ -12,6 +12,8 @@ type Campaign = Pick<AdCampaignView, 'title' | 'status' | 'reject_reason' | 'tot
 
 /** The title on one line and the status badge beside it. */
 export function CampaignHead({ campaign, testID }: { campaign: Campaign; testID: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { t } = useI18n();
   return (
     <View style={styles.head}>
@@ -20,7 +22,7 @@ export function CampaignHead({ campaign, testID }: { campaign: Campaign; testID:
       </Text>
       <Badge
         label={labelText(t, campaignStatusLabel(campaign.status))}
-        colors={campaignBadgeColors(campaign.status)}
+        colors={campaignBadgeColors(campaign.status, colors)}
         testID={`${testID}.status`}
       />
     </View>
@@ -29,6 +31,7 @@ export function CampaignHead({ campaign, testID }: { campaign: Campaign; testID:
 
 /** The reviewer's reason, only for a rejected campaign that has one. */
 export function CampaignRejectBox({ campaign, testID }: { campaign: Campaign; testID: string }) {
+  const styles = useStyles();
   const { t } = useI18n();
   if (campaign.status !== 'rejected' || !campaign.reject_reason) return null;
   return (
@@ -52,6 +55,7 @@ export function CampaignPayButton({
   onPay: () => void;
   testID: string;
 }) {
+  const colors = useColors();
   const { t } = useI18n();
   if (campaign.status !== 'pending_payment') return null;
   return (
@@ -69,13 +73,13 @@ export function CampaignPayButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   rejected: {
-    backgroundColor: campaignBadge.rejected.bg,
+    backgroundColor: colors.campaignBadge.rejected.bg,
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  rejectedText: { fontSize: fontSize.sm, color: campaignBadge.rejected.fg },
-});
+  rejectedText: { fontSize: fontSize.sm, color: colors.campaignBadge.rejected.fg },
+}));

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components';
 import { bnb } from '@/format';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import type { CampaignCost } from './campaignCost';
 
@@ -15,6 +15,7 @@ export interface CostPreviewProps {
 
 /** Pool, 8% fee and, below a rule, the total to pay; each with 4 decimals and " BNB". */
 export function CostPreview({ cost, labels, testID = 'cost' }: CostPreviewProps) {
+  const styles = useStyles();
   return (
     <Card testID={testID}>
       {labels.heading ? <Text style={styles.heading}>{labels.heading}</Text> : null}
@@ -37,6 +38,7 @@ function Row({
   strong?: boolean;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
@@ -47,7 +49,7 @@ function Row({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
   row: {
     flexDirection: 'row',
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
   value: { fontSize: fontSize.sm, color: colors.text1, fontVariant: ['tabular-nums'] },
   total: { fontSize: fontSize.lg, fontWeight: '700', color: colors.gold },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-});
+}));

@@ -1,6 +1,6 @@
 import { Stack, router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   createEarnAdvertise,
@@ -13,7 +13,7 @@ import { Button, Card, Screen, TextField } from '@/components';
 import { bnb } from '@/format';
 import { useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import {
   CONTENT_MAX_LENGTH,
@@ -46,6 +46,8 @@ const toMyCampaigns = () => router.replace('/earn/my-campaigns');
 
 /** Creates a paid ad campaign; every text here is fixed Chinese, whatever the app language. */
 export function EarnAdvertiseScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const [form, setForm] = useState<AdvertiseForm>(EMPTY_FORM);
   const [submitting, runOnce] = useSingleFlight();
   const set = (field: keyof AdvertiseForm) => (value: string) =>
@@ -82,7 +84,7 @@ export function EarnAdvertiseScreen() {
     <Screen testID="advertise.screen" keyboard>
       <Stack.Screen options={{ title: '投放广告' }} />
       <Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           发布广告任务
         </Text>
         <Text style={styles.intro}>平台抽取 8% 服务费，其他资金全部用于 BNB 奖励池。</Text>
@@ -163,11 +165,11 @@ export function EarnAdvertiseScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   intro: { fontSize: fontSize.sm, color: colors.text2, lineHeight: 20 },
   group: { gap: spacing.sm },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   help: { fontSize: fontSize.xs, color: colors.text3 },
   footnote: { fontSize: fontSize.xs, color: colors.text3, textAlign: 'center', lineHeight: 18 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   errorMessage,
@@ -15,7 +15,7 @@ import {
 import { Card, LoadingState, ScreenList } from '@/components';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
 import { bnbAmount } from '../labels';
@@ -25,6 +25,7 @@ type CampaignId = AdCampaign['id'];
 
 /** The advertiser's campaigns; loads once and on pull-to-refresh, never after paying. */
 export function MyCampaignsScreen() {
+  const styles = useStyles();
   const { t } = useI18n();
   const { list, loaded, refreshing, onRefresh } = useRecordList(
     getEarnAdvertiseList,
@@ -97,6 +98,7 @@ function CampaignCard({
   paying: boolean;
   onPay: () => void;
 }) {
+  const styles = useStyles();
   const { t } = useI18n();
   const testID = `campaigns.card.${campaign.id}`;
   return (
@@ -121,6 +123,7 @@ function CampaignCard({
 }
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -129,7 +132,7 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   loading: { flex: 1, backgroundColor: colors.bg },
   empty: { fontSize: fontSize.md, color: colors.text3, textAlign: 'center' },
   card: { gap: spacing.sm },
@@ -137,4 +140,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm },
   label: { fontSize: fontSize.sm, color: colors.text3 },
   value: { fontSize: fontSize.sm, color: colors.text1, fontWeight: '600', flexShrink: 1 },
-});
+}));

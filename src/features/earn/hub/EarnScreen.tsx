@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { LoadingState, Screen } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, spacing, touchTarget } from '@/theme';
+import { fontSize, makeStyles, spacing, touchTarget } from '@/theme';
 
 import type { InnerTab } from './earnHubState';
 import { useEarnHub } from './useEarnHub';
@@ -13,6 +13,7 @@ import { WithdrawSheet } from '../promoter/WithdrawSheet';
 
 /** The Post & Earn hub: the promoter side and the advertiser side behind two inner tabs. */
 export function EarnScreen() {
+  const styles = useStyles();
   const hub = useEarnHub();
   const { state } = hub;
   const { t } = useI18n();
@@ -38,7 +39,7 @@ export function EarnScreen() {
       // The advertiser form and the withdrawal sheet's field.
       keyboard
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {t('earn_title')}
       </Text>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -107,7 +108,7 @@ export function EarnScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   tabs: {
     flexDirection: 'row',
@@ -127,4 +128,4 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: colors.accent },
   tabLabel: { fontSize: fontSize.md, fontWeight: '600', color: colors.text3 },
   tabLabelSelected: { color: colors.accent },
-});
+}));

@@ -1,15 +1,16 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { getEarnEarnings, readEarningRecord, type EarningView } from '@/api';
 import { Card, ScreenList } from '@/components';
 import { fixed4 } from '@/format';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { useRecordList } from '../useRecordList';
 
 /** Every task the promoter has taken; loads once and on pull-to-refresh, failures are silent. */
 export function EarnEarningsScreen() {
+  const styles = useStyles();
   const { list, refreshing, onRefresh } = useRecordList(getEarnEarnings, readEarningRecord);
 
   return (
@@ -30,6 +31,7 @@ export function EarnEarningsScreen() {
 }
 
 function EarningCard({ record }: { record: EarningView }) {
+  const styles = useStyles();
   return (
     <Card testID={`earnings.row.${record.id}`} style={styles.card}>
       <Text style={styles.title}>{record.task_title ?? `Task #${record.task_id ?? ''}`}</Text>
@@ -42,7 +44,7 @@ function EarningCard({ record }: { record: EarningView }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   empty: {
     fontSize: fontSize.md,
     color: colors.text4,
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
   meta: { fontSize: fontSize.sm, color: colors.text4 },
   error: { fontSize: fontSize.sm, color: colors.red },
   reward: { fontSize: fontSize.md, fontWeight: '700', color: colors.gold },
-});
+}));

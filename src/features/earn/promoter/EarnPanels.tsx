@@ -1,15 +1,15 @@
 // The promoter side for every review standing but "approved": pending, banned and the intro.
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { KycView } from '@/api';
-import { Button, Card, Avatar } from '@/components';
+import { Avatar, Button, Card } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, darkCard, fontSize, spacing, white } from '@/theme';
+import { darkCard, fontSize, makeStyles, spacing, useColors, white } from '@/theme';
 
 import { earnPanelFor } from '../hub/earnHubState';
-import { hubText } from '../HubPieces';
+import { useHubText } from '../HubPieces';
 import { INTRO_STEPS, introStepKey } from '../labels';
 
 /** The panel of the held review standing; `approved` is what an approved promoter sees. */
@@ -28,6 +28,8 @@ export function StandingPanel({ kyc, approved }: { kyc: KycView | null; approved
 
 function PendingCard({ submittedAt }: { submittedAt: string | null }) {
   const { t } = useI18n();
+  const hubText = useHubText();
+  const styles = useStyles();
   return (
     <Card testID="earn.kyc_pending">
       <Text style={styles.cardTitle}>{t('earn_kyc_pending_title')}</Text>
@@ -41,6 +43,8 @@ function PendingCard({ submittedAt }: { submittedAt: string | null }) {
 
 function BannedCard({ reason }: { reason: string | null }) {
   const { t } = useI18n();
+  const hubText = useHubText();
+  const styles = useStyles();
   return (
     <Card testID="earn.kyc_banned">
       <Text style={[styles.cardTitle, hubText.red]}>{t('earn_kyc_banned_title')}</Text>
@@ -59,6 +63,9 @@ function BannedCard({ reason }: { reason: string | null }) {
 /** The intro: the rejection card when rejected, the hero, the steps and the requirements. */
 export function IntroPanel({ kyc }: { kyc: KycView | null }) {
   const { t } = useI18n();
+  const colors = useColors();
+  const hubText = useHubText();
+  const styles = useStyles();
   const rejected = kyc?.status === 'rejected';
   return (
     <View style={styles.stack} testID="earn.intro">
@@ -115,15 +122,15 @@ export function IntroPanel({ kyc }: { kyc: KycView | null }) {
 
 const STEP_BADGE = 28;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   stack: { gap: spacing.md },
   cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   linkButton: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   heroTitle: { fontSize: fontSize.xl, fontWeight: '700', color: white },
-  heroSub: { fontSize: fontSize.sm, color: colors.text4, lineHeight: 20 },
+  heroSub: { fontSize: fontSize.sm, color: colors.textOnDark, lineHeight: 20 },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   stepTexts: { flex: 1, gap: 2 },
   bullet: { flexDirection: 'row', gap: spacing.sm },
   bulletDot: { color: colors.accent, fontSize: fontSize.md, fontWeight: '700' },
   bulletText: { flex: 1 },
-});
+}));

@@ -1,16 +1,17 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { errorMessage, readWithdrawUrl, requestEarnWithdraw, safeOpenURL } from '@/api';
 import { Button, Card, Screen } from '@/components';
 import { goBack, useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { bnbAmount } from '../labels';
 
 /** Withdraws the whole available balance through a PayTheFly page; the service picks the amount. */
 export function EarnWithdrawScreen() {
+  const styles = useStyles();
   const [busy, runOnce] = useSingleFlight();
 
   const onWithdraw = () =>
@@ -31,7 +32,7 @@ export function EarnWithdrawScreen() {
     <Screen testID="withdraw.screen" contentStyle={styles.centre}>
       <Stack.Screen options={{ title: '提现' }} />
       <Card style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           提现到 PayTheFly
         </Text>
         <Text style={styles.text}>
@@ -49,10 +50,10 @@ export function EarnWithdrawScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flexGrow: 1, justifyContent: 'center' },
   card: { alignItems: 'center', paddingVertical: spacing.xxl },
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1, textAlign: 'center' },
   text: { fontSize: fontSize.md, color: colors.text2, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch', marginTop: spacing.sm },
-});
+}));

@@ -7,7 +7,7 @@ import { useI18n } from '@/i18n';
 import { spacing, touchTarget } from '@/theme';
 
 import { earningTitle, isViewablePostUrl } from '../hub/hubForms';
-import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
+import { EmptyCard, SectionHeading, useHubText } from '../HubPieces';
 import {
   acceptanceStatusLabel,
   acceptanceStatusTone,
@@ -27,6 +27,7 @@ export function EarningsHistory({
   onViewPost: (url: string) => void;
 }) {
   const { t } = useI18n();
+  const hubText = useHubText();
   return (
     <>
       <SectionHeading title={t('earn_sec_earnings')} />
@@ -73,6 +74,7 @@ export function EarningsHistory({
 
 export function WithdrawalHistory({ records }: { records: WithdrawalView[] }) {
   const { t } = useI18n();
+  const hubText = useHubText();
   return (
     <>
       <SectionHeading title={t('earn_sec_withdraw')} />

@@ -1,5 +1,5 @@
 // The promoter side of an approved promoter: balance, auto-pilot, tasks and the two histories.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   readEarnBalance,
@@ -10,11 +10,11 @@ import {
 } from '@/api';
 import { Button, Card } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { EarningsHistory, WithdrawalHistory } from './HistoryCards';
 import { canWithdraw, type BusyItemId } from '../hub/earnHubState';
-import { EmptyCard, SectionHeading, hubText } from '../HubPieces';
+import { EmptyCard, SectionHeading, useHubText } from '../HubPieces';
 import { amount4, bnbAmount } from '../labels';
 import { TaskCard, type TaskCardActions } from './TaskCard';
 
@@ -49,6 +49,7 @@ export function PromoterPanel({
   ...taskActions
 }: PromoterPanelProps) {
   const { t } = useI18n();
+  const styles = useStyles();
   return (
     <View style={styles.stack} testID="earn.promoter">
       <BalanceCard held={balance} onWithdraw={onWithdraw} />
@@ -81,6 +82,9 @@ function BalanceCard({
   onWithdraw: () => void;
 }) {
   const { t } = useI18n();
+  const colors = useColors();
+  const hubText = useHubText();
+  const styles = useStyles();
   // No balance held yet: every figure reads 0.
   const balance = readEarnBalance(held);
   return (
@@ -107,6 +111,9 @@ function BalanceCard({
 
 function AutoPilotCard({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   const { t } = useI18n();
+  const colors = useColors();
+  const hubText = useHubText();
+  const styles = useStyles();
   return (
     <Card testID="earn.autopilot">
       <Text style={styles.cardTitle}>{t('earn_ap_title')}</Text>
@@ -127,7 +134,7 @@ function AutoPilotCard({ on, onToggle }: { on: boolean; onToggle: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   stack: { gap: spacing.md },
   balance: { alignItems: 'center' },
   balanceLabel: { fontSize: fontSize.sm, color: colors.text3 },
@@ -136,4 +143,4 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   apOn: { fontSize: fontSize.sm, fontWeight: '600', color: colors.green, textAlign: 'center' },
-});
+}));

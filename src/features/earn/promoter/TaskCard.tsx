@@ -1,12 +1,21 @@
 // One ad task of the promoter panel, with its ribbon and the actions of its state.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { EarnTaskView } from '@/api';
 import { Button, Card } from '@/components';
 import { useI18n } from '@/i18n';
-import { blueBg, colors, fontSize, radius, spacing, white } from '@/theme';
+import {
+  blueBg,
+  fontSize,
+  makeStyles,
+  radius,
+  spacing,
+  type Palette,
+  useColors,
+  white,
+} from '@/theme';
 
-import { hubText } from '../HubPieces';
+import { useHubText } from '../HubPieces';
 import { amount4, countText } from '../labels';
 import { taskCardState, type RibbonColor } from './taskCardState';
 
@@ -25,12 +34,12 @@ export interface TaskCardProps extends TaskCardActions {
   accepting: boolean;
 }
 
-const tints: Record<RibbonColor, { bg?: string; border?: string }> = {
+const tintsIn = (colors: Palette): Record<RibbonColor, { bg?: string; border?: string }> => ({
   blue: { bg: blueBg, border: colors.blue },
   amber: { bg: colors.amberBg, border: colors.amber },
   green: { bg: colors.greenBg, border: colors.green },
   text3: {},
-};
+});
 
 /** The card of one task in the hub's task list. */
 export function TaskCard({
@@ -42,8 +51,11 @@ export function TaskCard({
   onCancelAccept,
 }: TaskCardProps) {
   const { t } = useI18n();
+  const colors = useColors();
+  const hubText = useHubText();
+  const styles = useStyles();
   const look = taskCardState(task);
-  const tint = tints[look.color];
+  const tint = tintsIn(colors)[look.color];
   const id = `earn.task.${task.id}`;
 
   return (
@@ -119,7 +131,7 @@ export function TaskCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md, paddingTop: spacing.xl },
   ribbon: {
     position: 'absolute',
@@ -151,4 +163,4 @@ const styles = StyleSheet.create({
   publish: { flex: 2 },
   cancel: { flex: 1 },
   muted: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
-});
+}));

@@ -1,13 +1,13 @@
 // The withdrawal dialog of the promoter panel: the whole available balance to one address.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { readEarnBalance, type EarnBalanceView } from '@/api';
 import { Button, Sheet, TextField } from '@/components';
 import { useI18n } from '@/i18n';
-import { colors, fontSize, radius, spacing } from '@/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import type { WithdrawDialog } from '../hub/earnHubState';
-import { hubText } from '../HubPieces';
+import { useHubText } from '../HubPieces';
 import { amount4 } from '../labels';
 
 export interface WithdrawSheetProps {
@@ -27,6 +27,9 @@ export function WithdrawSheet({
   onHide,
 }: WithdrawSheetProps) {
   const { t } = useI18n();
+  const colors = useColors();
+  const hubText = useHubText();
+  const styles = useStyles();
   return (
     <Sheet
       visible={dialog.shown}
@@ -81,7 +84,7 @@ export function WithdrawSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   warning: {
     backgroundColor: colors.redBg,
     borderRadius: radius.md,
@@ -90,4 +93,4 @@ const styles = StyleSheet.create({
   warningText: { fontSize: fontSize.sm, color: colors.red, lineHeight: 19 },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
-});
+}));

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { EarnTaskDetailView } from '@/api';
 import { Button, LoadingState, Screen } from '@/components';
 import { fixed4 } from '@/format';
-import { colors, darkCard, fontSize, lightYellow, radius, spacing, white } from '@/theme';
+import { darkCard, fontSize, lightYellow, makeStyles, radius, spacing, white } from '@/theme';
 
 import { PublishDialog } from './PublishDialog';
 import { ContentBox, PageWarning, ThumbnailStrip } from './TaskContent';
@@ -14,6 +14,7 @@ import { useEarnTask, type EarnTaskState } from './useEarnTask';
 
 /** One ad task in full, with accept → confirm → publish. `id` null: the route had no usable id. */
 export function EarnTaskScreen({ id }: { id: number | null }) {
+  const styles = useStyles();
   const task = useEarnTask(id);
   const { detail } = task;
 
@@ -79,6 +80,7 @@ export function EarnTaskScreen({ id }: { id: number | null }) {
 }
 
 function BottomBar({ detail, task }: { detail: EarnTaskDetailView; task: EarnTaskState }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const bar = bottomBarCase(detail);
   return (
@@ -101,7 +103,7 @@ function BottomBar({ detail, task }: { detail: EarnTaskDetailView; task: EarnTas
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { justifyContent: 'center', alignItems: 'center' },
   missing: { fontSize: fontSize.md, color: colors.text4 },
   title: { fontSize: fontSize.xxl, fontWeight: '700', color: colors.text1 },
@@ -136,4 +138,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   blockedText: { color: white, fontSize: fontSize.lg, fontWeight: '700' },
-});
+}));

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import type { EarnTaskDetailView } from '@/api';
 import { Button, Sheet } from '@/components';
 import { fixed4 } from '@/format';
-import { colors, fontSize, spacing } from '@/theme';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { ContentBox, DialogWarning, ThumbnailStrip } from './TaskContent';
 
@@ -25,6 +25,7 @@ export function PublishDialog({
   onCancel,
   onPublish,
 }: PublishDialogProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const busy = publishing || cancelling;
   return (
@@ -69,9 +70,9 @@ export function PublishDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   reward: { fontSize: fontSize.lg, fontWeight: '700', color: colors.gold },
   scroll: { gap: spacing.md },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
-});
+}));

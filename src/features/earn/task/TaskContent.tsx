@@ -1,12 +1,13 @@
 // Pieces the task detail page and its publish dialog both show.
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, lightOrange, radius, spacing } from '@/theme';
+import { fontSize, lightOrange, makeStyles, radius, spacing } from '@/theme';
 
 const THUMB = 160;
 
 export function ContentBox({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.content} testID="task.content">
       <Text style={styles.contentText} selectable>
@@ -18,6 +19,7 @@ export function ContentBox({ text }: { text: string }) {
 
 /** One 160 × 160 thumbnail per link, cropped to fill, in a strip that scrolls sideways. */
 export function ThumbnailStrip({ images, testID }: { images: string[]; testID?: string }) {
+  const styles = useStyles();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
       <View style={styles.strip}>
@@ -39,6 +41,7 @@ export function ThumbnailStrip({ images, testID }: { images: string[]; testID?: 
 }
 
 function WarningBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.warning} testID={testID}>
       <Text style={styles.warningText}>{children}</Text>
@@ -46,10 +49,15 @@ function WarningBox({ children, testID }: { children: ReactNode; testID?: string
   );
 }
 
-const Bold = ({ children }: { children: string }) => <Text style={styles.bold}>{children}</Text>;
-const Red = ({ children }: { children: string }) => (
-  <Text style={[styles.bold, styles.red]}>{children}</Text>
-);
+function Bold({ children }: { children: string }) {
+  const styles = useStyles();
+  return <Text style={styles.bold}>{children}</Text>;
+}
+
+function Red({ children }: { children: string }) {
+  const styles = useStyles();
+  return <Text style={[styles.bold, styles.red]}>{children}</Text>;
+}
 
 /** The page's warning: posting goes through the promoter's account, and the 48-hour rule. */
 export function PageWarning() {
@@ -77,7 +85,7 @@ export function DialogWarning() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: {
     backgroundColor: colors.surface,
     borderRadius: radius.md,
@@ -92,4 +100,4 @@ const styles = StyleSheet.create({
   warningText: { fontSize: fontSize.sm, color: colors.text2, lineHeight: 20 },
   bold: { fontWeight: '700', color: colors.text1 },
   red: { color: colors.red },
-});
+}));
