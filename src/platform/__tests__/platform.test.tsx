@@ -60,6 +60,7 @@ describe('web dialogs', () => {
     const dialog = screen.getByTestId('dialog');
     expect(dialog.props.role).toBe('alertdialog');
     const idOf = (part: string) => screen.getByTestId(`dialog.${part}`).props.nativeID;
+    expect(idOf(namedBy)).toMatch(/^dialog-\d+-/);
     expect(dialog.props['aria-labelledby']).toBe(idOf(namedBy));
     expect(dialog.props['aria-describedby']).toBe(describedBy && idOf(describedBy));
   });
