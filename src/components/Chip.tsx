@@ -2,7 +2,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import { fontSize, makeStyles, radius, spacing, touchTarget } from '@/theme';
 
-import { pressedStyle } from './pressFeedback';
+import { pressFeedback } from './pressFeedback';
 
 export interface ChipProps {
   label: string;
@@ -29,7 +29,7 @@ export function Chip({ label, selected, onPress, disabled, testID, style }: Chip
       accessibilityState={{ selected, checked: selected, disabled }}
       aria-checked={selected}
       hitSlop={{ top: (touchTarget - CHIP_HEIGHT) / 2, bottom: (touchTarget - CHIP_HEIGHT) / 2 }}
-      style={pressedStyle([
+      {...pressFeedback([
         styles.chip,
         selected && styles.selected,
         disabled && styles.disabled,
@@ -92,6 +92,8 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.xl,
     paddingHorizontal: spacing.lg,
     backgroundColor: colors.bg,
+    // Rounded corners clip the Android ripple.
+    overflow: 'hidden',
   },
   selected: { borderColor: colors.accent, backgroundColor: colors.accentLight },
   disabled: { opacity: 0.5 },

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, touchTarget } from '@/theme';
 
-import { pressedStyle } from './pressFeedback';
+import { pressFeedback } from './pressFeedback';
 
 export interface SegmentedTab<T> {
   value: T;
@@ -37,7 +37,7 @@ export function SegmentedTabs<T extends string>({
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            style={pressedStyle([styles.tab, selected && styles.selected])}
+            {...pressFeedback([styles.tab, selected && styles.selected])}
           >
             <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={2}>
               {tab.label}
@@ -65,6 +65,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
+    overflow: 'hidden',
   },
   selected: { backgroundColor: colors.accentLight },
   label: { fontSize: fontSize.sm, fontWeight: '500', color: colors.text2, textAlign: 'center' },

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Button, Sheet, type ButtonVariant } from '@/components';
+import { Button, Chip, SegmentedTabs, Sheet, type ButtonVariant } from '@/components';
 import { INTRO_STEPS } from '@/features/earn/labels';
 import { IntroPanel } from '@/features/earn/promoter/EarnPanels';
 
@@ -61,6 +61,33 @@ describe('press feedback', () => {
       expect(config).toBeUndefined();
       expect(held.opacity).toBeLessThan(1);
       expect(idle.opacity).toBeUndefined();
+    }
+  });
+
+  test.each([
+    ['a chip', () => <Chip label="BSC" selected={false} onPress={jest.fn()} testID="choice" />],
+    [
+      'a segmented tab',
+      () => (
+        <SegmentedTabs
+          tabs={[{ value: 'a', label: 'A', testID: 'choice' }]}
+          value="a"
+          onChange={jest.fn()}
+        />
+      ),
+    ],
+  ])('%s: Material ripple on Android, dimming while held elsewhere', (_name, draw) => {
+    render(draw());
+    const config = pressableOf('choice').props.android_ripple;
+    const held = lookWhen('choice', true);
+    const idle = lookWhen('choice', false);
+    if (android) {
+      expect(config).toEqual({ color: 'rgba(0, 0, 0, 0.12)' });
+      expect(held.opacity).toBe(idle.opacity);
+      expect(idle.overflow).toBe('hidden');
+    } else {
+      expect(config).toBeUndefined();
+      expect(held.opacity).toBeLessThan(1);
     }
   });
 
