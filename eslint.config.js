@@ -7,6 +7,19 @@ const expoConfig = require('eslint-config-expo/flat');
 const typescriptPlugin = expoConfig.flat().find((config) => config.plugins?.['@typescript-eslint'])
   .plugins['@typescript-eslint'];
 
+// The app's feature folders; none imports another.
+const FEATURES = ['auth', 'console', 'draw', 'earn', 'feed', 'profile', 'referrals', 'tabs', 'tge'];
+
+/** The service reaches into the app's sources only for `allowed` (paths under src/). */
+function serviceImports(allowed, message) {
+  return {
+    'import/no-restricted-paths': [
+      'error',
+      { zones: [{ target: './server', from: './src', except: allowed, message }] },
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -90,60 +103,12 @@ module.exports = defineConfig([
               from: './src/test-utils',
               message: 'Test helpers are for tests only.',
             },
-            {
-              target: './src/features/auth/**',
+            ...FEATURES.map((feature) => ({
+              target: `./src/features/${feature}/**`,
               from: './src/features',
-              except: ['./auth'],
+              except: [`./${feature}`],
               message: 'A feature does not import another feature.',
-            },
-            {
-              target: './src/features/console/**',
-              from: './src/features',
-              except: ['./console'],
-              message: 'A feature does not import another feature.',
-            },
-            {
-              target: './src/features/draw/**',
-              from: './src/features',
-              except: ['./draw'],
-              message: 'A feature does not import another feature.',
-            },
-            {
-              target: './src/features/earn/**',
-              from: './src/features',
-              except: ['./earn'],
-              message: 'A feature does not import another feature.',
-            },
-            {
-              target: './src/features/feed/**',
-              from: './src/features',
-              except: ['./feed'],
-              message: 'A feature does not import another feature.',
-            },
-            {
-              target: './src/features/profile/**',
-              from: './src/features',
-              except: ['./profile'],
-              message: 'A feature does not import another feature.',
-            },
-            {
-              target: './src/features/referrals/**',
-              from: './src/features',
-              except: ['./referrals'],
-              message: 'A feature does not import another feature.',
-            },
-            {
-              target: './src/features/tabs/**',
-              from: './src/features',
-              except: ['./tabs'],
-              message: 'A feature does not import another feature.',
-            },
-            {
-              target: './src/features/tge/**',
-              from: './src/features',
-              except: ['./tge'],
-              message: 'A feature does not import another feature.',
-            },
+            })),
           ],
         },
       ],
@@ -153,40 +118,15 @@ module.exports = defineConfig([
     // The service shares only the records and vocabularies with the app.
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './server',
-              from: './src',
-              except: ['./api/records'],
-              message: 'The service imports only the shared records (@/api/records).',
-            },
-          ],
-        },
-      ],
-    },
+    rules: serviceImports(['./api/records'], 'The service imports only the shared records.'),
   },
   {
     // Its tests also read answers with the app's own readers, as the app will.
     files: ['server/**/*.test.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './server',
-              from: './src',
-              except: ['./api/records', './api/readers'],
-              message: 'Service tests import only the shared records and readers.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: serviceImports(
+      ['./api/records', './api/readers'],
+      'Service tests import only the shared records and readers.',
+    ),
   },
   {
     // Tests and the string table are long lists by nature.
