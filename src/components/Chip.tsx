@@ -1,4 +1,4 @@
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, touchTarget } from '@/theme';
 
@@ -43,47 +43,7 @@ export function Chip({ label, selected, onPress, disabled, testID, style }: Chip
   );
 }
 
-export interface ChipOption<T> {
-  value: T;
-  label: string;
-  testID?: string;
-}
-
-export interface ChipGroupProps<T> {
-  options: readonly ChipOption<T>[];
-  value: T;
-  onChange: (value: T) => void;
-  disabled?: boolean;
-  testID?: string;
-}
-
-/** One choice out of a few, laid out in wrapping rows. */
-export function ChipGroup<T extends string | number>({
-  options,
-  value,
-  onChange,
-  disabled,
-  testID,
-}: ChipGroupProps<T>) {
-  const styles = useStyles();
-  return (
-    <View style={styles.group} accessibilityRole="radiogroup" testID={testID}>
-      {options.map((option) => (
-        <Chip
-          key={String(option.value)}
-          label={option.label}
-          selected={option.value === value}
-          onPress={() => onChange(option.value)}
-          disabled={disabled}
-          testID={option.testID}
-        />
-      ))}
-    </View>
-  );
-}
-
 const useStyles = makeStyles((colors) => ({
-  group: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     minHeight: CHIP_HEIGHT,
     justifyContent: 'center',

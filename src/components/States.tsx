@@ -1,19 +1,37 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
-import { fontSize, makeStyles, spacing, useColors } from '@/theme';
+import { fontSize, spacing, useColors } from '@/theme';
+
+import { Card } from './Card';
+import { Text } from './Text';
+
+/**
+ * Where "nothing here" stands: a whole list or screen (`screen`), a card of its own among
+ * other cards (`card`), or a line inside a card that holds the list (`inline`).
+ */
+export type EmptyTone = 'screen' | 'card' | 'inline';
 
 export interface EmptyStateProps {
   title: string;
+  tone?: EmptyTone;
   testID?: string;
 }
 
 /** What a list or screen shows when there is nothing to show. */
-export function EmptyState({ title, testID }: EmptyStateProps) {
-  const styles = useStyles();
+export function EmptyState({ title, tone = 'screen', testID }: EmptyStateProps) {
+  if (tone === 'card') {
+    return (
+      <Card testID={testID}>
+        <Text preset="empty">{title}</Text>
+      </Card>
+    );
+  }
   return (
-    <View style={styles.box} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+    <View style={tone === 'screen' ? styles.box : styles.inline} testID={testID}>
+      <Text preset="empty" style={tone === 'inline' && styles.inlineText}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -25,7 +43,6 @@ export interface LoadingStateProps {
 /** A centred spinner for a first load. */
 export function LoadingState({ testID }: LoadingStateProps) {
   const colors = useColors();
-  const styles = useStyles();
   const { t } = useI18n();
   return (
     <View
@@ -41,7 +58,7 @@ export function LoadingState({ testID }: LoadingStateProps) {
   );
 }
 
-const useStyles = makeStyles((colors) => ({
+const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -49,5 +66,6 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: spacing.xl,
     gap: spacing.sm,
   },
-  title: { fontSize: fontSize.md, color: colors.text3, textAlign: 'center' },
-}));
+  inline: { paddingVertical: spacing.lg },
+  inlineText: { fontSize: fontSize.sm },
+});

@@ -4,7 +4,13 @@ export { Avatar, scaledDiameter, type AvatarProps } from './Avatar';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, Section, type CardProps, type SectionProps } from './Card';
-export { Chip, ChipGroup, type ChipGroupProps, type ChipOption, type ChipProps } from './Chip';
+export { Chip, type ChipProps } from './Chip';
+export {
+  ChoiceGroup,
+  type ChoiceGroupProps,
+  type ChoiceLook,
+  type ChoiceOption,
+} from './ChoiceGroup';
 export { decorative, visuallyHidden } from './a11y';
 export { DocumentHead } from './DocumentHead';
 export { pressFeedback, pressedStyle, ripple, type PressGround } from './pressFeedback';
@@ -17,9 +23,15 @@ export {
   type ScreenListProps,
   type ScreenProps,
 } from './Screen';
-export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps } from './SegmentedTabs';
 export { Sheet, type SheetProps } from './Sheet';
 export { Stat, type StatProps } from './Stat';
-export { EmptyState, LoadingState, type EmptyStateProps, type LoadingStateProps } from './States';
+export {
+  EmptyState,
+  LoadingState,
+  type EmptyStateProps,
+  type EmptyTone,
+  type LoadingStateProps,
+} from './States';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
+export { Text, type TextPreset, type TextProps } from './Text';
 export { TextField, type Keypad, type TextFieldProps } from './TextField';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Button, ChipGroup, LoadingState, Sheet, TextField } from '@/components';
+import { Button, ChoiceGroup, LoadingState, Sheet, TextField } from '@/components';
 import { I18nProvider } from '@/i18n';
 
 /** A node of the rendered tree, host or composite. */
@@ -56,11 +56,11 @@ describe('TextField', () => {
   });
 });
 
-describe('ChipGroup', () => {
+describe('ChoiceGroup', () => {
   test('marks the chosen option and reports a new choice', () => {
     const onChange = jest.fn();
     render(
-      <ChipGroup
+      <ChoiceGroup
         options={[
           { value: 30, label: '30d', testID: 'c30' },
           { value: 60, label: '60d', testID: 'c60' },
@@ -77,7 +77,7 @@ describe('ChipGroup', () => {
 
   test('a chip is a radio that says checked, and carries no selected state the web refuses', () => {
     render(
-      <ChipGroup
+      <ChoiceGroup
         options={[
           { value: 'a', label: 'A', testID: 'ca' },
           { value: 'b', label: 'B', testID: 'cb' },

@@ -12,7 +12,14 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Button, Chip, SegmentedTabs, Sheet, type ButtonVariant } from '@/components';
+import {
+  Button,
+  Chip,
+  ChoiceGroup,
+  Sheet,
+  type ButtonVariant,
+  type ChoiceLook,
+} from '@/components';
 import { INTRO_STEPS } from '@/features/earn/labels';
 import { IntroPanel } from '@/features/earn/promoter/EarnPanels';
 
@@ -64,18 +71,25 @@ describe('press feedback', () => {
     }
   });
 
-  test.each([
-    ['a chip', () => <Chip label="BSC" selected={false} onPress={jest.fn()} testID="choice" />],
-    [
-      'a segmented tab',
-      () => (
-        <SegmentedTabs
-          tabs={[{ value: 'a', label: 'A', testID: 'choice' }]}
+  const choiceOf = (look: ChoiceLook, spread?: boolean) =>
+    function Choice() {
+      return (
+        <ChoiceGroup
+          look={look}
+          spread={spread}
+          options={[{ value: 'a', label: 'A', testID: 'choice' }]}
           value="a"
           onChange={jest.fn()}
         />
-      ),
-    ],
+      );
+    };
+
+  test.each([
+    ['a chip', () => <Chip label="BSC" selected={false} onPress={jest.fn()} testID="choice" />],
+    ['a segmented tab', choiceOf('segment')],
+    ['a chip sharing its row', choiceOf('chip', true)],
+    ['a filled choice', choiceOf('filled')],
+    ['an underlined tab', choiceOf('underline')],
   ])('%s: Material ripple on Android, dimming while held elsewhere', (_name, draw) => {
     render(draw());
     const config = pressableOf('choice').props.android_ripple;

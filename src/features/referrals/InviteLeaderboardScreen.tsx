@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { LeaderboardEntryView } from '@/api';
-import { EmptyState, LoadingState, Screen, SegmentedTabs, useRefreshControl } from '@/components';
+import { ChoiceGroup, EmptyState, LoadingState, Screen, useRefreshControl } from '@/components';
 import { plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
@@ -25,7 +25,7 @@ export function InviteLeaderboardScreen() {
   return (
     <Screen testID="leaderboard.screen" scroll={false} contentStyle={styles.body}>
       <Stack.Screen options={{ title: t('invite_leaderboard') }} />
-      <SegmentedTabs tabs={tabs} value={board.metric} onChange={board.onChoose} />
+      <ChoiceGroup look="segment" options={tabs} value={board.metric} onChange={board.onChoose} />
       {board.loading ? (
         <View style={styles.centre}>
           <LoadingState testID="leaderboard.loading" />

@@ -4,7 +4,7 @@ import { Platform, Text, View } from 'react-native';
 
 import { bindWallet, errorMessage, getWalletChallenge, readWalletChallenge } from '@/api';
 import type { WalletChainName } from '@/api';
-import { Button, ChipGroup, Screen, Section, TextField, type ChipOption } from '@/components';
+import { Button, ChoiceGroup, Screen, Section, TextField, type ChoiceOption } from '@/components';
 import { useSingleFlight, goBack } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
@@ -14,7 +14,7 @@ import { fontSize, makeStyles, radius, spacing } from '@/theme';
 import { SubmitButton } from './SubmitButton';
 import { DEFAULT_CHAIN, WALLET_CHAINS, walletProblem } from './walletForm';
 
-const CHAIN_OPTIONS: ChipOption<WalletChainName>[] = WALLET_CHAINS.map((chain) => ({
+const CHAIN_OPTIONS: ChoiceOption<WalletChainName>[] = WALLET_CHAINS.map((chain) => ({
   value: chain,
   label: chain,
   testID: `tge.chain.${chain}`,
@@ -96,7 +96,12 @@ export function TGEWalletScreen() {
         />
       </Section>
       <Section title={t('tge_wallet_chain')}>
-        <ChipGroup testID="tge.chains" options={CHAIN_OPTIONS} value={chain} onChange={setChain} />
+        <ChoiceGroup
+          testID="tge.chains"
+          options={CHAIN_OPTIONS}
+          value={chain}
+          onChange={setChain}
+        />
       </Section>
       <Section title={t('tge_wallet_signature')}>
         <MonoField
