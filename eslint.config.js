@@ -58,7 +58,6 @@ module.exports = defineConfig([
             {
               group: [
                 '@/api/*',
-                '!@/api/records',
                 '!@/api/stream',
                 '@/auth/*',
                 '@/components/*',
@@ -97,6 +96,11 @@ module.exports = defineConfig([
               target: './src/platform/**',
               from: ['./src/api', './src/i18n', './src/lib', './src/format', './src/config'],
               message: 'Platform wrappers are thin: they only reach the device (and the theme).',
+            },
+            {
+              target: './src/theme/**',
+              from: './src/!(theme)/**',
+              message: 'The theme is the bottom layer: colours and sizes only, no product records.',
             },
             {
               target: './src/!(test-utils)/**',

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/platform/log';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { Button } from './Button';
+import { Text } from './Text';
 
 export interface AppErrorBoundaryProps {
   error: Error;
@@ -36,10 +37,12 @@ export function AppErrorBoundary({ error, retry }: AppErrorBoundaryProps) {
     <SafeAreaView style={styles.screen} testID="error_boundary">
       <View style={styles.content}>
         <Text style={styles.icon}>⚠️</Text>
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Text preset="screenTitle" style={styles.centred} accessibilityRole="header" aria-level={1}>
           {TEXTS.title[0]}
         </Text>
-        <Text style={styles.title}>{TEXTS.title[1]}</Text>
+        <Text preset="screenTitle" style={styles.centred}>
+          {TEXTS.title[1]}
+        </Text>
         <Text style={styles.body}>{TEXTS.body[0]}</Text>
         <Text style={styles.body}>{TEXTS.body[1]}</Text>
         {__DEV__ ? <Text style={styles.detail}>{error.message}</Text> : null}
@@ -66,7 +69,7 @@ const useStyles = makeStyles((colors) => ({
     alignSelf: 'center',
   },
   icon: { fontSize: 40, textAlign: 'center' },
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   body: { fontSize: fontSize.md, color: colors.text2, textAlign: 'center' },
   detail: { fontSize: fontSize.sm, color: colors.red, textAlign: 'center' },
   retry: { marginTop: spacing.lg },

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing } from '@/theme';
+import { makeStyles, radius, spacing } from '@/theme';
+
+import { Text } from './Text';
 
 export interface CardProps {
   children: ReactNode;
@@ -46,7 +48,7 @@ export function Section({ title, right, children, style, testID }: SectionProps)
   return (
     <Card style={style} testID={testID}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+        <Text preset="sectionTitle" style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         {right}
@@ -71,5 +73,5 @@ const useStyles = makeStyles((colors) => ({
     flexWrap: 'wrap',
     gap: spacing.sm,
   },
-  title: { flexShrink: 1, fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
+  title: { flexShrink: 1 },
 }));

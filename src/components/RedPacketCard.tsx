@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readRedPacketPost, type RedPacketAction, type RedPacketPost } from '@/api';
 import { settings } from '@/config';
@@ -18,6 +18,7 @@ import {
   likeOffset,
   linkRemainder,
 } from './redPacketCard.logic';
+import { Text } from './Text';
 
 export interface RedPacketCardProps {
   item: RedPacketPost;
@@ -88,10 +89,10 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
       </View>
       <View style={styles.body}>
         <View style={[styles.topLine, styles.passThrough]}>
-          <Text style={styles.name} numberOfLines={1} {...decorative}>
+          <Text preset="cardTitle" style={styles.name} numberOfLines={1} {...decorative}>
             {post.username}
           </Text>
-          <Text style={styles.age} {...decorative}>
+          <Text preset="meta" {...decorative}>
             {age}
           </Text>
         </View>
@@ -178,8 +179,7 @@ const useStyles = makeStyles((colors) => ({
   passThrough: { pointerEvents: 'none' },
   body: { flex: 1, minWidth: 0, gap: spacing.xs, pointerEvents: 'box-none' },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { flex: 1, fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
-  age: { fontSize: fontSize.xs, color: colors.text3 },
+  name: { flex: 1 },
   link: { fontSize: fontSize.sm, color: colors.text3 },
   // On a narrow phone the tag and the two buttons do not fit one line: the buttons then move
   // to a line of their own, still at its right end, instead of running past the card.

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -15,7 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/platform/escapeKey';
 import { useModalBackground } from '@/platform/modalBackground';
-import { backdrop, contentMaxWidth, fontSize, makeStyles, radius, spacing } from '@/theme';
+import { backdrop, contentMaxWidth, makeStyles, radius, spacing } from '@/theme';
+
+import { Text } from './Text';
 
 export interface SheetProps {
   visible: boolean;
@@ -95,7 +96,7 @@ export function Sheet({
         >
           {centred ? null : <View style={styles.grabber} />}
           {title ? (
-            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+            <Text preset="screenTitle" accessibilityRole="header" aria-level={2}>
               {title}
             </Text>
           ) : null}
@@ -148,7 +149,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.border,
     marginBottom: spacing.xs,
   },
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   body: { flexGrow: 0 },
   bodyContent: { gap: spacing.md },
 }));

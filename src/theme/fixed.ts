@@ -1,5 +1,3 @@
-import type { CampaignStatus } from '@/api/records';
-
 // Fixed colours that the product names outside the theme tokens.
 
 export const white = '#ffffff';
@@ -23,30 +21,34 @@ export const postAvatarPalette = [
   '#30b0c7',
 ] as const;
 
-/** Invite history avatars, indexed by row position modulo 6. */
-export const inviteAvatarPalette = [
-  '#ff3b30',
-  '#007aff',
-  '#34c759',
-  '#ff9500',
-  '#af52de',
-  '#5ac8fa',
-] as const;
+/** Invite history avatars, indexed by row position modulo 6: the first six post colours. */
+export const inviteAvatarPalette: readonly string[] = postAvatarPalette.slice(0, 6);
 
 export const shareBrand = { x: '#000', telegram: '#0088cc', facebook: '#1877f2' } as const;
 
 /** Notification light colour of the Android "default" channel. */
 export const notificationLight = '#FF231F7C';
 
-/** Badge colours of campaign statuses (background, text). */
-export const campaignBadge: Record<CampaignStatus, { bg: string; fg: string }> = {
+/** A badge's ground and its text colour. */
+export interface BadgePair {
+  bg: string;
+  fg: string;
+}
+
+/**
+ * Badge colours of campaign statuses, by the status names the service sends; the Earn feature
+ * checks that every status it knows has its pair.
+ */
+export const campaignBadge = {
   pending_payment: { bg: '#fff3e0', fg: '#e65100' },
   pending_review: { bg: '#e3f2fd', fg: '#0d47a1' },
   active: { bg: '#e8f5e9', fg: '#1b5e20' },
   rejected: { bg: '#ffebee', fg: '#b71c1c' },
   cancelled: { bg: '#f5f5f5', fg: '#757575' },
   exhausted: { bg: '#fff8e0', fg: '#8b6d00' },
-};
+} as const satisfies Record<string, BadgePair>;
+
+export type CampaignBadges = Record<keyof typeof campaignBadge, BadgePair>;
 
 /** Light grounds of the task detail's reward card and warning box. */
 export const lightYellow = '#fffbea';

@@ -1,6 +1,10 @@
-import type { CampaignStatus } from '@/api/records';
-
-import { campaignBadge, inviteAvatarPalette, postAvatarPalette, shareBrand } from './fixed';
+import {
+  campaignBadge,
+  inviteAvatarPalette,
+  postAvatarPalette,
+  shareBrand,
+  type CampaignBadges,
+} from './fixed';
 
 /** The seed palette's tokens: the app's everyday look. */
 export const colors = {
@@ -41,7 +45,7 @@ export interface Palette extends Record<ColorToken, string> {
   postAvatarPalette: readonly string[];
   inviteAvatarPalette: readonly string[];
   shareBrand: { x: string; telegram: string; facebook: string };
-  campaignBadge: Record<CampaignStatus, { bg: string; fg: string }>;
+  campaignBadge: CampaignBadges;
 }
 
 export const seedPalette: Palette = {
