@@ -56,17 +56,10 @@ export function ChoiceGroup<T extends string | number>({
     >
       {options.map((option) => {
         const selected = option.value === value;
-        const choose = () => onChange(option.value);
+        const press = { testID: option.testID, onPress: () => onChange(option.value), disabled };
         if (look === 'chip' && !spread && option.detail === undefined) {
           return (
-            <Chip
-              key={String(option.value)}
-              label={option.label}
-              selected={selected}
-              onPress={choose}
-              disabled={disabled}
-              testID={option.testID}
-            />
+            <Chip key={String(option.value)} {...press} label={option.label} selected={selected} />
           );
         }
         const state = tabs
@@ -75,9 +68,7 @@ export function ChoiceGroup<T extends string | number>({
         return (
           <Pressable
             key={String(option.value)}
-            testID={option.testID}
-            onPress={choose}
-            disabled={disabled}
+            {...press}
             {...state}
             accessibilityState={
               tabs ? { selected, disabled } : { selected, checked: selected, disabled }

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { readRedPacketPost, type RedPacketAction, type RedPacketPost } from '@/api';
 import { settings } from '@/config';
@@ -119,36 +119,22 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
             ) : null}
             {buttons ? (
               <View style={styles.actions}>
-                <Pressable
+                <ActionToggle
                   testID={`post.${id}.like`}
+                  label={`${t('btn_like')} ${post.like_count + derived.like}`}
+                  on={liked}
                   onPress={() => buttons(id, 'like')}
-                  accessibilityRole="button"
-                  // Phones read the state from accessibilityState; the web from aria-pressed.
-                  accessibilityState={{ selected: liked }}
-                  aria-pressed={liked}
-                  hitSlop={ACTION_SLOP}
-                  style={[styles.action, liked && styles.likeOn]}
-                >
-                  <Text style={[styles.actionText, liked && styles.likeOnText]} numberOfLines={1}>
-                    {`${t('btn_like')} ${post.like_count + derived.like}`}
-                  </Text>
-                </Pressable>
-                <Pressable
+                  onStyle={styles.likeOn}
+                  onTextStyle={styles.likeOnText}
+                />
+                <ActionToggle
                   testID={`post.${id}.claimed`}
+                  label={`${t('btn_claimed')} ${post.claimed_count + derived.claimed}`}
+                  on={claimed}
                   onPress={() => buttons(id, 'claimed')}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: claimed }}
-                  aria-pressed={claimed}
-                  hitSlop={ACTION_SLOP}
-                  style={[styles.action, claimed && styles.claimedOn]}
-                >
-                  <Text
-                    style={[styles.actionText, claimed && styles.claimedOnText]}
-                    numberOfLines={1}
-                  >
-                    {`${t('btn_claimed')} ${post.claimed_count + derived.claimed}`}
-                  </Text>
-                </Pressable>
+                  onStyle={styles.claimedOn}
+                  onTextStyle={styles.claimedOnText}
+                />
               </View>
             ) : null}
           </View>
@@ -171,6 +157,36 @@ export const ACTION_SLOP = {
   left: spacing.xs,
   right: spacing.xs,
 };
+
+interface ActionToggleProps {
+  testID: string;
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  onStyle: ViewStyle;
+  onTextStyle: TextStyle;
+}
+
+/** Like or Claimed: a small button that stays marked once the person has pressed it. */
+function ActionToggle({ testID, label, on, onPress, onStyle, onTextStyle }: ActionToggleProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      // Phones read the state from accessibilityState; the web from aria-pressed.
+      accessibilityState={{ selected: on }}
+      aria-pressed={on}
+      hitSlop={ACTION_SLOP}
+      style={[styles.action, on && onStyle]}
+    >
+      <Text style={[styles.actionText, on && onTextStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
 
 const useStyles = makeStyles((colors) => ({
   card: { flexDirection: 'row', gap: spacing.md },
