@@ -2,6 +2,18 @@ import type { MigrationStep } from '../db';
 
 // Posts with their like and claimed marks, and the version that every change of them moves.
 
+/** What moves the feed version on: the trigger's name and when it fires. */
+const VERSION_MOVES: readonly (readonly [string, string])[] = [
+  ['added', 'AFTER INSERT ON feed_posts'],
+  ['changed', 'AFTER UPDATE ON feed_posts'],
+  ['removed', 'AFTER DELETE ON feed_posts'],
+  ['renamed', 'AFTER UPDATE OF username ON users'],
+  ['liked', 'AFTER INSERT ON feed_likes'],
+  ['unliked', 'AFTER DELETE ON feed_likes'],
+  ['claimed', 'AFTER INSERT ON feed_claims'],
+  ['unclaimed', 'AFTER DELETE ON feed_claims'],
+];
+
 export const feedMigrations: MigrationStep[] = [
   `CREATE TABLE feed_posts (
      id INTEGER PRIMARY KEY,
@@ -63,21 +75,9 @@ export const feedMigrations: MigrationStep[] = [
   // Any change to the posts, to a poster's name or to a like or claimed mark moves the version on,
   // which retires every page kept in memory with its viewers' marks. A post's counters change
   // with every like anyway, so this is coarse on purpose.
-  `INSERT INTO feed_counters (key, value) VALUES ('version', 0);
-   CREATE TRIGGER feed_version_added AFTER INSERT ON feed_posts
-     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
-   CREATE TRIGGER feed_version_changed AFTER UPDATE ON feed_posts
-     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
-   CREATE TRIGGER feed_version_removed AFTER DELETE ON feed_posts
-     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
-   CREATE TRIGGER feed_version_renamed AFTER UPDATE OF username ON users
-     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
-   CREATE TRIGGER feed_version_liked AFTER INSERT ON feed_likes
-     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
-   CREATE TRIGGER feed_version_unliked AFTER DELETE ON feed_likes
-     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
-   CREATE TRIGGER feed_version_claimed AFTER INSERT ON feed_claims
-     BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;
-   CREATE TRIGGER feed_version_unclaimed AFTER DELETE ON feed_claims
+  `INSERT INTO feed_counters (key, value) VALUES ('version', 0);${VERSION_MOVES.map(
+    ([name, event]) => `
+   CREATE TRIGGER feed_version_${name} ${event}
      BEGIN UPDATE feed_counters SET value = value + 1 WHERE key = 'version'; END;`,
+  ).join('')}`,
 ];

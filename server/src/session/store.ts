@@ -1,9 +1,30 @@
 import { APP_LANGUAGES } from '@/api/records';
 
-import { sqlList, type MigrationStep } from '../db';
+import { sqlList, type Db, type MigrationStep } from '../db';
 import { nameKey, nameSkeleton } from '../names';
 
 // Accounts, sessions, the Tokens ledger and the log: the tables every other module builds on.
+
+/**
+ * Adds a unique column `column` holding `derive(username)`; where two accounts derive the same
+ * value the earlier one keeps it and the later one is left without.
+ */
+function addNameColumn(db: Db, column: string, derive: (name: string) => string) {
+  db.exec(`ALTER TABLE users ADD COLUMN ${column} TEXT`);
+  const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
+    id: number;
+    username: string;
+  }[];
+  const setValue = db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`);
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const value = derive(row.username);
+    if (seen.has(value)) continue;
+    seen.add(value);
+    setValue.run(value, row.id);
+  }
+  db.exec(`CREATE UNIQUE INDEX users_${column} ON users (${column})`);
+}
 
 export const sessionMigrations: MigrationStep[] = [
   `CREATE TABLE users (
@@ -45,38 +66,8 @@ export const sessionMigrations: MigrationStep[] = [
    );`,
   // Names are unique by their NFKC, case-folded form. An older account whose name reads like
   // an earlier one keeps its name (and can still sign in) but holds no key.
-  (db) => {
-    db.exec('ALTER TABLE users ADD COLUMN name_key TEXT');
-    const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
-      id: number;
-      username: string;
-    }[];
-    const setKey = db.prepare('UPDATE users SET name_key = ? WHERE id = ?');
-    const seen = new Set<string>();
-    for (const row of rows) {
-      const key = nameKey(row.username);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      setKey.run(key, row.id);
-    }
-    db.exec('CREATE UNIQUE INDEX users_name_key ON users (name_key)');
-  },
+  (db) => addNameColumn(db, 'name_key', nameKey),
   // Names are also unique by their confusable skeleton; as above, a later look-alike of an
   // earlier name keeps its name and its sign-in but holds no skeleton.
-  (db) => {
-    db.exec('ALTER TABLE users ADD COLUMN name_skeleton TEXT');
-    const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
-      id: number;
-      username: string;
-    }[];
-    const setSkeleton = db.prepare('UPDATE users SET name_skeleton = ? WHERE id = ?');
-    const seen = new Set<string>();
-    for (const row of rows) {
-      const skeleton = nameSkeleton(row.username);
-      if (seen.has(skeleton)) continue;
-      seen.add(skeleton);
-      setSkeleton.run(skeleton, row.id);
-    }
-    db.exec('CREATE UNIQUE INDEX users_name_skeleton ON users (name_skeleton)');
-  },
+  (db) => addNameColumn(db, 'name_skeleton', nameSkeleton),
 ];

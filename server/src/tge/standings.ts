@@ -7,29 +7,30 @@ import { EARLY_BIRD_LIMIT, projection } from './rules';
 // figures changed since the last request are computed again. Triggers on the tables that feed
 // the figures (balances, locks, wallets, effective invites) note those users in `tge_dirty`.
 
+/** A trigger that notes the account `who` names (NEW.id, OLD.user_id, …) in `tge_dirty`. */
+const markDirty = (name: string, event: string, who: string) => `
+  CREATE TRIGGER tge_dirty_${name} ${event}
+    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (${who}); END;`;
+
+/** Locks and wallets: any row added, changed or removed marks its owner. */
+const markOwner = (name: string, table: string) =>
+  markDirty(`${name}_new`, `AFTER INSERT ON ${table}`, 'NEW.user_id') +
+  markDirty(`${name}_change`, `AFTER UPDATE ON ${table}`, 'NEW.user_id') +
+  markDirty(`${name}_gone`, `AFTER DELETE ON ${table}`, 'OLD.user_id');
+
 export const STANDINGS_MIGRATION = `
-  CREATE TABLE tge_dirty (user_id INTEGER PRIMARY KEY);
-  CREATE TRIGGER tge_dirty_user_new AFTER INSERT ON users
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.id); END;
-  CREATE TRIGGER tge_dirty_user_change AFTER UPDATE OF tokens, username ON users
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.id); END;
-  CREATE TRIGGER tge_dirty_user_gone AFTER DELETE ON users
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (OLD.id); END;
-  CREATE TRIGGER tge_dirty_inviter AFTER UPDATE OF effective_at ON users
-    WHEN NEW.inviter_id IS NOT NULL
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.inviter_id); END;
-  CREATE TRIGGER tge_dirty_lock_new AFTER INSERT ON tge_locks
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.user_id); END;
-  CREATE TRIGGER tge_dirty_lock_change AFTER UPDATE ON tge_locks
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.user_id); END;
-  CREATE TRIGGER tge_dirty_lock_gone AFTER DELETE ON tge_locks
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (OLD.user_id); END;
-  CREATE TRIGGER tge_dirty_wallet_new AFTER INSERT ON tge_wallets
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.user_id); END;
-  CREATE TRIGGER tge_dirty_wallet_change AFTER UPDATE ON tge_wallets
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (NEW.user_id); END;
-  CREATE TRIGGER tge_dirty_wallet_gone AFTER DELETE ON tge_wallets
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (OLD.user_id); END;
+  CREATE TABLE tge_dirty (user_id INTEGER PRIMARY KEY);${
+    markDirty('user_new', 'AFTER INSERT ON users', 'NEW.id') +
+    markDirty('user_change', 'AFTER UPDATE OF tokens, username ON users', 'NEW.id') +
+    markDirty('user_gone', 'AFTER DELETE ON users', 'OLD.id') +
+    markDirty(
+      'inviter',
+      'AFTER UPDATE OF effective_at ON users\n    WHEN NEW.inviter_id IS NOT NULL',
+      'NEW.inviter_id',
+    ) +
+    markOwner('lock', 'tge_locks') +
+    markOwner('wallet', 'tge_wallets')
+  }
 
   -- Tokens spent on draws, kept current instead of summed over the whole ledger.
   CREATE TABLE tge_counters (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
