@@ -36,12 +36,7 @@ export function DrawHistory({ records }: { records: DrawRecord[] }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },

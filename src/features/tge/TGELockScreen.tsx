@@ -2,15 +2,15 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage, lockTokens } from '@/api';
+import { lockTokens } from '@/api';
 import { Card, ChoiceGroup, Screen, Section, TextField, type ChoiceOption } from '@/components';
 import { plainNumber } from '@/format';
-import { useSingleFlight, goBack } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
-import { showAlert } from '@/platform/dialog';
 import { makeStyles, spacing, useColors } from '@/theme';
 
 import { DEFAULT_LOCK_DAYS, LOCK_PERIODS, lockPreview, periodMultiplierText } from './lockForm';
+import { backToDashboard, runAndTell } from './runAndTell';
 import { SubmitButton } from './SubmitButton';
 import { ValueRow } from './ValueRow';
 
@@ -34,15 +34,8 @@ export function TGELockScreen() {
   const handleSubmit = () =>
     runOnce(async () => {
       if (!preview.canSubmit) return;
-      try {
-        await lockTokens(preview.amount, days);
-      } catch (error) {
-        showAlert('', errorMessage(error));
-        return;
-      }
-      // The alert is app-wide, so it stays over the dashboard that reloads on focus.
-      showAlert('', t('tge_alert_locked_ok'));
-      goBack('/tge/dashboard');
+      const lock = () => lockTokens(preview.amount, days);
+      await runAndTell(lock, t('tge_alert_locked_ok'), backToDashboard);
     });
 
   return (
