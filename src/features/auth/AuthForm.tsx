@@ -49,18 +49,14 @@ const CREDENTIALS: Record<Credential, CredentialLook> = {
 
 const CREDENTIAL_ORDER: readonly Credential[] = ['username', 'password'];
 
-// The screen's name (its button's title and the browser tab's), the line under the brand and
-// the quiet button to the other entry screen.
-const TITLES: PerKind<TranslationKey> = { login: 'auth_login', register: 'auth_register' };
-const SUBTITLES: PerKind<TranslationKey> = {
-  login: 'auth_subtitle',
-  register: 'auth_register_subtitle',
-};
-const SWITCH_TITLES: PerKind<TranslationKey> = {
-  login: 'auth_no_account',
-  register: 'auth_has_account',
-};
-const SWITCH_IDS: PerKind<string> = { login: 'login.to_register', register: 'register.to_login' };
+// Per screen: its name (the button's title and the browser tab's), the line under the brand,
+// and the quiet button to the other entry screen.
+const SCREEN_LOOK = {
+  title: { login: 'auth_login', register: 'auth_register' },
+  subtitle: { login: 'auth_subtitle', register: 'auth_register_subtitle' },
+  switchTitle: { login: 'auth_no_account', register: 'auth_has_account' },
+  switchTestID: { login: 'login.to_register', register: 'register.to_login' },
+} as const satisfies Record<string, PerKind<string>>;
 
 /** The user name and password as typed. */
 export interface CredentialFields {
@@ -100,7 +96,7 @@ export function AuthForm({
 }: AuthFormProps) {
   const styles = useStyles();
   const { t } = useI18n();
-  const title = t(TITLES[kind]);
+  const title = t(SCREEN_LOOK.title[kind]);
   const onSubmit = () => void submit();
   return (
     <Screen testID={`${kind}.screen`} edges={EDGES} keyboard contentStyle={styles.content}>
@@ -109,7 +105,7 @@ export function AuthForm({
         <Text style={styles.logo} accessibilityRole="header" aria-level={1}>
           Lumora
         </Text>
-        <Text style={styles.subtitle}>{t(SUBTITLES[kind])}</Text>
+        <Text style={styles.subtitle}>{t(SCREEN_LOOK.subtitle[kind])}</Text>
       </View>
       <Card style={styles.card}>
         {children}
@@ -143,8 +139,8 @@ export function AuthForm({
         />
         <Button
           variant="quiet"
-          testID={SWITCH_IDS[kind]}
-          title={t(SWITCH_TITLES[kind])}
+          testID={SCREEN_LOOK.switchTestID[kind]}
+          title={t(SCREEN_LOOK.switchTitle[kind])}
           onPress={onSwitch}
         />
       </Card>
