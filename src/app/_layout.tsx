@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth';
-import { AppErrorBoundary, DocumentHead } from '@/components';
+import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/tabs/StackScreenGate';
 import { I18nProvider } from '@/i18n';
@@ -91,7 +91,7 @@ function ConfigErrorScreen({ message }: { message: string }) {
     <SafeAreaView style={styles.screen} testID="config_error">
       <StatusBar style="dark" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Lumora cannot start</Text>
+        <Text preset="screenTitle">Lumora cannot start</Text>
         <Text style={styles.body}>The app was built with invalid settings:</Text>
         <Text style={styles.message}>{message}</Text>
       </ScrollView>
@@ -102,7 +102,6 @@ function ConfigErrorScreen({ message }: { message: string }) {
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   body: { fontSize: fontSize.md, color: colors.text2 },
   message: { fontSize: fontSize.sm, color: colors.red, lineHeight: 20 },
 }));

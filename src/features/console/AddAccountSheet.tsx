@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Sheet, TextField } from '@/components';
+import { Button, Sheet, TextField, type TextFieldProps } from '@/components';
 import { spacing } from '@/theme';
 
 import type { AddAccountForm } from './useAddAccount';
@@ -15,21 +15,19 @@ export function AddAccountSheet({ form }: { form: AddAccountForm }) {
       title="添加发布账号"
       testID="dashboard.sheet"
     >
-      <TextField
+      <NamedField
         testID="dashboard.sheet_name"
         value={form.name}
         onChangeText={form.setName}
-        placeholder="账号名称"
-        accessibilityLabel="账号名称"
+        name="账号名称"
         maxLength={64}
         autoCorrect={false}
       />
-      <TextField
+      <NamedField
         testID="dashboard.sheet_key"
         value={form.apiKey}
         onChangeText={form.setApiKey}
-        placeholder="Binance API Key"
-        accessibilityLabel="Binance API Key"
+        name="Binance API Key"
         secure
         autoCapitalize="none"
         // A key is not a password: keep password managers and autofill away from it.
@@ -57,6 +55,11 @@ export function AddAccountSheet({ form }: { form: AddAccountForm }) {
       </View>
     </Sheet>
   );
+}
+
+/** The panel has no labels over its fields: each is named by its placeholder, to readers too. */
+function NamedField({ name, ...field }: TextFieldProps & { name: string }) {
+  return <TextField {...field} placeholder={name} accessibilityLabel={name} />;
 }
 
 const styles = StyleSheet.create({

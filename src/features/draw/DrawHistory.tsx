@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DrawRecord } from '@/api';
+import { EmptyState, Text } from '@/components';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { historyRows } from './drawLogic';
@@ -10,7 +11,7 @@ export function DrawHistory({ records }: { records: DrawRecord[] }) {
   const colors = useColors();
   const styles = useStyles();
   const rows = historyRows(records);
-  if (rows.length === 0) return <Text style={styles.empty}>暂无抽卡记录</Text>;
+  if (rows.length === 0) return <EmptyState tone="inline" title="暂无抽卡记录" />;
   return (
     <View>
       {rows.map((row, position) => (
@@ -23,7 +24,7 @@ export function DrawHistory({ records }: { records: DrawRecord[] }) {
             <Text style={styles.title} numberOfLines={1}>
               {row.title}
             </Text>
-            <Text style={styles.date}>{row.date}</Text>
+            <Text preset="meta">{row.date}</Text>
           </View>
           <Text style={[styles.status, { color: row.claimed ? colors.green : colors.amber }]}>
             {row.status}
@@ -35,21 +36,9 @@ export function DrawHistory({ records }: { records: DrawRecord[] }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  empty: {
-    fontSize: fontSize.sm,
-    color: colors.text3,
-    textAlign: 'center',
-    paddingVertical: spacing.lg,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: fontSize.md, fontWeight: '600', color: colors.text1 },
-  date: { fontSize: fontSize.xs, color: colors.text3 },
   status: { fontSize: fontSize.sm, fontWeight: '600' },
 }));

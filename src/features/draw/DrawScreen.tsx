@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readNumber } from '@/api';
 import { useAuth } from '@/auth';
-import { Button, Card, Screen, Section } from '@/components';
+import { Button, Card, Screen, Section, Text } from '@/components';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { DrawCard } from './DrawCard';
@@ -34,7 +34,7 @@ export function DrawScreen() {
       </Card>
 
       <Card>
-        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+        <Text preset="screenTitle" style={styles.centred} accessibilityRole="header" aria-level={2}>
           抽卡
         </Text>
         <Text style={styles.subtitle}>抽卡可得随机 $Label 代币或 Token 奖励</Text>
@@ -73,7 +73,7 @@ const useStyles = makeStyles((colors) => ({
   balance: { alignItems: 'center', gap: spacing.xs },
   balanceLabel: { fontSize: fontSize.sm, color: colors.text3 },
   balanceValue: { fontSize: fontSize.hero, fontWeight: '800', color: colors.gold },
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   subtitle: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
   cards: {
     flexDirection: 'row',

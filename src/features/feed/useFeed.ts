@@ -23,6 +23,25 @@ export interface Feed {
   onEndReached: () => Promise<void>;
 }
 
+const FLAG_ACTIONS = {
+  refresh: { started: 'refreshStarted', ended: 'refreshEnded' },
+  more: { started: 'moreStarted', ended: 'moreEnded' },
+} as const;
+
+/** Pull-to-refresh or the next page: its flag is on until the load ends, however it ends. */
+async function whileFlagged(
+  dispatch: (action: FeedAction) => void,
+  flag: keyof typeof FLAG_ACTIONS,
+  load: () => Promise<void>,
+): Promise<void> {
+  dispatch({ type: FLAG_ACTIONS[flag].started });
+  try {
+    await load();
+  } finally {
+    dispatch({ type: FLAG_ACTIONS[flag].ended });
+  }
+}
+
 /**
  * The feed's list state and its loads. Loads start by themselves and fail silently,
  * keeping what is shown.
@@ -57,24 +76,15 @@ export function useFeed(): Feed {
     await loadPage(1, 'replace');
   }, [dispatch, loadPage]);
 
-  const onRefresh = useCallback(async () => {
-    dispatch({ type: 'refreshStarted' });
-    try {
-      await reload();
-    } finally {
-      dispatch({ type: 'refreshEnded' });
-    }
-  }, [dispatch, reload]);
+  const onRefresh = useCallback(
+    () => whileFlagged(dispatch, 'refresh', reload),
+    [dispatch, reload],
+  );
 
   const onEndReached = useCallback(async () => {
     const page = nextPageToLoad(current.current);
     if (page === null) return;
-    dispatch({ type: 'moreStarted' });
-    try {
-      await loadPage(page, 'append');
-    } finally {
-      dispatch({ type: 'moreEnded' });
-    }
+    await whileFlagged(dispatch, 'more', () => loadPage(page, 'append'));
   }, [dispatch, loadPage]);
 
   useEffect(() => {

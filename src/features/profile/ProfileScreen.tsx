@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readNumber } from '@/api';
 import { useAuth } from '@/auth';
-import { Button, Card, Screen, pressedStyle, Avatar, Stat } from '@/components';
+import { Button, Card, Screen, pressedStyle, Avatar, Stat, Text } from '@/components';
 import { useI18n } from '@/i18n';
 import { getShareText, shareToFacebook, shareToTelegram, shareToX } from '@/lib/share';
 import { copyText } from '@/platform/clipboard';
@@ -74,7 +74,7 @@ export function ProfileScreen() {
         <View style={styles.user}>
           <Avatar initial={avatarInitial(username)} size={56} testID="profile.avatar" />
           <View style={styles.userTexts}>
-            <Text style={styles.name} numberOfLines={1} testID="profile.username">
+            <Text preset="screenTitle" numberOfLines={1} testID="profile.username">
               {username}
             </Text>
             <Text style={styles.tokens} testID="profile.tokens" numberOfLines={1}>
@@ -146,7 +146,6 @@ export function ProfileScreen() {
 const useStyles = makeStyles((colors) => ({
   user: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   userTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
-  name: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
   tokens: { fontSize: fontSize.md, fontWeight: '600', color: colors.gold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   hint: { fontSize: fontSize.sm, color: colors.text3 },

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getInviteInfo, readInviteInfo } from '@/api';
-import { Button, Card, Screen, Stat } from '@/components';
+import { Button, Card, Screen, Stat, Text } from '@/components';
 import { useLoad } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { shareToFacebook, shareToTelegram, shareToX, getShareText } from '@/lib/share';
@@ -43,7 +43,7 @@ export function InviteScreen() {
       onRefresh={() => void onRefresh()}
     >
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Text preset="screenTitle" style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('invite_title')}
         </Text>
         <Text style={styles.sub}>{t('invite_sub')}</Text>
@@ -104,7 +104,7 @@ export function InviteScreen() {
 
 const useStyles = makeStyles((colors) => ({
   head: { gap: spacing.xs, paddingTop: spacing.sm },
-  title: { fontSize: fontSize.xxl, fontWeight: '700', color: colors.text1 },
+  title: { fontSize: fontSize.xxl },
   sub: { fontSize: fontSize.md, color: colors.text3 },
   figures: { flexDirection: 'row', gap: spacing.md },
   figure: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: spacing.xl },

@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components';
 import { fontSize, makeStyles } from '@/theme';
 
 /** A person's name in bold over one grey line, taking the width the row leaves. */
@@ -7,7 +8,7 @@ export function NameLines({ name, sub }: { name: string; sub: string }) {
   const styles = useStyles();
   return (
     <View style={styles.box}>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text preset="cardTitle" numberOfLines={1}>
         {name}
       </Text>
       <Text style={styles.sub} numberOfLines={1}>
@@ -19,6 +20,5 @@ export function NameLines({ name, sub }: { name: string; sub: string }) {
 
 const useStyles = makeStyles((colors) => ({
   box: { flex: 1, minWidth: 0, gap: 2 },
-  name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
   sub: { fontSize: fontSize.sm, color: colors.text3 },
 }));

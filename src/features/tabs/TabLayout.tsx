@@ -3,16 +3,36 @@ import { Tabs, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { memo, useEffect, useMemo } from 'react';
 
 import { linkTarget, registerForPushNotifications, SessionGate, TAB_PATHS, useAuth } from '@/auth';
-import { useI18n } from '@/i18n';
+import { useI18n, type I18nValue, type TranslationKey } from '@/i18n';
 import { useColors } from '@/theme';
 
 import { TabIcon } from './TabIcon';
 
-function labelled(label: string, testID: string): BottomTabNavigationOptions {
+type BarTab = 'index' | 'invite' | 'earn' | 'profile';
+
+interface BarTabLook {
+  /** The screen's title; the headerless tabs name the browser tab after their own heading. */
+  title: TranslationKey;
+  /** The button's label in the bar. */
+  label: TranslationKey;
+  header: boolean;
+}
+
+const BAR_TABS: Record<BarTab, BarTabLook> = {
+  index: { title: 'tab_redpacket', label: 'tab_redpacket', header: false },
+  invite: { title: 'invite_title', label: 'tab_invite', header: false },
+  earn: { title: 'tab_earn', label: 'tab_earn', header: true },
+  profile: { title: 'tab_profile', label: 'tab_profile', header: true },
+};
+
+function barTab(name: BarTab, t: I18nValue['t']): BottomTabNavigationOptions {
+  const { title, label, header } = BAR_TABS[name];
   return {
-    tabBarIcon: ({ focused }) => <TabIcon label={label} focused={focused} />,
-    tabBarAccessibilityLabel: label,
-    tabBarButtonTestID: testID,
+    headerShown: header,
+    title: t(title),
+    tabBarIcon: ({ focused }) => <TabIcon label={t(label)} focused={focused} />,
+    tabBarAccessibilityLabel: t(label),
+    tabBarButtonTestID: `tab.${name}`,
   };
 }
 
@@ -66,40 +86,11 @@ const TabBar = memo(function TabBar() {
         headerTitleStyle: { color: colors.text1, fontWeight: '600' },
       }}
     >
-      <Tabs.Screen
-        name="index"
-        // Titles of the headerless tabs name the browser tab after the screen's own heading.
-        options={{
-          headerShown: false,
-          title: t('tab_redpacket'),
-          ...labelled(t('tab_redpacket'), 'tab.index'),
-        }}
-      />
+      <Tabs.Screen name="index" options={barTab('index', t)} />
       <Tabs.Screen name="draw" options={{ href: null, title: '抽卡' }} />
-      <Tabs.Screen
-        name="invite"
-        options={{
-          headerShown: false,
-          title: t('invite_title'),
-          ...labelled(t('tab_invite'), 'tab.invite'),
-        }}
-      />
-      <Tabs.Screen
-        name="earn"
-        options={{
-          headerShown: true,
-          title: t('tab_earn'),
-          ...labelled(t('tab_earn'), 'tab.earn'),
-        }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{
-          headerShown: true,
-          title: t('tab_profile'),
-          ...labelled(t('tab_profile'), 'tab.profile'),
-        }}
-      />
+      <Tabs.Screen name="invite" options={barTab('invite', t)} />
+      <Tabs.Screen name="earn" options={barTab('earn', t)} />
+      <Tabs.Screen name="profile" options={barTab('profile', t)} />
       {/* The operator console's texts are fixed Chinese ones in both languages. */}
       <Tabs.Screen name="dashboard" options={{ href: null, title: '运营控制台' }} />
     </Tabs>

@@ -113,24 +113,31 @@ export function GlobalSection({ global }: { global: TgeGlobalView }) {
 }
 
 export function RoadmapSection({ stages }: { stages: RoadmapStage[] }) {
-  const styles = useStyles();
-  const colors = useColors();
   const { t } = useI18n();
   return (
     <Section title={t('tge_roadmap')} testID="tge.roadmap">
       {stages.map((stage) => (
-        <View key={stage.key} style={styles.stage} testID={`tge.stage.${stage.key}`}>
-          <View
-            testID={`tge.stage.${stage.key}.dot`}
-            style={[styles.dot, { backgroundColor: colors[statusColor(stage.status)] }]}
-          />
-          <View style={styles.stageText}>
-            <Text style={styles.stageTitle}>{stage.title}</Text>
-            {stage.desc !== '' ? <Text style={styles.stageDesc}>{stage.desc}</Text> : null}
-          </View>
-        </View>
+        <StageRow key={stage.key} stage={stage} />
       ))}
     </Section>
+  );
+}
+
+/** A stage's dot in the colour of its status, its title and, when it has one, its line. */
+function StageRow({ stage }: { stage: RoadmapStage }) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={styles.stage} testID={`tge.stage.${stage.key}`}>
+      <View
+        testID={`tge.stage.${stage.key}.dot`}
+        style={[styles.dot, { backgroundColor: colors[statusColor(stage.status)] }]}
+      />
+      <View style={styles.stageText}>
+        <Text style={styles.stageTitle}>{stage.title}</Text>
+        {stage.desc !== '' ? <Text style={styles.stageDesc}>{stage.desc}</Text> : null}
+      </View>
+    </View>
   );
 }
 

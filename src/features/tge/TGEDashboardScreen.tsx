@@ -2,10 +2,9 @@ import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { Text } from 'react-native';
 
-import { errorMessage, unlockTokens } from '@/api';
+import { unlockTokens } from '@/api';
 import { LoadingState, Screen } from '@/components';
 import { useI18n } from '@/i18n';
-import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { DashboardActions } from './DashboardActions';
@@ -16,6 +15,7 @@ import {
   MultipliersSection,
   RoadmapSection,
 } from './DashboardSections';
+import { runAndTell } from './runAndTell';
 import { useTGEDashboard } from './useTGEDashboard';
 
 export function TGEDashboardScreen() {
@@ -31,16 +31,8 @@ export function TGEDashboardScreen() {
   );
 
   // Not guarded: every press sends its own request.
-  const handleUnlock = async () => {
-    try {
-      await unlockTokens();
-    } catch (error) {
-      showAlert('', errorMessage(error));
-      return;
-    }
-    showAlert('', t('tge_alert_unlocked_ok'));
-    void load();
-  };
+  const handleUnlock = () =>
+    runAndTell(unlockTokens, t('tge_alert_unlocked_ok'), () => void load());
 
   const header = <Stack.Screen options={{ title: t('tge_title') }} />;
 

@@ -2,18 +2,25 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage, lockTokens } from '@/api';
-import { Card, Screen, Section, TextField } from '@/components';
+import { lockTokens } from '@/api';
+import { Card, ChoiceGroup, Screen, Section, TextField, type ChoiceOption } from '@/components';
 import { plainNumber } from '@/format';
-import { useSingleFlight, goBack } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
-import { showAlert } from '@/platform/dialog';
 import { makeStyles, spacing, useColors } from '@/theme';
 
-import { DEFAULT_LOCK_DAYS, lockPreview, periodMultiplierText } from './lockForm';
-import { PeriodChips } from './PeriodChips';
+import { DEFAULT_LOCK_DAYS, LOCK_PERIODS, lockPreview, periodMultiplierText } from './lockForm';
+import { backToDashboard, runAndTell } from './runAndTell';
 import { SubmitButton } from './SubmitButton';
 import { ValueRow } from './ValueRow';
+
+// Side by side in equal widths, each with its multiplier under the days.
+const PERIOD_OPTIONS: ChoiceOption<number>[] = LOCK_PERIODS.map((period) => ({
+  value: period.days,
+  label: `${period.days}d`,
+  detail: periodMultiplierText(period.multiplier),
+  testID: `tge.period.${period.days}`,
+}));
 
 export function TGELockScreen() {
   const colors = useColors();
@@ -27,15 +34,8 @@ export function TGELockScreen() {
   const handleSubmit = () =>
     runOnce(async () => {
       if (!preview.canSubmit) return;
-      try {
-        await lockTokens(preview.amount, days);
-      } catch (error) {
-        showAlert('', errorMessage(error));
-        return;
-      }
-      // The alert is app-wide, so it stays over the dashboard that reloads on focus.
-      showAlert('', t('tge_alert_locked_ok'));
-      goBack('/tge/dashboard');
+      const lock = () => lockTokens(preview.amount, days);
+      await runAndTell(lock, t('tge_alert_locked_ok'), backToDashboard);
     });
 
   return (
@@ -52,7 +52,7 @@ export function TGELockScreen() {
         />
       </Section>
       <Section title={t('tge_lock_days')}>
-        <PeriodChips days={days} onChange={setDays} />
+        <ChoiceGroup look="chip" spread options={PERIOD_OPTIONS} value={days} onChange={setDays} />
       </Section>
       <Card testID="tge.lock_preview">
         <ValueRow

@@ -2,15 +2,16 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 
-import { bindWallet, errorMessage, getWalletChallenge, readWalletChallenge } from '@/api';
+import { bindWallet, getWalletChallenge, readWalletChallenge } from '@/api';
 import type { WalletChainName } from '@/api';
 import { Button, ChoiceGroup, Screen, Section, TextField, type ChoiceOption } from '@/components';
-import { useSingleFlight, goBack } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, radius, spacing } from '@/theme';
 
+import { backToDashboard, runAndTell } from './runAndTell';
 import { SubmitButton } from './SubmitButton';
 import { DEFAULT_CHAIN, WALLET_CHAINS, walletProblem } from './walletForm';
 
@@ -42,15 +43,7 @@ export function TGEWalletScreen() {
     };
   }, []);
 
-  const copyChallenge = async () => {
-    try {
-      await copyText(challenge);
-    } catch (error) {
-      showAlert('', errorMessage(error));
-      return;
-    }
-    showAlert('', 'Copied');
-  };
+  const copyChallenge = () => runAndTell(() => copyText(challenge), 'Copied');
 
   const handleSubmit = () =>
     runOnce(async () => {
@@ -59,14 +52,8 @@ export function TGEWalletScreen() {
         showAlert('', problem);
         return;
       }
-      try {
-        await bindWallet(address, chain, challenge, signature);
-      } catch (error) {
-        showAlert('', errorMessage(error));
-        return;
-      }
-      showAlert('', t('tge_alert_wallet_ok'));
-      goBack('/tge/dashboard');
+      const bind = () => bindWallet(address, chain, challenge, signature);
+      await runAndTell(bind, t('tge_alert_wallet_ok'), backToDashboard);
     });
 
   return (
@@ -86,15 +73,7 @@ export function TGEWalletScreen() {
           onPress={() => void copyChallenge()}
         />
       </Section>
-      <Section title={t('tge_wallet_address')}>
-        <MonoField
-          testID="tge.wallet_address"
-          value={address}
-          onChangeText={setAddress}
-          placeholder="0x..."
-          label={t('tge_wallet_address')}
-        />
-      </Section>
+      <MonoSection name="address" value={address} onChangeText={setAddress} placeholder="0x..." />
       <Section title={t('tge_wallet_chain')}>
         <ChoiceGroup
           testID="tge.chains"
@@ -103,16 +82,13 @@ export function TGEWalletScreen() {
           onChange={setChain}
         />
       </Section>
-      <Section title={t('tge_wallet_signature')}>
-        <MonoField
-          testID="tge.wallet_signature"
-          value={signature}
-          onChangeText={setSignature}
-          placeholder={t('tge_wallet_paste_signature')}
-          label={t('tge_wallet_signature')}
-          multiline
-        />
-      </Section>
+      <MonoSection
+        name="signature"
+        value={signature}
+        onChangeText={setSignature}
+        placeholder={t('tge_wallet_paste_signature')}
+        multiline
+      />
       <SubmitButton
         testID="tge.wallet_submit"
         title={t('tge_wallet_submit')}
@@ -125,28 +101,34 @@ export function TGEWalletScreen() {
 
 const mono = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-interface MonoFieldProps {
-  testID: string;
+interface MonoSectionProps {
+  name: 'address' | 'signature';
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** Read out by screen readers; the section heading shows it. */
-  label: string;
   multiline?: boolean;
 }
 
-/** Addresses and signatures: typed or pasted exactly, in a monospaced font. */
-function MonoField({ label, ...field }: MonoFieldProps) {
+/**
+ * The address or the signature under its heading: typed or pasted exactly, in a monospaced
+ * font. Readers hear the heading as the field's name.
+ */
+function MonoSection({ name, ...field }: MonoSectionProps) {
   const styles = useStyles();
+  const { t } = useI18n();
+  const label = t(`tge_wallet_${name}`);
   return (
-    <TextField
-      {...field}
-      autoCapitalize="none"
-      autoCorrect={false}
-      spellCheck={false}
-      accessibilityLabel={label}
-      inputStyle={styles.mono}
-    />
+    <Section title={label}>
+      <TextField
+        {...field}
+        testID={`tge.wallet_${name}`}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        accessibilityLabel={label}
+        inputStyle={styles.mono}
+      />
+    </Section>
   );
 }
 

@@ -1,16 +1,16 @@
 import { getTGEGlobal, getTGEMe, getTGERoadmap } from '@/api';
-import { useLoad, type LoadStatus } from '@/hooks';
+import { useLoad, type Load } from '@/hooks';
 
 import { EMPTY_DASHBOARD, readDashboard, type DashboardData } from './dashboardState';
 
-export interface TGEDashboard {
-  status: LoadStatus;
+/** The load's own status and pull-to-refresh, passed on as they are. */
+type LoadFlags = Pick<Load<DashboardData>, 'status' | 'refreshing' | 'onRefresh'>;
+
+export interface TGEDashboard extends LoadFlags {
   /** The last complete set; every figure's fallback until one has arrived. */
   data: DashboardData;
-  refreshing: boolean;
   /** Loads again; never rejects. The screen loads each time it comes into view. */
   load: () => Promise<void>;
-  onRefresh: () => Promise<void>;
 }
 
 /** All three answers at once, shown only as a set: if any fails, the load fails. */

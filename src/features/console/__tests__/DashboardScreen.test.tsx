@@ -304,6 +304,18 @@ describe('adding an account', () => {
     expect(screen.getByText('添加发布账号')).toBeOnTheScreen();
   }
 
+  function typeAccount(name: string, key: string) {
+    fireEvent.changeText(screen.getByTestId('dashboard.sheet_name'), name);
+    fireEvent.changeText(screen.getByTestId('dashboard.sheet_key'), key);
+  }
+
+  async function pressAdd() {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dashboard.sheet_add'));
+      await flush();
+    });
+  }
+
   test('sends the trimmed name and key, hides and empties the sheet, reloads', async () => {
     await renderDashboard();
     await openSheet();
@@ -311,10 +323,7 @@ describe('adding an account', () => {
     expect(screen.getByTestId('dashboard.sheet_key').props.autoCapitalize).toBe('none');
     fireEvent.changeText(screen.getByPlaceholderText('账号名称'), '  second  ');
     fireEvent.changeText(screen.getByPlaceholderText('Binance API Key'), '  sk-live-123  ');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('dashboard.sheet_add'));
-      await flush();
-    });
+    await pressAdd();
     const [call] = service.callsTo(ADD);
     expect(call.body).toEqual({ name: 'second', binance_api_key: 'sk-live-123' });
     expect(Object.keys(call.body as object)).toEqual(['name', 'binance_api_key']);
@@ -332,12 +341,8 @@ describe('adding an account', () => {
   test('a name of only spaces sends nothing', async () => {
     await renderDashboard();
     await openSheet();
-    fireEvent.changeText(screen.getByTestId('dashboard.sheet_name'), '   ');
-    fireEvent.changeText(screen.getByTestId('dashboard.sheet_key'), 'key');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('dashboard.sheet_add'));
-      await flush();
-    });
+    typeAccount('   ', 'key');
+    await pressAdd();
     expect(service.callsTo(ADD)).toHaveLength(0);
     expect(screen.getByTestId('dashboard.sheet')).toBeOnTheScreen();
   });
@@ -346,12 +351,8 @@ describe('adding an account', () => {
     const alerts = spyAlerts();
     await renderDashboard({ [ADD]: { status: 409, body: { error: 'name taken' } } });
     await openSheet();
-    fireEvent.changeText(screen.getByTestId('dashboard.sheet_name'), 'main');
-    fireEvent.changeText(screen.getByTestId('dashboard.sheet_key'), 'k1');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('dashboard.sheet_add'));
-      await flush();
-    });
+    typeAccount('main', 'k1');
+    await pressAdd();
     expect(alerts.last()).toMatchObject({ title: '添加失败', message: 'name taken' });
     expect(screen.getByTestId('dashboard.sheet_name').props.value).toBe('main');
     expect(screen.getByTestId('dashboard.sheet_key').props.value).toBe('k1');
@@ -361,8 +362,7 @@ describe('adding an account', () => {
   test('cancel hides the sheet and keeps both texts', async () => {
     await renderDashboard();
     await openSheet();
-    fireEvent.changeText(screen.getByTestId('dashboard.sheet_name'), 'draft');
-    fireEvent.changeText(screen.getByTestId('dashboard.sheet_key'), 'k2');
+    typeAccount('draft', 'k2');
     fireEvent.press(screen.getByTestId('dashboard.sheet_cancel'));
     expect(screen.queryByTestId('dashboard.sheet')).toBeNull();
     await openSheet();
