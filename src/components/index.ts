@@ -23,6 +23,7 @@ export {
   type ScreenListProps,
   type ScreenProps,
 } from './Screen';
+export { ShareTile, ShareTileRow, type ShareTileProps } from './ShareTile';
 export { Sheet, type SheetProps } from './Sheet';
 export { Stat, type StatProps } from './Stat';
 export {

@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { pressedStyle } from '@/components';
-import { fontSize, radius, spacing, touchTarget, useColors, white } from '@/theme';
+import { ShareTile, ShareTileRow } from '@/components';
+import { useColors, white } from '@/theme';
 
 export type ShareTarget = 'x' | 'telegram' | 'facebook' | 'copy';
 
@@ -56,40 +54,19 @@ export function ShareTiles({ labels, active, onShare }: ShareTilesProps) {
     },
   ];
   return (
-    <View style={styles.row}>
+    <ShareTileRow>
       {tiles.map((tile) => (
-        <Pressable
+        <ShareTile
           key={tile.target}
           testID={`profile.share_${tile.target}`}
-          accessibilityRole="button"
+          mark={tile.mark}
+          background={tile.background}
+          color={tile.color}
           accessibilityLabel={tile.accessibilityLabel}
-          accessibilityState={{ disabled: !active }}
-          aria-disabled={!active}
-          onPress={() => {
-            if (active) onShare(tile.target);
-          }}
-          style={pressedStyle([
-            styles.tile,
-            { backgroundColor: tile.background },
-            !active && styles.inactive,
-          ])}
-        >
-          <Text style={[styles.mark, { color: tile.color }]}>{tile.mark}</Text>
-        </Pressable>
+          inactive={!active}
+          onPress={() => onShare(tile.target)}
+        />
       ))}
-    </View>
+    </ShareTileRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
-  tile: {
-    flex: 1,
-    minHeight: touchTarget,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  inactive: { opacity: 0.5 },
-  mark: { fontSize: fontSize.lg, fontWeight: '800' },
-});

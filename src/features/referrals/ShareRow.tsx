@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { decorative, pressedStyle } from '@/components';
-import { fontSize, radius, spacing, touchTarget, useColors, white } from '@/theme';
+import { ShareTile, ShareTileRow } from '@/components';
+import { useColors } from '@/theme';
 
 export interface ShareRowProps {
   labels: { x: string; telegram: string; facebook: string };
@@ -27,63 +25,19 @@ export function ShareRow({ labels, onX, onTelegram, onFacebook }: ShareRowProps)
     telegram: onTelegram,
     facebook: onFacebook,
   };
+  // Each button is named by its visible label; the mark above it is decoration.
   return (
-    <View style={styles.row}>
+    <ShareTileRow>
       {NETWORKS.map(({ network, mark }) => (
-        <ShareButton
+        <ShareTile
           key={network}
           mark={mark}
           label={labels[network]}
-          color={colors.shareBrand[network]}
+          background={colors.shareBrand[network]}
           onPress={actions[network]}
           testID={`invite.share_${network}`}
         />
       ))}
-    </View>
+    </ShareTileRow>
   );
 }
-
-interface ShareButtonProps {
-  mark: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}
-
-// The button is named by its visible label; the mark above it is decoration and stays silent.
-function ShareButton({ mark, label, color, onPress, testID }: ShareButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="button"
-      style={pressedStyle([styles.button, { backgroundColor: color }])}
-    >
-      <Text style={styles.mark} {...decorative}>
-        {mark}
-      </Text>
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
-  button: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    minHeight: touchTarget + spacing.lg,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xs,
-    gap: 2,
-  },
-  mark: { color: white, fontSize: fontSize.lg, fontWeight: '800' },
-  label: { color: white, fontSize: fontSize.sm, fontWeight: '600', textAlign: 'center' },
-});
