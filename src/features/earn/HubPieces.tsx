@@ -1,102 +1,98 @@
-// Small pieces the hub's panels share: section headings outside cards, the empty card, a
-// two-way choice, and the text styles of amounts and meta lines.
-import { Pressable, Text, View } from 'react-native';
+// Small pieces the marketplace's screens share: section headings outside cards, a section of
+// records with its empty card, a notice card, a labelled choice, and the text looks the kit's
+// presets leave out (amounts, links, refusals).
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Card, pressedStyle } from '@/components';
-import { fontSize, makeStyles, radius, spacing, touchTarget, white } from '@/theme';
+import { Card, ChoiceGroup, EmptyState, Text, type ChoiceOption } from '@/components';
+import { fontSize, makeStyles, spacing } from '@/theme';
 
 export function SectionHeading({ title, testID }: { title: string; testID?: string }) {
-  const hubText = useHubText();
   return (
-    <Text style={hubText.heading} accessibilityRole="header" aria-level={3} testID={testID}>
+    <Text
+      preset="sectionTitle"
+      style={styles.heading}
+      accessibilityRole="header"
+      aria-level={3}
+      testID={testID}
+    >
       {title}
     </Text>
   );
 }
 
-export function EmptyCard({ text, testID }: { text: string; testID?: string }) {
+export interface RecordSectionProps<R> {
+  title: string;
+  records: readonly R[];
+  /** What the empty card says, and its testID. */
+  empty: { text: string; testID: string };
+  /** One record's card, with its key. */
+  renderRecord: (record: R) => ReactNode;
+}
+
+/** A heading over a list of cards, or over one card that says the list is empty. */
+export function RecordSection<R>({ title, records, empty, renderRecord }: RecordSectionProps<R>) {
+  return (
+    <>
+      <SectionHeading title={title} />
+      {records.length === 0 ? (
+        <EmptyState tone="card" title={empty.text} testID={empty.testID} />
+      ) : (
+        records.map((record) => renderRecord(record))
+      )}
+    </>
+  );
+}
+
+export interface NoticeCardProps {
+  title: string;
+  /** A refusal or a ban: the title reads red. */
+  refused?: boolean;
+  /** The line under the title, left out when there is none. */
+  text: string | null;
+  /** What follows the line: a date, a button. */
+  children?: ReactNode;
+  testID: string;
+}
+
+/** A card that tells where the promoter stands: a title, a line of text and what follows. */
+export function NoticeCard({ title, refused = false, text, children, testID }: NoticeCardProps) {
   const hubText = useHubText();
   return (
     <Card testID={testID}>
-      <Text style={hubText.empty}>{text}</Text>
+      <Text preset="sectionTitle" style={refused && hubText.red}>
+        {title}
+      </Text>
+      {text ? <Text preset="body">{text}</Text> : null}
+      {children}
     </Card>
   );
 }
 
-export interface ChoiceOption<T extends string> {
-  value: T;
+export interface LabelledChoiceProps<T extends string> {
+  /** Drawn like a text field's label. */
   label: string;
-  testID?: string;
-}
-
-/** Buttons side by side, exactly one chosen: filled in the accent colour with white text. */
-export function ChoiceRow<T extends string>({
-  options,
-  value,
-  onChange,
-}: {
   options: readonly ChoiceOption<T>[];
   value: T;
   onChange: (value: T) => void;
-}) {
+}
+
+/** A label over equal buttons side by side, exactly one of them chosen (a language). */
+export function LabelledChoice<T extends string>({ label, ...choice }: LabelledChoiceProps<T>) {
   const hubText = useHubText();
   return (
-    <View style={hubText.choiceRow} accessibilityRole="radiogroup">
-      {options.map((option) => {
-        const selected = option.value === value;
-        return (
-          <Pressable
-            key={option.value}
-            testID={option.testID}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
-            onPress={() => onChange(option.value)}
-            style={pressedStyle([hubText.choice, selected && hubText.choiceSelected])}
-          >
-            <Text style={[hubText.choiceText, selected && hubText.choiceTextSelected]}>
-              {option.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <>
+      <Text style={hubText.label}>{label}</Text>
+      <ChoiceGroup look="filled" {...choice} />
+    </>
   );
 }
 
+const styles = StyleSheet.create({ heading: { marginTop: spacing.sm } });
+
 export const useHubText = makeStyles((colors) => ({
-  heading: {
-    fontSize: fontSize.lg,
-    fontWeight: '700',
-    color: colors.text1,
-    marginTop: spacing.sm,
-  },
-  empty: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
-  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
-  body: { fontSize: fontSize.sm, color: colors.text2, lineHeight: 20 },
-  meta: { fontSize: fontSize.xs, color: colors.text3 },
+  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   gold: { color: colors.gold, fontWeight: '700' },
   link: { fontSize: fontSize.sm, color: colors.blue, fontWeight: '600' },
   red: { color: colors.red },
-  choiceRow: { flexDirection: 'row', gap: spacing.sm },
-  choice: {
-    flex: 1,
-    flexBasis: 0,
-    minHeight: touchTarget,
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-  },
-  choiceSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  choiceText: {
-    fontSize: fontSize.sm,
-    fontWeight: '600',
-    color: colors.text2,
-    textAlign: 'center',
-  },
-  choiceTextSelected: { color: white },
 }));

@@ -10,7 +10,7 @@ import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, lightOrange, makeStyles, radius, spacing, useColors } from '@/theme';
 
-import { ChoiceRow } from '../HubPieces';
+import { LabelledChoice } from '../HubPieces';
 import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
 
 const LANGUAGES = [
@@ -89,8 +89,12 @@ export function EarnApplyScreen() {
         onValueChange={set('hasHistory')}
         testID="apply.history"
       />
-      <Text style={styles.label}>{required(t('earn_apply_language'))}</Text>
-      <ChoiceRow options={LANGUAGES} value={form.language} onChange={set('language')} />
+      <LabelledChoice
+        label={required(t('earn_apply_language'))}
+        options={LANGUAGES}
+        value={form.language}
+        onChange={set('language')}
+      />
       <TextField
         label={required(t('earn_apply_bs_api_key'))}
         hint={t('earn_apply_bs_api_key_help')}
@@ -123,6 +127,5 @@ export function EarnApplyScreen() {
 const useStyles = makeStyles((colors) => ({
   warning: { backgroundColor: lightOrange, borderRadius: radius.md, padding: spacing.md },
   warningText: { fontSize: fontSize.sm, color: colors.amber, lineHeight: 20, fontWeight: '600' },
-  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   mono: { fontFamily: 'monospace' },
 }));

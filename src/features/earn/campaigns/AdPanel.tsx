@@ -1,18 +1,18 @@
 // The advertiser side of the hub: the campaign form with its cost preview, the advertiser's
 // campaigns and the top-up history.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AdCampaignView, AppLanguage } from '@/api';
-import { Button, Card, TextField } from '@/components';
+import { Button, Card, Text, TextField, type ChoiceOption } from '@/components';
 import { useI18n } from '@/i18n';
-import { fontSize, makeStyles, radius, spacing } from '@/theme';
+import { makeStyles, radius, spacing } from '@/theme';
 
 import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from './advertiseForm';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
 import type { BusyItemId, CampaignForm, CampaignFormField } from '../hub/earnHubState';
-import { ChoiceRow, useHubText } from '../HubPieces';
+import { LabelledChoice } from '../HubPieces';
 
 interface CampaignFormProps {
   form: CampaignForm;
@@ -42,17 +42,16 @@ export function AdPanel({ campaigns, busyItemId, onPay, ...formProps }: AdPanelP
 
 function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: CampaignFormProps) {
   const { t } = useI18n();
-  const hubText = useHubText();
   const styles = useStyles();
   const cost = campaignCost(form.reward, form.places);
-  const languages: { value: AppLanguage; label: string; testID: string }[] = [
+  const languages: ChoiceOption<AppLanguage>[] = [
     { value: 'zh', label: t('earn_ad_lang_zh'), testID: 'earn.ad_lang_zh' },
     { value: 'en', label: t('earn_ad_lang_en'), testID: 'earn.ad_lang_en' },
   ];
   return (
     <Card testID="earn.ad_form">
-      <Text style={styles.cardTitle}>{t('earn_ad_title')}</Text>
-      <Text style={hubText.body}>{t('earn_ad_fee')}</Text>
+      <Text preset="sectionTitle">{t('earn_ad_title')}</Text>
+      <Text preset="body">{t('earn_ad_fee')}</Text>
       <TextField
         label={t('earn_ad_lbl_title')}
         placeholder={t('earn_ad_ph_title')}
@@ -70,8 +69,12 @@ function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: Ca
         onChangeText={(value) => onChangeForm('text', value)}
         testID="earn.ad_text"
       />
-      <Text style={styles.label}>{t('earn_ad_lbl_lang')}</Text>
-      <ChoiceRow options={languages} value={form.language} onChange={onChooseLanguage} />
+      <LabelledChoice
+        label={t('earn_ad_lbl_lang')}
+        options={languages}
+        value={form.language}
+        onChange={onChooseLanguage}
+      />
       <View style={styles.numbers}>
         <TextField
           label={t('earn_ad_lbl_reward')}
@@ -109,15 +112,15 @@ function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: Ca
         testID="earn.ad_submit"
         onPress={() => void onCreate()}
       />
-      <Text style={styles.note}>{t('earn_ad_note')}</Text>
+      <Text preset="meta" style={styles.note}>
+        {t('earn_ad_note')}
+      </Text>
     </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
   stack: { gap: spacing.md },
-  cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
-  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   numbers: { flexDirection: 'row', gap: spacing.md },
   number: { flex: 1 },
   // The preview is a card of its own inside the form card: a border sets it apart.
@@ -127,5 +130,5 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
-  note: { fontSize: fontSize.xs, color: colors.text3, textAlign: 'center' },
+  note: { textAlign: 'center' },
 }));

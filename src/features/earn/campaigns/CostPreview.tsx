@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Card } from '@/components';
+import { Card, Text } from '@/components';
 import { bnb } from '@/format';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
@@ -18,7 +18,7 @@ export function CostPreview({ cost, labels, testID = 'cost' }: CostPreviewProps)
   const styles = useStyles();
   return (
     <Card testID={testID}>
-      {labels.heading ? <Text style={styles.heading}>{labels.heading}</Text> : null}
+      {labels.heading ? <Text preset="cardTitle">{labels.heading}</Text> : null}
       <Row label={labels.pool} value={bnb(cost.pool)} testID={`${testID}.pool`} />
       <Row label={labels.fee} value={bnb(cost.fee)} testID={`${testID}.fee`} />
       <View style={styles.rule} />
@@ -50,7 +50,6 @@ function Row({
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,8 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-
-import { LoadingState, Screen } from '@/components';
+import { ChoiceGroup, LoadingState, Screen, Text, type ChoiceOption } from '@/components';
 import { useI18n } from '@/i18n';
-import { fontSize, makeStyles, spacing, touchTarget } from '@/theme';
 
 import type { InnerTab } from './earnHubState';
 import { useEarnHub } from './useEarnHub';
@@ -13,7 +10,6 @@ import { WithdrawSheet } from '../promoter/WithdrawSheet';
 
 /** The Post & Earn hub: the promoter side and the advertiser side behind two inner tabs. */
 export function EarnScreen() {
-  const styles = useStyles();
   const hub = useEarnHub();
   const { state } = hub;
   const { t } = useI18n();
@@ -26,9 +22,9 @@ export function EarnScreen() {
     );
   }
 
-  const tabs: { tab: InnerTab; label: string }[] = [
-    { tab: 'earn', label: t('earn_tab_earn') },
-    { tab: 'ad', label: t('earn_tab_ad') },
+  const tabs: ChoiceOption<InnerTab>[] = [
+    { value: 'earn', label: t('earn_tab_earn'), testID: 'earn.tab_earn' },
+    { value: 'ad', label: t('earn_tab_ad'), testID: 'earn.tab_ad' },
   ];
 
   return (
@@ -39,32 +35,10 @@ export function EarnScreen() {
       // The advertiser form and the withdrawal sheet's field.
       keyboard
     >
-      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+      <Text preset="screenTitle" accessibilityRole="header" aria-level={2}>
         {t('earn_title')}
       </Text>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {tabs.map(({ tab, label }) => {
-          const selected = state.tab === tab;
-          return (
-            <Pressable
-              key={tab}
-              testID={`earn.tab_${tab}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => hub.selectTab(tab)}
-              style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <Text
-                style={[styles.tabLabel, selected && styles.tabLabelSelected]}
-                numberOfLines={1}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceGroup look="underline" options={tabs} value={state.tab} onChange={hub.selectTab} />
       {state.tab === 'earn' ? (
         <StandingPanel
           kyc={state.kyc}
@@ -107,25 +81,3 @@ export function EarnScreen() {
     </Screen>
   );
 }
-
-const useStyles = makeStyles((colors) => ({
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
-  tabs: {
-    flexDirection: 'row',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  tab: {
-    flex: 1,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-    marginBottom: -1,
-  },
-  tabSelected: { borderBottomColor: colors.accent },
-  tabLabel: { fontSize: fontSize.md, fontWeight: '600', color: colors.text3 },
-  tabLabelSelected: { color: colors.accent },
-}));

@@ -1,5 +1,5 @@
 // The promoter side of an approved promoter: balance, auto-pilot, tasks and the two histories.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   readEarnBalance,
@@ -8,13 +8,13 @@ import {
   type EarningView,
   type WithdrawalView,
 } from '@/api';
-import { Button, Card } from '@/components';
+import { Button, Card, Text } from '@/components';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { EarningsHistory, WithdrawalHistory } from './HistoryCards';
 import { canWithdraw, type BusyItemId } from '../hub/earnHubState';
-import { EmptyCard, SectionHeading, useHubText } from '../HubPieces';
+import { NoticeCard, RecordSection } from '../HubPieces';
 import { amount4, bnbAmount } from '../labels';
 import { TaskCard, type TaskCardActions } from './TaskCard';
 
@@ -54,11 +54,11 @@ export function PromoterPanel({
     <View style={styles.stack} testID="earn.promoter">
       <BalanceCard held={balance} onWithdraw={onWithdraw} />
       <AutoPilotCard on={autoPublish} onToggle={onToggleAutoPub} />
-      <SectionHeading title={t('earn_task_list_title')} />
-      {tasks.length === 0 ? (
-        <EmptyCard text={t('earn_no_tasks')} testID="earn.no_tasks" />
-      ) : (
-        tasks.map((task) => (
+      <RecordSection
+        title={t('earn_task_list_title')}
+        records={tasks}
+        empty={{ text: t('earn_no_tasks'), testID: 'earn.no_tasks' }}
+        renderRecord={(task) => (
           <TaskCard
             key={task.id}
             task={task}
@@ -66,8 +66,8 @@ export function PromoterPanel({
             accepting={busyItemId === task.id}
             {...taskActions}
           />
-        ))
-      )}
+        )}
+      />
       <EarningsHistory records={earnings} onViewPost={onViewPost} />
       <WithdrawalHistory records={withdrawals} />
     </View>
@@ -83,7 +83,6 @@ function BalanceCard({
 }) {
   const { t } = useI18n();
   const colors = useColors();
-  const hubText = useHubText();
   const styles = useStyles();
   // No balance held yet: every figure reads 0.
   const balance = readEarnBalance(held);
@@ -93,7 +92,7 @@ function BalanceCard({
       <Text style={styles.balanceFigure} testID="earn.balance_available" numberOfLines={1}>
         {bnbAmount(balance.available_bnb)}
       </Text>
-      <Text style={[hubText.meta, styles.center]} testID="earn.balance_sub">
+      <Text preset="meta" style={styles.center} testID="earn.balance_sub">
         {`${t('earn_balance_pending')}: ${amount4(balance.pending_bnb)} · ` +
           `${t('earn_balance_total')}: ${bnbAmount(balance.total_earned_bnb)}`}
       </Text>
@@ -112,12 +111,9 @@ function BalanceCard({
 function AutoPilotCard({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   const { t } = useI18n();
   const colors = useColors();
-  const hubText = useHubText();
   const styles = useStyles();
   return (
-    <Card testID="earn.autopilot">
-      <Text style={styles.cardTitle}>{t('earn_ap_title')}</Text>
-      <Text style={hubText.body}>{t('earn_ap_desc')}</Text>
+    <NoticeCard title={t('earn_ap_title')} text={t('earn_ap_desc')} testID="earn.autopilot">
       <Button
         title={t(on ? 'earn_ap_on_btn' : 'earn_ap_off_btn')}
         variant={on ? 'secondary' : 'primary'}
@@ -130,7 +126,7 @@ function AutoPilotCard({ on, onToggle }: { on: boolean; onToggle: () => void }) 
           {t('earn_ap_status_on')}
         </Text>
       ) : null}
-    </Card>
+    </NoticeCard>
   );
 }
 
@@ -141,6 +137,5 @@ const useStyles = makeStyles((colors) => ({
   balanceFigure: { fontSize: fontSize.hero, fontWeight: '800', color: colors.gold },
   center: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
-  cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   apOn: { fontSize: fontSize.sm, fontWeight: '600', color: colors.green, textAlign: 'center' },
 }));

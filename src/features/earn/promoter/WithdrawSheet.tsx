@@ -1,8 +1,8 @@
 // The withdrawal dialog of the promoter panel: the whole available balance to one address.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readEarnBalance, type EarnBalanceView } from '@/api';
-import { Button, Sheet, TextField } from '@/components';
+import { Button, Sheet, Text, TextField } from '@/components';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
@@ -38,7 +38,7 @@ export function WithdrawSheet({
       title={t('earn_wd_title')}
       testID="earn.withdraw_sheet"
     >
-      <Text style={hubText.body}>
+      <Text preset="body">
         {`${t('earn_wd_amount_label')}: `}
         <Text style={hubText.gold} testID="earn.withdraw_amount">
           {amount4(readEarnBalance(balance).available_bnb)}
