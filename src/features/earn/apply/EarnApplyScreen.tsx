@@ -10,6 +10,7 @@ import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, lightOrange, makeStyles, radius, spacing, useColors } from '@/theme';
 
+import { bindText } from '../bindText';
 import { LabelledChoice } from '../HubPieces';
 import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
 
@@ -31,6 +32,7 @@ export function EarnApplyScreen() {
     <K extends keyof KycFormValues>(field: K) =>
     (value: KycFormValues[K]) =>
       setForm((previous) => ({ ...previous, [field]: value }));
+  const field = bindText(form, (name, value) => set(name)(value));
 
   const onSubmit = () =>
     runOnce(async () => {
@@ -59,28 +61,25 @@ export function EarnApplyScreen() {
         <Text style={styles.warningText}>{t('earn_apply_tos_warning')}</Text>
       </View>
       <TextField
+        {...field('username')}
         label={required(t('earn_apply_bs_username'))}
         placeholder="@username"
         autoCapitalize="none"
-        value={form.username}
-        onChangeText={set('username')}
         testID="apply.username"
       />
       <TextField
+        {...field('homepage')}
         label={required(t('earn_apply_homepage'))}
         hint={t('earn_apply_homepage_help')}
         placeholder={settings.profileLinkExample}
         keypad="url"
-        value={form.homepage}
-        onChangeText={set('homepage')}
         testID="apply.homepage"
       />
       <TextField
+        {...field('followers')}
         label={`${t('earn_apply_follower_count')} * (≥ 100)`}
         placeholder="100"
         keypad="number"
-        value={form.followers}
-        onChangeText={set('followers')}
         testID="apply.followers"
       />
       <SwitchRow
@@ -96,14 +95,13 @@ export function EarnApplyScreen() {
         onChange={set('language')}
       />
       <TextField
+        {...field('apiKey')}
         label={required(t('earn_apply_bs_api_key'))}
         hint={t('earn_apply_bs_api_key_help')}
         placeholder="AbC12...9xYz"
         secure
         autoComplete="off"
         importantForAutofill="no"
-        value={form.apiKey}
-        onChangeText={set('apiKey')}
         inputStyle={styles.mono}
         testID="apply.api_key"
       />

@@ -7,12 +7,19 @@ import { Button, Card, Text, TextField, type ChoiceOption } from '@/components';
 import { useI18n } from '@/i18n';
 import { makeStyles, radius, spacing } from '@/theme';
 
-import { CONTENT_MAX_LENGTH, TITLE_MAX_LENGTH } from './advertiseForm';
+import { CONTENT_MAX_LENGTH, FIGURE_INPUT, TITLE_MAX_LENGTH } from './advertiseForm';
 import { CampaignCards, TopUpHistory } from './CampaignCards';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
+import { bindText } from '../bindText';
 import type { BusyItemId, CampaignForm, CampaignFormField } from '../hub/earnHubState';
 import { LabelledChoice } from '../HubPieces';
+
+// The two figures side by side; the cost below is worked out from them.
+const FIGURES = [
+  { field: 'reward', label: 'earn_ad_lbl_reward', testID: 'earn.ad_reward' },
+  { field: 'places', label: 'earn_ad_lbl_max', testID: 'earn.ad_max' },
+] as const;
 
 interface CampaignFormProps {
   form: CampaignForm;
@@ -44,6 +51,7 @@ function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: Ca
   const { t } = useI18n();
   const styles = useStyles();
   const cost = campaignCost(form.reward, form.places);
+  const field = bindText(form, onChangeForm);
   const languages: ChoiceOption<AppLanguage>[] = [
     { value: 'zh', label: t('earn_ad_lang_zh'), testID: 'earn.ad_lang_zh' },
     { value: 'en', label: t('earn_ad_lang_en'), testID: 'earn.ad_lang_en' },
@@ -53,20 +61,18 @@ function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: Ca
       <Text preset="sectionTitle">{t('earn_ad_title')}</Text>
       <Text preset="body">{t('earn_ad_fee')}</Text>
       <TextField
+        {...field('title')}
         label={t('earn_ad_lbl_title')}
         placeholder={t('earn_ad_ph_title')}
-        value={form.title}
         maxLength={TITLE_MAX_LENGTH}
-        onChangeText={(value) => onChangeForm('title', value)}
         testID="earn.ad_title"
       />
       <TextField
+        {...field('text')}
         label={t('earn_ad_lbl_text')}
         placeholder={t('earn_ad_ph_text')}
-        value={form.text}
         multiline
         maxLength={CONTENT_MAX_LENGTH}
-        onChangeText={(value) => onChangeForm('text', value)}
         testID="earn.ad_text"
       />
       <LabelledChoice
@@ -76,24 +82,16 @@ function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: Ca
         onChange={onChooseLanguage}
       />
       <View style={styles.numbers}>
-        <TextField
-          label={t('earn_ad_lbl_reward')}
-          placeholder="0.001"
-          keypad="decimal"
-          value={form.reward}
-          onChangeText={(value) => onChangeForm('reward', value)}
-          containerStyle={styles.number}
-          testID="earn.ad_reward"
-        />
-        <TextField
-          label={t('earn_ad_lbl_max')}
-          placeholder="100"
-          keypad="number"
-          value={form.places}
-          onChangeText={(value) => onChangeForm('places', value)}
-          containerStyle={styles.number}
-          testID="earn.ad_max"
-        />
+        {FIGURES.map((figure) => (
+          <TextField
+            {...field(figure.field)}
+            key={figure.field}
+            label={t(figure.label)}
+            {...FIGURE_INPUT[figure.field]}
+            containerStyle={styles.number}
+            testID={figure.testID}
+          />
+        ))}
       </View>
       <View style={styles.cost}>
         <CostPreview

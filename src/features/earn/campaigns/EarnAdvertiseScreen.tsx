@@ -19,6 +19,7 @@ import {
   CONTENT_MAX_LENGTH,
   CREATED_TITLE,
   EMPTY_FORM,
+  FIGURE_INPUT,
   TITLE_MAX_LENGTH,
   buildDraft,
   checkAdvertiseForm,
@@ -28,6 +29,7 @@ import {
 } from './advertiseForm';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
+import { bindText } from '../bindText';
 import { LabelledChoice, useHubText } from '../HubPieces';
 
 const LANGUAGES: readonly ChoiceOption<AppLanguage>[] = [
@@ -50,8 +52,9 @@ export function EarnAdvertiseScreen() {
   const hubText = useHubText();
   const [form, setForm] = useState<AdvertiseForm>(EMPTY_FORM);
   const [submitting, runOnce] = useSingleFlight();
-  const set = (field: keyof AdvertiseForm) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value }));
+  const field = bindText(form, (name, value) =>
+    setForm((current) => ({ ...current, [name]: value })),
+  );
   const cost = campaignCost(form.reward, form.places);
   const imageCount = splitImageLinks(form.images).length;
 
@@ -91,17 +94,15 @@ export function EarnAdvertiseScreen() {
       </Card>
       <Card>
         <TextField
+          {...field('title')}
           label="任务标题 *"
-          value={form.title}
-          onChangeText={set('title')}
           placeholder="如：BNB Chain 生态推广"
           maxLength={TITLE_MAX_LENGTH}
           testID="advertise.title"
         />
         <TextField
+          {...field('content')}
           label="短帖文字 *"
-          value={form.content}
-          onChangeText={set('content')}
           placeholder="完整广告文案（支持 #topic 和 $coin）"
           maxLength={CONTENT_MAX_LENGTH}
           multiline
@@ -112,8 +113,7 @@ export function EarnAdvertiseScreen() {
           <Text style={hubText.label}>图片 URL（最多 4 张，逗号分隔）</Text>
           <Text preset="meta">公网可访问的图片直链，系统下载后上传到币安广场</Text>
           <TextField
-            value={form.images}
-            onChangeText={set('images')}
+            {...field('images')}
             placeholder="https://example.com/a.jpg, https://example.com/b.jpg"
             multiline
             autoCapitalize="none"
@@ -132,19 +132,15 @@ export function EarnAdvertiseScreen() {
           />
         </View>
         <TextField
+          {...field('reward')}
           label="单个用户奖励（BNB）*"
-          value={form.reward}
-          onChangeText={set('reward')}
-          placeholder="0.001"
-          keypad="decimal"
+          {...FIGURE_INPUT.reward}
           testID="advertise.reward"
         />
         <TextField
+          {...field('places')}
           label="最大接单数（人数）*"
-          value={form.places}
-          onChangeText={set('places')}
-          placeholder="100"
-          keypad="number"
+          {...FIGURE_INPUT.places}
           testID="advertise.places"
         />
       </Card>
