@@ -1,11 +1,21 @@
-// Small pieces the marketplace's screens share: section headings outside cards, a section of
-// records with its empty card, a notice card, a labelled choice, and the text looks the kit's
-// presets leave out (amounts, links, refusals).
+// Small pieces the marketplace's screens share: a side of the hub, section headings outside
+// cards, a section of records with its empty card, a notice card, a labelled choice, and the
+// text looks the kit's presets leave out (amounts, links, refusals).
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card, ChoiceGroup, EmptyState, Text, type ChoiceOption } from '@/components';
+import { useI18n, type TranslationKey } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
+
+/** One side of the hub: its cards one under another. */
+export function PanelStack({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.stack} testID={testID}>
+      {children}
+    </View>
+  );
+}
 
 export function SectionHeading({ title, testID }: { title: string; testID?: string }) {
   return (
@@ -21,22 +31,31 @@ export function SectionHeading({ title, testID }: { title: string; testID?: stri
   );
 }
 
+/** The hub's lists of records: the heading, the empty card's text and the empty card's testID. */
+const SECTIONS = {
+  tasks: ['earn_task_list_title', 'earn_no_tasks', 'earn.no_tasks'],
+  earnings: ['earn_sec_earnings', 'earn_no_earnings', 'earn.no_earnings'],
+  withdrawals: ['earn_sec_withdraw', 'earn_no_withdraw', 'earn.no_withdraw'],
+  campaigns: ['earn_my_campaigns_link', 'earn_my_campaigns_empty', 'earn.no_campaigns'],
+  topUps: ['earn_sec_recharge', 'earn_no_recharge', 'earn.no_recharge'],
+} as const satisfies Record<string, readonly [TranslationKey, TranslationKey, string]>;
+
 export interface RecordSectionProps<R> {
-  title: string;
+  section: keyof typeof SECTIONS;
   records: readonly R[];
-  /** What the empty card says, and its testID. */
-  empty: { text: string; testID: string };
   /** One record's card, with its key. */
   renderRecord: (record: R) => ReactNode;
 }
 
 /** A heading over a list of cards, or over one card that says the list is empty. */
-export function RecordSection<R>({ title, records, empty, renderRecord }: RecordSectionProps<R>) {
+export function RecordSection<R>({ section, records, renderRecord }: RecordSectionProps<R>) {
+  const { t } = useI18n();
+  const [title, empty, emptyTestID] = SECTIONS[section];
   return (
     <>
-      <SectionHeading title={title} />
+      <SectionHeading title={t(title)} />
       {records.length === 0 ? (
-        <EmptyState tone="card" title={empty.text} testID={empty.testID} />
+        <EmptyState tone="card" title={t(empty)} testID={emptyTestID} />
       ) : (
         records.map((record) => renderRecord(record))
       )}
@@ -88,7 +107,10 @@ export function LabelledChoice<T extends string>({ label, ...choice }: LabelledC
   );
 }
 
-const styles = StyleSheet.create({ heading: { marginTop: spacing.sm } });
+const styles = StyleSheet.create({
+  stack: { gap: spacing.md },
+  heading: { marginTop: spacing.sm },
+});
 
 export const useHubText = makeStyles((colors) => ({
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },

@@ -17,58 +17,67 @@ export function CampaignCards({
   onPay,
 }: {
   campaigns: AdCampaignView[];
+  /** The campaign whose payment link is being made. */
   busyItemId: BusyItemId | null;
   onPay: (id: BusyItemId) => void;
 }) {
-  const { t } = useI18n();
   return (
     <RecordSection
-      title={t('earn_my_campaigns_link')}
+      section="campaigns"
       records={campaigns}
-      empty={{ text: t('earn_my_campaigns_empty'), testID: 'earn.no_campaigns' }}
-      renderRecord={(campaign) => {
-        const id = `earn.campaign.${campaign.id}`;
-        return (
-          <CampaignCard
-            key={String(campaign.id)}
-            campaign={campaign}
-            testID={id}
-            paying={busyItemId === campaign.id}
-            onPay={() => onPay(campaign.id)}
-          >
-            <Text preset="meta" testID={`${id}.meta`}>
-              {`${t('earn_campaign_participants')} ${countText(campaign.accepted_count)}/${countText(campaign.max_acceptances)}` +
-                ` · ${t('earn_campaign_reward_each')} ${amount4(campaign.reward_per_user_bnb)}` +
-                ` · ${t('earn_campaign_total_charge')} ${bnbAmount(campaign.total_charge_bnb)}`}
-            </Text>
-            <Text preset="meta">{`${t('earn_campaign_created_at')} ${campaign.created_at}`}</Text>
-          </CampaignCard>
-        );
-      }}
+      renderRecord={(campaign) => (
+        <CampaignCard
+          key={String(campaign.id)}
+          campaign={campaign}
+          testID={`earn.campaign.${campaign.id}`}
+          paying={busyItemId === campaign.id}
+          onPay={() => onPay(campaign.id)}
+        >
+          <CampaignMeta campaign={campaign} testID={`earn.campaign.${campaign.id}.meta`} />
+        </CampaignCard>
+      )}
     />
   );
 }
 
+/** Participants, reward and charge on one line, the creation time on the next. */
+function CampaignMeta({ campaign, testID }: { campaign: AdCampaignView; testID: string }) {
+  const { t } = useI18n();
+  return (
+    <>
+      <Text preset="meta" testID={testID}>
+        {`${t('earn_campaign_participants')} ${countText(campaign.accepted_count)}/${countText(campaign.max_acceptances)}` +
+          ` · ${t('earn_campaign_reward_each')} ${amount4(campaign.reward_per_user_bnb)}` +
+          ` · ${t('earn_campaign_total_charge')} ${bnbAmount(campaign.total_charge_bnb)}`}
+      </Text>
+      <Text preset="meta">{`${t('earn_campaign_created_at')} ${campaign.created_at}`}</Text>
+    </>
+  );
+}
+
 export function TopUpHistory({ campaigns }: { campaigns: AdCampaignView[] }) {
+  return (
+    <RecordSection
+      section="topUps"
+      records={campaigns.filter((campaign) => campaign.paid_at)}
+      renderRecord={(campaign) => <TopUpCard key={String(campaign.id)} campaign={campaign} />}
+    />
+  );
+}
+
+function TopUpCard({ campaign }: { campaign: AdCampaignView }) {
   const { t } = useI18n();
   const styles = useStyles();
   return (
-    <RecordSection
-      title={t('earn_sec_recharge')}
-      records={campaigns.filter((campaign) => campaign.paid_at)}
-      empty={{ text: t('earn_no_recharge'), testID: 'earn.no_recharge' }}
-      renderRecord={(campaign) => (
-        <Card key={String(campaign.id)} testID={`earn.topup.${campaign.id}`} style={styles.card}>
-          <View style={styles.head}>
-            <Text preset="cardTitle" style={styles.grow} numberOfLines={1}>
-              {campaign.title}
-            </Text>
-            <Text style={styles.charge}>{bnbAmount(campaign.total_charge_bnb)}</Text>
-          </View>
-          <Text preset="meta">{`${t('earn_charge_time')}: ${campaign.paid_at}`}</Text>
-        </Card>
-      )}
-    />
+    <Card testID={`earn.topup.${campaign.id}`} style={styles.card}>
+      <View style={styles.head}>
+        <Text preset="cardTitle" style={styles.grow} numberOfLines={1}>
+          {campaign.title}
+        </Text>
+        <Text style={styles.charge}>{bnbAmount(campaign.total_charge_bnb)}</Text>
+      </View>
+      <Text preset="meta">{`${t('earn_charge_time')}: ${campaign.paid_at}`}</Text>
+    </Card>
   );
 }
 

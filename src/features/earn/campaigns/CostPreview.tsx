@@ -50,6 +50,7 @@ function Row({
 }
 
 const useStyles = makeStyles((colors) => ({
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -61,5 +62,4 @@ const useStyles = makeStyles((colors) => ({
   strongLabel: { fontWeight: '700', color: colors.text1 },
   value: { fontSize: fontSize.sm, color: colors.text1, fontVariant: ['tabular-nums'] },
   total: { fontSize: fontSize.lg, fontWeight: '700', color: colors.gold },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 }));

@@ -3,9 +3,12 @@ import { useI18n } from '@/i18n';
 
 import type { InnerTab } from './earnHubState';
 import { useEarnHub } from './useEarnHub';
-import { AdPanel } from '../campaigns/AdPanel';
+import { CampaignCards, TopUpHistory } from '../campaigns/CampaignCards';
+import { CampaignFormCard } from '../campaigns/CampaignFormCard';
+import { PanelStack } from '../HubPieces';
 import { StandingPanel } from '../promoter/EarnPanels';
-import { PromoterPanel } from '../promoter/PromoterPanel';
+import { EarningsHistory, WithdrawalHistory } from '../promoter/HistoryCards';
+import { AutoPilotCard, BalanceCard, TaskList } from '../promoter/PromoterCards';
 import { WithdrawSheet } from '../promoter/WithdrawSheet';
 
 /** The Post & Earn hub: the promoter side and the advertiser side behind two inner tabs. */
@@ -43,40 +46,35 @@ export function EarnScreen() {
         <StandingPanel
           kyc={state.kyc}
           approved={
-            <PromoterPanel
-              balance={state.balance}
-              autoPublish={state.kyc?.auto_publish === true}
-              tasks={state.tasks}
-              earnings={state.earnings}
-              withdrawals={state.withdrawals}
-              busyItemId={state.busyItemId}
-              publishingId={state.publishingId}
-              onWithdraw={hub.openWithdraw}
-              onToggleAutoPub={hub.onToggleAutoPub}
-              onAccept={hub.onAccept}
-              onPublish={hub.onPublish}
-              onCancelAccept={hub.onCancelAccept}
-              onViewPost={hub.onViewPost}
-            />
+            <PanelStack testID="earn.promoter">
+              <BalanceCard held={state.balance} onWithdraw={hub.openWithdraw} />
+              <AutoPilotCard on={state.kyc?.auto_publish === true} onToggle={hub.onToggleAutoPub} />
+              <TaskList
+                tasks={state.tasks}
+                busyItemId={state.busyItemId}
+                publishingId={state.publishingId}
+                actions={hub.taskActions}
+              />
+              <EarningsHistory records={state.earnings} onViewPost={hub.onViewPost} />
+              <WithdrawalHistory records={state.withdrawals} />
+            </PanelStack>
           }
         />
       ) : (
-        <AdPanel
-          form={state.form}
-          campaigns={state.campaigns}
-          busyItemId={state.busyItemId}
-          onChangeForm={hub.changeForm}
-          onChooseLanguage={hub.chooseLanguage}
-          onCreate={hub.createAd}
-          onPay={hub.payCamp}
-        />
+        <PanelStack testID="earn.ad_panel">
+          <CampaignFormCard form={state.form} actions={hub.formActions} />
+          <CampaignCards
+            campaigns={state.campaigns}
+            busyItemId={state.busyItemId}
+            onPay={hub.payCamp}
+          />
+          <TopUpHistory campaigns={state.campaigns} />
+        </PanelStack>
       )}
       <WithdrawSheet
         dialog={state.withdraw}
         balance={state.balance}
-        onChangeAddress={hub.changeWithdrawAddress}
-        onConfirm={hub.confirmWithdraw}
-        onHide={hub.hideWithdraw}
+        actions={hub.withdrawActions}
       />
     </Screen>
   );

@@ -18,10 +18,15 @@ import type { BusyItemId, CampaignFormField } from './earnHubState';
 import { buildCampaignDraft, checkCampaignForm } from './hubForms';
 import type { HubCore } from './hubReloads';
 
+/** What the campaign form can do. */
+export interface CampaignFormActions {
+  onChangeForm: (field: CampaignFormField, value: string) => void;
+  onChooseLanguage: (language: AppLanguage) => void;
+  onCreate: () => Promise<void>;
+}
+
 export interface AdActions {
-  changeForm: (field: CampaignFormField, value: string) => void;
-  chooseLanguage: (language: AppLanguage) => void;
-  createAd: () => Promise<void>;
+  formActions: CampaignFormActions;
   payCamp: (campaignId: BusyItemId) => Promise<void>;
 }
 
@@ -94,10 +99,13 @@ export function useAdActions({ store, reloads, t }: HubCore): AdActions {
     };
 
     return {
-      changeForm: (field: CampaignFormField, value: string) =>
-        dispatch({ type: 'formChanged', field, value }),
-      chooseLanguage: (language: AppLanguage) => dispatch({ type: 'formLanguageChosen', language }),
-      createAd,
+      formActions: {
+        onChangeForm: (field: CampaignFormField, value: string) =>
+          dispatch({ type: 'formChanged', field, value }),
+        onChooseLanguage: (language: AppLanguage) =>
+          dispatch({ type: 'formLanguageChosen', language }),
+        onCreate: createAd,
+      },
       payCamp,
     };
   }, [store, reloads, t]);

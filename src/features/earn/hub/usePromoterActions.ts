@@ -20,16 +20,26 @@ import { showAlert } from '@/platform/dialog';
 import { checkWithdrawAddress } from './hubForms';
 import type { HubCore } from './hubReloads';
 
-export interface PromoterActions {
-  openWithdraw: () => void;
-  hideWithdraw: () => void;
-  changeWithdrawAddress: (address: string) => void;
-  confirmWithdraw: () => Promise<void>;
-  onToggleAutoPub: () => void;
-  setAutoPub: (enabled: boolean) => Promise<void>;
+/** What a task card can start; each takes the id of the task or of its acceptance. */
+export interface TaskActions {
   onAccept: (taskId: number) => Promise<void>;
   onPublish: (acceptanceId: number) => Promise<void>;
   onCancelAccept: (acceptanceId: number) => void;
+}
+
+/** What the open withdrawal dialog can do. */
+export interface WithdrawActions {
+  onChangeAddress: (address: string) => void;
+  onConfirm: () => Promise<void>;
+  onHide: () => void;
+}
+
+export interface PromoterActions {
+  openWithdraw: () => void;
+  withdrawActions: WithdrawActions;
+  onToggleAutoPub: () => void;
+  setAutoPub: (enabled: boolean) => Promise<void>;
+  taskActions: TaskActions;
   onViewPost: (url: string) => Promise<void>;
 }
 
@@ -152,15 +162,14 @@ export function usePromoterActions({ store, reloads, t }: HubCore): PromoterActi
 
     return {
       openWithdraw: () => dispatch({ type: 'withdrawOpened' }),
-      hideWithdraw: () => dispatch({ type: 'withdrawHidden' }),
-      changeWithdrawAddress: (address: string) =>
-        dispatch({ type: 'withdrawAddressChanged', address }),
-      confirmWithdraw,
+      withdrawActions: {
+        onChangeAddress: (address: string) => dispatch({ type: 'withdrawAddressChanged', address }),
+        onConfirm: confirmWithdraw,
+        onHide: () => dispatch({ type: 'withdrawHidden' }),
+      },
       onToggleAutoPub,
       setAutoPub,
-      onAccept,
-      onPublish,
-      onCancelAccept,
+      taskActions: { onAccept, onPublish, onCancelAccept },
       onViewPost,
     };
   }, [store, reloads, t]);

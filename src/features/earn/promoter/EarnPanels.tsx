@@ -9,7 +9,7 @@ import { useI18n } from '@/i18n';
 import { darkCard, fontSize, makeStyles, spacing, useColors, white } from '@/theme';
 
 import { earnPanelFor } from '../hub/earnHubState';
-import { NoticeCard } from '../HubPieces';
+import { NoticeCard, PanelStack } from '../HubPieces';
 import { INTRO_STEPS, introStepKey } from '../labels';
 
 /** The panel of the held review standing; `approved` is what an approved promoter sees. */
@@ -64,7 +64,7 @@ export function IntroPanel({ kyc }: { kyc: KycView | null }) {
   const styles = useStyles();
   const rejected = kyc?.status === 'rejected';
   return (
-    <View style={styles.stack} testID="earn.intro">
+    <PanelStack testID="earn.intro">
       {rejected ? (
         <NoticeCard
           title={t('earn_kyc_rejected_title')}
@@ -116,14 +116,13 @@ export function IntroPanel({ kyc }: { kyc: KycView | null }) {
           onPress={() => router.push('/earn/apply')}
         />
       </Card>
-    </View>
+    </PanelStack>
   );
 }
 
 const STEP_BADGE = 28;
 
 const useStyles = makeStyles((colors) => ({
-  stack: { gap: spacing.md },
   linkButton: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   heroTitle: { color: white },
   heroSub: { color: colors.textOnDark },

@@ -19,82 +19,93 @@ import {
   withdrawalStatusTone,
 } from '../labels';
 
-export function EarningsHistory({
-  records,
-  onViewPost,
-}: {
+export interface EarningsHistoryProps {
   records: EarningView[];
   onViewPost: (url: string) => void;
-}) {
-  const { t } = useI18n();
-  const hubText = useHubText();
+}
+
+export function EarningsHistory({ records, onViewPost }: EarningsHistoryProps) {
   return (
     <RecordSection
-      title={t('earn_sec_earnings')}
+      section="earnings"
       records={records}
-      empty={{ text: t('earn_no_earnings'), testID: 'earn.no_earnings' }}
-      renderRecord={(record) => {
-        const postUrl = record.bs_post_url;
-        return (
-          <Card key={record.id} testID={`earn.earning.${record.id}`} style={styles.record}>
-            <View style={styles.row}>
-              <Text preset="cardTitle" style={styles.grow} numberOfLines={1}>
-                {earningTitle(record)}
-              </Text>
-              {/* Always present; a missing reward reads 0.0000 rather than nothing. */}
-              <Text style={hubText.gold}>{`+${bnbAmount(record.reward_bnb)}`}</Text>
-            </View>
-            <View style={styles.row}>
-              <View style={[styles.meta, styles.grow]}>
-                <Badge
-                  label={labelText(t, acceptanceStatusLabel(record.status))}
-                  tone={acceptanceStatusTone(record.status)}
-                />
-                <Text preset="meta">{`· ${record.accepted_at}`}</Text>
-              </View>
-              {isViewablePostUrl(postUrl) ? (
-                <Pressable
-                  testID={`earn.earning.${record.id}.view_post`}
-                  accessibilityRole="link"
-                  hitSlop={(touchTarget - 20) / 2}
-                  onPress={() => onViewPost(postUrl)}
-                >
-                  <Text style={hubText.link}>{t('earn_view_post')}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          </Card>
-        );
-      }}
+      renderRecord={(record) => (
+        <EarningCard key={record.id} record={record} onViewPost={onViewPost} />
+      )}
     />
   );
 }
 
-export function WithdrawalHistory({ records }: { records: WithdrawalView[] }) {
+function EarningCard({
+  record,
+  onViewPost,
+}: {
+  record: EarningView;
+  onViewPost: (url: string) => void;
+}) {
   const { t } = useI18n();
+  const hubText = useHubText();
+  const postUrl = record.bs_post_url;
+  return (
+    <Card testID={`earn.earning.${record.id}`} style={styles.record}>
+      <View style={styles.row}>
+        <Text preset="cardTitle" style={styles.grow} numberOfLines={1}>
+          {earningTitle(record)}
+        </Text>
+        {/* Always present; a missing reward reads 0.0000 rather than nothing. */}
+        <Text style={hubText.gold}>{`+${bnbAmount(record.reward_bnb)}`}</Text>
+      </View>
+      <View style={styles.row}>
+        <View style={[styles.meta, styles.grow]}>
+          <Badge
+            label={labelText(t, acceptanceStatusLabel(record.status))}
+            tone={acceptanceStatusTone(record.status)}
+          />
+          <Text preset="meta">{`· ${record.accepted_at}`}</Text>
+        </View>
+        {isViewablePostUrl(postUrl) ? (
+          <Pressable
+            testID={`earn.earning.${record.id}.view_post`}
+            accessibilityRole="link"
+            hitSlop={(touchTarget - 20) / 2}
+            onPress={() => onViewPost(postUrl)}
+          >
+            <Text style={hubText.link}>{t('earn_view_post')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+export function WithdrawalHistory({ records }: { records: WithdrawalView[] }) {
   return (
     <RecordSection
-      title={t('earn_sec_withdraw')}
+      section="withdrawals"
       records={records}
-      empty={{ text: t('earn_no_withdraw'), testID: 'earn.no_withdraw' }}
-      renderRecord={(record) => (
-        <Card key={record.id} testID={`earn.withdrawal.${record.id}`} style={styles.record}>
-          <View style={styles.row}>
-            <Text preset="cardTitle" style={styles.grow}>
-              {bnbAmount(record.amount_bnb)}
-            </Text>
-            <Badge
-              label={labelText(t, withdrawalStatusLabel(record.status))}
-              tone={withdrawalStatusTone(record.status)}
-            />
-          </View>
-          <Text preset="meta" testID={`earn.withdrawal.${record.id}.meta`}>
-            {`${t('earn_wd_to')}${shortWallet(record.wallet)} · ${record.created_at}` +
-              txHashSuffix(record.tx_hash)}
-          </Text>
-        </Card>
-      )}
+      renderRecord={(record) => <WithdrawalCard key={record.id} record={record} />}
     />
+  );
+}
+
+function WithdrawalCard({ record }: { record: WithdrawalView }) {
+  const { t } = useI18n();
+  return (
+    <Card testID={`earn.withdrawal.${record.id}`} style={styles.record}>
+      <View style={styles.row}>
+        <Text preset="cardTitle" style={styles.grow}>
+          {bnbAmount(record.amount_bnb)}
+        </Text>
+        <Badge
+          label={labelText(t, withdrawalStatusLabel(record.status))}
+          tone={withdrawalStatusTone(record.status)}
+        />
+      </View>
+      <Text preset="meta" testID={`earn.withdrawal.${record.id}.meta`}>
+        {`${t('earn_wd_to')}${shortWallet(record.wallet)} · ${record.created_at}` +
+          txHashSuffix(record.tx_hash)}
+      </Text>
+    </Card>
   );
 }
 

@@ -15,17 +15,11 @@ import {
   white,
 } from '@/theme';
 
+import type { TaskActions } from '../hub/usePromoterActions';
 import { amount4, countText } from '../labels';
 import { taskCardState, type RibbonColor } from './taskCardState';
 
-/** What a task card can start; each takes the id of the task or of its acceptance. */
-export interface TaskCardActions {
-  onAccept: (taskId: number) => Promise<void>;
-  onPublish: (acceptanceId: number) => Promise<void>;
-  onCancelAccept: (acceptanceId: number) => void;
-}
-
-export interface TaskCardProps extends TaskCardActions {
+export interface TaskCardProps extends TaskActions {
   task: EarnTaskView;
   /** Its acceptance is being published. */
   publishing: boolean;

@@ -7,6 +7,7 @@ import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import type { WithdrawDialog } from '../hub/earnHubState';
+import type { WithdrawActions } from '../hub/usePromoterActions';
 import { useHubText } from '../HubPieces';
 import { amount4 } from '../labels';
 
@@ -14,18 +15,11 @@ export interface WithdrawSheetProps {
   dialog: WithdrawDialog;
   /** Null while no balance answer has arrived: the amount reads 0. */
   balance: EarnBalanceView | null;
-  onChangeAddress: (address: string) => void;
-  onConfirm: () => Promise<void>;
-  onHide: () => void;
+  actions: WithdrawActions;
 }
 
-export function WithdrawSheet({
-  dialog,
-  balance,
-  onChangeAddress,
-  onConfirm,
-  onHide,
-}: WithdrawSheetProps) {
+export function WithdrawSheet({ dialog, balance, actions }: WithdrawSheetProps) {
+  const { onChangeAddress, onConfirm, onHide } = actions;
   const { t } = useI18n();
   const colors = useColors();
   const hubText = useHubText();

@@ -1,18 +1,17 @@
-// The advertiser side of the hub: the campaign form with its cost preview, the advertiser's
-// campaigns and the top-up history.
+// The campaign form of the hub's advertiser side, with its cost preview.
 import { View } from 'react-native';
 
-import type { AdCampaignView, AppLanguage } from '@/api';
+import type { AppLanguage } from '@/api';
 import { Button, Card, Text, TextField, type ChoiceOption } from '@/components';
 import { useI18n } from '@/i18n';
 import { makeStyles, radius, spacing } from '@/theme';
 
 import { CONTENT_MAX_LENGTH, FIGURE_INPUT, TITLE_MAX_LENGTH } from './advertiseForm';
-import { CampaignCards, TopUpHistory } from './CampaignCards';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
 import { bindText } from '../bindText';
-import type { BusyItemId, CampaignForm, CampaignFormField } from '../hub/earnHubState';
+import type { CampaignForm } from '../hub/earnHubState';
+import type { CampaignFormActions } from '../hub/useAdActions';
 import { LabelledChoice } from '../HubPieces';
 
 // The two figures side by side; the cost below is worked out from them.
@@ -21,33 +20,14 @@ const FIGURES = [
   { field: 'places', label: 'earn_ad_lbl_max', testID: 'earn.ad_max' },
 ] as const;
 
-interface CampaignFormProps {
+export interface CampaignFormCardProps {
   form: CampaignForm;
-  onChangeForm: (field: CampaignFormField, value: string) => void;
-  onChooseLanguage: (language: AppLanguage) => void;
-  onCreate: () => Promise<void>;
+  actions: CampaignFormActions;
 }
 
-export interface AdPanelProps extends CampaignFormProps {
-  campaigns: AdCampaignView[];
-  /** The campaign whose payment link is being made. */
-  busyItemId: BusyItemId | null;
-  onPay: (campaignId: BusyItemId) => void;
-}
-
-/** The advertiser panel of the hub. */
-export function AdPanel({ campaigns, busyItemId, onPay, ...formProps }: AdPanelProps) {
-  const styles = useStyles();
-  return (
-    <View style={styles.stack} testID="earn.ad_panel">
-      <CampaignFormCard {...formProps} />
-      <CampaignCards campaigns={campaigns} busyItemId={busyItemId} onPay={onPay} />
-      <TopUpHistory campaigns={campaigns} />
-    </View>
-  );
-}
-
-function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: CampaignFormProps) {
+/** The hub's campaign form: text only, the cost worked out as the figures are typed. */
+export function CampaignFormCard({ form, actions }: CampaignFormCardProps) {
+  const { onChangeForm, onChooseLanguage, onCreate } = actions;
   const { t } = useI18n();
   const styles = useStyles();
   const cost = campaignCost(form.reward, form.places);
@@ -118,7 +98,6 @@ function CampaignFormCard({ form, onChangeForm, onChooseLanguage, onCreate }: Ca
 }
 
 const useStyles = makeStyles((colors) => ({
-  stack: { gap: spacing.md },
   numbers: { flexDirection: 'row', gap: spacing.md },
   number: { flex: 1 },
   // The preview is a card of its own inside the form card: a border sets it apart.

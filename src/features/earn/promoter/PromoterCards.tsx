@@ -1,80 +1,45 @@
-// The promoter side of an approved promoter: balance, auto-pilot, tasks and the two histories.
-import { View } from 'react-native';
-
-import {
-  readEarnBalance,
-  type EarnBalanceView,
-  type EarnTaskView,
-  type EarningView,
-  type WithdrawalView,
-} from '@/api';
+// The cards of an approved promoter's side: balance, auto-pilot and tasks.
+import { readEarnBalance, type EarnBalanceView, type EarnTaskView } from '@/api';
 import { Button, Card, Text } from '@/components';
 import { useI18n } from '@/i18n';
-import { fontSize, makeStyles, spacing, useColors } from '@/theme';
+import { fontSize, makeStyles, useColors } from '@/theme';
 
-import { EarningsHistory, WithdrawalHistory } from './HistoryCards';
 import { canWithdraw, type BusyItemId } from '../hub/earnHubState';
+import type { TaskActions } from '../hub/usePromoterActions';
 import { NoticeCard, RecordSection } from '../HubPieces';
 import { amount4, bnbAmount } from '../labels';
-import { TaskCard, type TaskCardActions } from './TaskCard';
+import { TaskCard } from './TaskCard';
 
-export interface PromoterPanelProps extends TaskCardActions {
-  /** Null while no balance answer has arrived. */
-  balance: EarnBalanceView | null;
-  autoPublish: boolean;
+export interface TaskListProps {
   tasks: EarnTaskView[];
-  earnings: EarningView[];
-  withdrawals: WithdrawalView[];
   /** The task whose accept runs. */
   busyItemId: BusyItemId | null;
   /** The acceptance whose publish runs. */
   publishingId: number | null;
-  onWithdraw: () => void;
-  onToggleAutoPub: () => void;
-  onViewPost: (url: string) => void;
+  actions: TaskActions;
 }
 
-/** The promoter panel of the hub. */
-export function PromoterPanel({
-  balance,
-  autoPublish,
-  tasks,
-  earnings,
-  withdrawals,
-  busyItemId,
-  publishingId,
-  onWithdraw,
-  onToggleAutoPub,
-  onViewPost,
-  ...taskActions
-}: PromoterPanelProps) {
-  const { t } = useI18n();
-  const styles = useStyles();
+/** The open tasks, each with the actions of its state. */
+export function TaskList({ tasks, busyItemId, publishingId, actions }: TaskListProps) {
   return (
-    <View style={styles.stack} testID="earn.promoter">
-      <BalanceCard held={balance} onWithdraw={onWithdraw} />
-      <AutoPilotCard on={autoPublish} onToggle={onToggleAutoPub} />
-      <RecordSection
-        title={t('earn_task_list_title')}
-        records={tasks}
-        empty={{ text: t('earn_no_tasks'), testID: 'earn.no_tasks' }}
-        renderRecord={(task) => (
-          <TaskCard
-            key={task.id}
-            task={task}
-            publishing={publishingId === task.my_acceptance_id}
-            accepting={busyItemId === task.id}
-            {...taskActions}
-          />
-        )}
-      />
-      <EarningsHistory records={earnings} onViewPost={onViewPost} />
-      <WithdrawalHistory records={withdrawals} />
-    </View>
+    <RecordSection
+      section="tasks"
+      records={tasks}
+      renderRecord={(task) => (
+        <TaskCard
+          key={task.id}
+          task={task}
+          publishing={publishingId === task.my_acceptance_id}
+          accepting={busyItemId === task.id}
+          {...actions}
+        />
+      )}
+    />
   );
 }
 
-function BalanceCard({
+/** The available balance, what is pending and earned in all, and the way to withdraw. */
+export function BalanceCard({
   held,
   onWithdraw,
 }: {
@@ -108,7 +73,8 @@ function BalanceCard({
   );
 }
 
-function AutoPilotCard({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+/** The switch that publishes accepted tasks by itself. */
+export function AutoPilotCard({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   const { t } = useI18n();
   const colors = useColors();
   const styles = useStyles();
@@ -131,7 +97,6 @@ function AutoPilotCard({ on, onToggle }: { on: boolean; onToggle: () => void }) 
 }
 
 const useStyles = makeStyles((colors) => ({
-  stack: { gap: spacing.md },
   balance: { alignItems: 'center' },
   balanceLabel: { fontSize: fontSize.sm, color: colors.text3 },
   balanceFigure: { fontSize: fontSize.hero, fontWeight: '800', color: colors.gold },
