@@ -10,8 +10,8 @@ import { CONTENT_MAX_LENGTH, FIGURE_INPUT, TITLE_MAX_LENGTH } from './advertiseF
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
 import { bindText } from '../bindText';
+import type { CampaignFormActions } from '../hub/adActions';
 import type { CampaignForm } from '../hub/earnHubState';
-import type { CampaignFormActions } from '../hub/useAdActions';
 import { LabelledChoice } from '../HubPieces';
 
 // The two figures side by side; the cost below is worked out from them.

@@ -5,7 +5,7 @@ import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, useColors } from '@/theme';
 
 import { canWithdraw, type BusyItemId } from '../hub/earnHubState';
-import type { TaskActions } from '../hub/usePromoterActions';
+import type { TaskActions } from '../hub/promoterActions';
 import { NoticeCard, RecordSection } from '../HubPieces';
 import { amount4, bnbAmount } from '../labels';
 import { TaskCard } from './TaskCard';

@@ -15,7 +15,7 @@ import {
   white,
 } from '@/theme';
 
-import type { TaskActions } from '../hub/usePromoterActions';
+import type { TaskActions } from '../hub/promoterActions';
 import { amount4, countText } from '../labels';
 import { taskCardState, type RibbonColor } from './taskCardState';
 

@@ -7,7 +7,7 @@ import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import type { WithdrawDialog } from '../hub/earnHubState';
-import type { WithdrawActions } from '../hub/usePromoterActions';
+import type { WithdrawActions } from '../hub/promoterActions';
 import { useHubText } from '../HubPieces';
 import { amount4 } from '../labels';
 

@@ -69,14 +69,7 @@ export function EarnTaskScreen({ id }: { id: number | null }) {
         </View>
       ) : null}
       <PageWarning />
-      <PublishDialog
-        detail={detail}
-        visible={task.dialogShown}
-        publishing={task.publishing}
-        cancelling={task.cancelling}
-        onCancel={task.onCancelInModal}
-        onPublish={task.onConfirmPublish}
-      />
+      <PublishDialog detail={detail} task={task} />
     </Screen>
   );
 }
