@@ -1,102 +1,120 @@
-// Small pieces the hub's panels share: section headings outside cards, the empty card, a
-// two-way choice, and the text styles of amounts and meta lines.
-import { Pressable, Text, View } from 'react-native';
+// Small pieces the marketplace's screens share: a side of the hub, section headings outside
+// cards, a section of records with its empty card, a notice card, a labelled choice, and the
+// text looks the kit's presets leave out (amounts, links, refusals).
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Card, pressedStyle } from '@/components';
-import { fontSize, makeStyles, radius, spacing, touchTarget, white } from '@/theme';
+import { Card, ChoiceGroup, EmptyState, Text, type ChoiceOption } from '@/components';
+import { useI18n, type TranslationKey } from '@/i18n';
+import { fontSize, makeStyles, spacing } from '@/theme';
+
+/** One side of the hub: its cards one under another. */
+export function PanelStack({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.stack} testID={testID}>
+      {children}
+    </View>
+  );
+}
 
 export function SectionHeading({ title, testID }: { title: string; testID?: string }) {
-  const hubText = useHubText();
   return (
-    <Text style={hubText.heading} accessibilityRole="header" aria-level={3} testID={testID}>
+    <Text
+      preset="sectionTitle"
+      style={styles.heading}
+      accessibilityRole="header"
+      aria-level={3}
+      testID={testID}
+    >
       {title}
     </Text>
   );
 }
 
-export function EmptyCard({ text, testID }: { text: string; testID?: string }) {
+/** The hub's lists of records: the heading, the empty card's text and the empty card's testID. */
+const SECTIONS = {
+  tasks: ['earn_task_list_title', 'earn_no_tasks', 'earn.no_tasks'],
+  earnings: ['earn_sec_earnings', 'earn_no_earnings', 'earn.no_earnings'],
+  withdrawals: ['earn_sec_withdraw', 'earn_no_withdraw', 'earn.no_withdraw'],
+  campaigns: ['earn_my_campaigns_link', 'earn_my_campaigns_empty', 'earn.no_campaigns'],
+  topUps: ['earn_sec_recharge', 'earn_no_recharge', 'earn.no_recharge'],
+} as const satisfies Record<string, readonly [TranslationKey, TranslationKey, string]>;
+
+export interface RecordSectionProps<R> {
+  section: keyof typeof SECTIONS;
+  records: readonly R[];
+  /** One record's card, with its key. */
+  renderRecord: (record: R) => ReactNode;
+}
+
+/** A heading over a list of cards, or over one card that says the list is empty. */
+export function RecordSection<R>({ section, records, renderRecord }: RecordSectionProps<R>) {
+  const { t } = useI18n();
+  const [title, empty, emptyTestID] = SECTIONS[section];
+  return (
+    <>
+      <SectionHeading title={t(title)} />
+      {records.length === 0 ? (
+        <EmptyState tone="card" title={t(empty)} testID={emptyTestID} />
+      ) : (
+        records.map((record) => renderRecord(record))
+      )}
+    </>
+  );
+}
+
+export interface NoticeCardProps {
+  title: string;
+  /** A refusal or a ban: the title reads red. */
+  refused?: boolean;
+  /** The line under the title, left out when there is none. */
+  text: string | null;
+  /** What follows the line: a date, a button. */
+  children?: ReactNode;
+  testID: string;
+}
+
+/** A card that tells where the promoter stands: a title, a line of text and what follows. */
+export function NoticeCard({ title, refused = false, text, children, testID }: NoticeCardProps) {
   const hubText = useHubText();
   return (
     <Card testID={testID}>
-      <Text style={hubText.empty}>{text}</Text>
+      <Text preset="sectionTitle" style={refused && hubText.red}>
+        {title}
+      </Text>
+      {text ? <Text preset="body">{text}</Text> : null}
+      {children}
     </Card>
   );
 }
 
-export interface ChoiceOption<T extends string> {
-  value: T;
+export interface LabelledChoiceProps<T extends string> {
+  /** Drawn like a text field's label. */
   label: string;
-  testID?: string;
-}
-
-/** Buttons side by side, exactly one chosen: filled in the accent colour with white text. */
-export function ChoiceRow<T extends string>({
-  options,
-  value,
-  onChange,
-}: {
   options: readonly ChoiceOption<T>[];
   value: T;
   onChange: (value: T) => void;
-}) {
+}
+
+/** A label over equal buttons side by side, exactly one of them chosen (a language). */
+export function LabelledChoice<T extends string>({ label, ...choice }: LabelledChoiceProps<T>) {
   const hubText = useHubText();
   return (
-    <View style={hubText.choiceRow} accessibilityRole="radiogroup">
-      {options.map((option) => {
-        const selected = option.value === value;
-        return (
-          <Pressable
-            key={option.value}
-            testID={option.testID}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
-            onPress={() => onChange(option.value)}
-            style={pressedStyle([hubText.choice, selected && hubText.choiceSelected])}
-          >
-            <Text style={[hubText.choiceText, selected && hubText.choiceTextSelected]}>
-              {option.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <>
+      <Text style={hubText.label}>{label}</Text>
+      <ChoiceGroup look="filled" {...choice} />
+    </>
   );
 }
 
+const styles = StyleSheet.create({
+  stack: { gap: spacing.md },
+  heading: { marginTop: spacing.sm },
+});
+
 export const useHubText = makeStyles((colors) => ({
-  heading: {
-    fontSize: fontSize.lg,
-    fontWeight: '700',
-    color: colors.text1,
-    marginTop: spacing.sm,
-  },
-  empty: { fontSize: fontSize.sm, color: colors.text3, textAlign: 'center' },
-  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
-  body: { fontSize: fontSize.sm, color: colors.text2, lineHeight: 20 },
-  meta: { fontSize: fontSize.xs, color: colors.text3 },
+  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   gold: { color: colors.gold, fontWeight: '700' },
   link: { fontSize: fontSize.sm, color: colors.blue, fontWeight: '600' },
   red: { color: colors.red },
-  choiceRow: { flexDirection: 'row', gap: spacing.sm },
-  choice: {
-    flex: 1,
-    flexBasis: 0,
-    minHeight: touchTarget,
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-  },
-  choiceSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  choiceText: {
-    fontSize: fontSize.sm,
-    fontWeight: '600',
-    color: colors.text2,
-    textAlign: 'center',
-  },
-  choiceTextSelected: { color: white },
 }));

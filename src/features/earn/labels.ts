@@ -34,6 +34,41 @@ export function labelText(t: Translate, label: StatusLabel): string {
   return 'key' in label ? t(label.key) : label.text;
 }
 
+/** The table key of a status out of a vocabulary, else the status text as sent. */
+function statusLabel<S extends string>(
+  vocabulary: readonly S[],
+  status: string | null | undefined,
+  key: (known: S) => TranslationKey,
+): StatusLabel {
+  return isIn(vocabulary, status) ? { key: key(status) } : { text: status ?? '' };
+}
+
+type ToneStatus = KnownAcceptanceStatus | KnownWithdrawalStatus | KycState;
+
+/** A status word wears one badge tone in every vocabulary it stands in ("failed" is red). */
+const STATUS_TONES: Record<ToneStatus, BadgeTone> = {
+  accepting: 'blue',
+  pending: 'amber',
+  publishing: 'amber',
+  processing: 'amber',
+  published: 'green',
+  completed: 'green',
+  approved: 'green',
+  failed: 'red',
+  rejected: 'red',
+  banned: 'red',
+  cancelled: 'gray',
+  none: 'gray',
+};
+
+/** The badge tone of a status out of a vocabulary; an unknown status is grey. */
+function statusTone(
+  vocabulary: readonly ToneStatus[],
+  status: string | null | undefined,
+): BadgeTone {
+  return isIn(vocabulary, status) ? STATUS_TONES[status] : 'gray';
+}
+
 // Compile-time proof that every composed key exists in the table: a missing row turns one of
 // these into `never` and the assignment fails.
 type Exists<K extends string> = K extends TranslationKey ? true : never;
@@ -50,8 +85,7 @@ export function isCampaignStatus(status: unknown): status is CampaignStatus {
 
 /** `earn_campaign_status_<status>` for a known status, else the status text as sent. */
 export function campaignStatusLabel(status: string | null | undefined): StatusLabel {
-  if (isCampaignStatus(status)) return { key: `earn_campaign_status_${status}` };
-  return { text: status ?? '' };
+  return statusLabel(CAMPAIGN_STATUSES, status, (known) => `earn_campaign_status_${known}`);
 }
 
 /** Badge colours of a campaign status; unknown statuses take the "cancelled" pair. */
@@ -69,53 +103,28 @@ export function campaignBadgeColors(
 
 /** `earn_as_<status>` for a known acceptance status, else the status text as sent. */
 export function acceptanceStatusLabel(status: string | null | undefined): StatusLabel {
-  if (isIn(ACCEPTANCE_STATUSES, status)) return { key: `earn_as_${status}` };
-  return { text: status ?? '' };
+  return statusLabel(ACCEPTANCE_STATUSES, status, (known) => `earn_as_${known}`);
 }
 
-const acceptanceTones: Record<KnownAcceptanceStatus, BadgeTone> = {
-  accepting: 'blue',
-  publishing: 'amber',
-  published: 'green',
-  failed: 'red',
-  cancelled: 'gray',
-};
-
 export function acceptanceStatusTone(status: string | null | undefined): BadgeTone {
-  return isIn(ACCEPTANCE_STATUSES, status) ? acceptanceTones[status] : 'gray';
+  return statusTone(ACCEPTANCE_STATUSES, status);
 }
 
 // ---- Withdrawals ----
 
 /** `earn_ps_<status>` for a known withdrawal status, else the status text as sent. */
 export function withdrawalStatusLabel(status: string | null | undefined): StatusLabel {
-  if (isIn(WITHDRAWAL_STATUSES, status)) return { key: `earn_ps_${status}` };
-  return { text: status ?? '' };
+  return statusLabel(WITHDRAWAL_STATUSES, status, (known) => `earn_ps_${known}`);
 }
 
-const withdrawalTones: Record<KnownWithdrawalStatus, BadgeTone> = {
-  pending: 'amber',
-  processing: 'amber',
-  completed: 'green',
-  failed: 'red',
-};
-
 export function withdrawalStatusTone(status: string | null | undefined): BadgeTone {
-  return isIn(WITHDRAWAL_STATUSES, status) ? withdrawalTones[status] : 'gray';
+  return statusTone(WITHDRAWAL_STATUSES, status);
 }
 
 // ---- Review standing ----
 
-const kycTones: Record<KycState, BadgeTone> = {
-  none: 'gray',
-  pending: 'amber',
-  rejected: 'red',
-  banned: 'red',
-  approved: 'green',
-};
-
 export function kycStatusTone(status: string | null | undefined): BadgeTone {
-  return isIn(KYC_STATES, status) ? kycTones[status] : 'gray';
+  return statusTone(KYC_STATES, status);
 }
 
 // ---- The intro's steps ----

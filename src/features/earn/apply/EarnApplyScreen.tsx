@@ -10,7 +10,8 @@ import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, lightOrange, makeStyles, radius, spacing, useColors } from '@/theme';
 
-import { ChoiceRow } from '../HubPieces';
+import { bindText } from '../bindText';
+import { LabelledChoice } from '../HubPieces';
 import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
 
 const LANGUAGES = [
@@ -31,6 +32,7 @@ export function EarnApplyScreen() {
     <K extends keyof KycFormValues>(field: K) =>
     (value: KycFormValues[K]) =>
       setForm((previous) => ({ ...previous, [field]: value }));
+  const field = bindText(form, (name, value) => set(name)(value));
 
   const onSubmit = () =>
     runOnce(async () => {
@@ -59,28 +61,25 @@ export function EarnApplyScreen() {
         <Text style={styles.warningText}>{t('earn_apply_tos_warning')}</Text>
       </View>
       <TextField
+        {...field('username')}
         label={required(t('earn_apply_bs_username'))}
         placeholder="@username"
         autoCapitalize="none"
-        value={form.username}
-        onChangeText={set('username')}
         testID="apply.username"
       />
       <TextField
+        {...field('homepage')}
         label={required(t('earn_apply_homepage'))}
         hint={t('earn_apply_homepage_help')}
         placeholder={settings.profileLinkExample}
         keypad="url"
-        value={form.homepage}
-        onChangeText={set('homepage')}
         testID="apply.homepage"
       />
       <TextField
+        {...field('followers')}
         label={`${t('earn_apply_follower_count')} * (≥ 100)`}
         placeholder="100"
         keypad="number"
-        value={form.followers}
-        onChangeText={set('followers')}
         testID="apply.followers"
       />
       <SwitchRow
@@ -89,17 +88,20 @@ export function EarnApplyScreen() {
         onValueChange={set('hasHistory')}
         testID="apply.history"
       />
-      <Text style={styles.label}>{required(t('earn_apply_language'))}</Text>
-      <ChoiceRow options={LANGUAGES} value={form.language} onChange={set('language')} />
+      <LabelledChoice
+        label={required(t('earn_apply_language'))}
+        options={LANGUAGES}
+        value={form.language}
+        onChange={set('language')}
+      />
       <TextField
+        {...field('apiKey')}
         label={required(t('earn_apply_bs_api_key'))}
         hint={t('earn_apply_bs_api_key_help')}
         placeholder="AbC12...9xYz"
         secure
         autoComplete="off"
         importantForAutofill="no"
-        value={form.apiKey}
-        onChangeText={set('apiKey')}
         inputStyle={styles.mono}
         testID="apply.api_key"
       />
@@ -123,6 +125,5 @@ export function EarnApplyScreen() {
 const useStyles = makeStyles((colors) => ({
   warning: { backgroundColor: lightOrange, borderRadius: radius.md, padding: spacing.md },
   warningText: { fontSize: fontSize.sm, color: colors.amber, lineHeight: 20, fontWeight: '600' },
-  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
   mono: { fontFamily: 'monospace' },
 }));

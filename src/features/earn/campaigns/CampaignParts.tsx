@@ -1,23 +1,56 @@
-// Pieces of a campaign card that every list of the advertiser's campaigns shows alike.
-import { Text, View } from 'react-native';
+// The campaign card that every list of the advertiser's campaigns shows alike.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
 import type { AdCampaignView } from '@/api';
-import { Badge, Button } from '@/components';
+import { Badge, Button, Card, Text } from '@/components';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import { bnbAmount, campaignBadgeColors, campaignStatusLabel, labelText } from '../labels';
 
-type Campaign = Pick<AdCampaignView, 'title' | 'status' | 'reject_reason' | 'total_charge_bnb'>;
+type Campaign = Pick<
+  AdCampaignView,
+  'title' | 'description' | 'status' | 'reject_reason' | 'total_charge_bnb'
+>;
+
+export interface CampaignCardProps {
+  campaign: Campaign;
+  /** The card's testID, which its parts' testIDs start with. */
+  testID: string;
+  /** Its payment link is being made. */
+  paying: boolean;
+  onPay: () => void;
+  /** The figures, between the description and the reviewer's reason. */
+  children: ReactNode;
+}
+
+/** Title and status, the description, the figures, the reason of a refusal and "Pay now". */
+export function CampaignCard({ campaign, testID, paying, onPay, children }: CampaignCardProps) {
+  const styles = useStyles();
+  return (
+    <Card testID={testID} style={styles.card}>
+      <CampaignHead campaign={campaign} testID={testID} />
+      {campaign.description ? (
+        <Text preset="body" numberOfLines={2}>
+          {campaign.description}
+        </Text>
+      ) : null}
+      {children}
+      <CampaignRejectBox campaign={campaign} testID={testID} />
+      <CampaignPayButton campaign={campaign} paying={paying} onPay={onPay} testID={testID} />
+    </Card>
+  );
+}
 
 /** The title on one line and the status badge beside it. */
-export function CampaignHead({ campaign, testID }: { campaign: Campaign; testID: string }) {
+function CampaignHead({ campaign, testID }: { campaign: Campaign; testID: string }) {
   const styles = useStyles();
   const colors = useColors();
   const { t } = useI18n();
   return (
     <View style={styles.head}>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text preset="sectionTitle" style={styles.title} numberOfLines={1}>
         {campaign.title}
       </Text>
       <Badge
@@ -30,7 +63,7 @@ export function CampaignHead({ campaign, testID }: { campaign: Campaign; testID:
 }
 
 /** The reviewer's reason, only for a rejected campaign that has one. */
-export function CampaignRejectBox({ campaign, testID }: { campaign: Campaign; testID: string }) {
+function CampaignRejectBox({ campaign, testID }: { campaign: Campaign; testID: string }) {
   const styles = useStyles();
   const { t } = useI18n();
   if (campaign.status !== 'rejected' || !campaign.reject_reason) return null;
@@ -44,7 +77,7 @@ export function CampaignRejectBox({ campaign, testID }: { campaign: Campaign; te
 }
 
 /** "Pay now" and the charge, only while unpaid; greyed out while its link is being made. */
-export function CampaignPayButton({
+function CampaignPayButton({
   campaign,
   paying,
   onPay,
@@ -74,8 +107,9 @@ export function CampaignPayButton({
 }
 
 const useStyles = makeStyles((colors) => ({
+  card: { gap: spacing.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
+  title: { flex: 1 },
   rejected: {
     backgroundColor: colors.campaignBadge.rejected.bg,
     borderRadius: radius.md,

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Card } from '@/components';
+import { Card, Text } from '@/components';
 import { bnb } from '@/format';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
@@ -18,7 +18,7 @@ export function CostPreview({ cost, labels, testID = 'cost' }: CostPreviewProps)
   const styles = useStyles();
   return (
     <Card testID={testID}>
-      {labels.heading ? <Text style={styles.heading}>{labels.heading}</Text> : null}
+      {labels.heading ? <Text preset="cardTitle">{labels.heading}</Text> : null}
       <Row label={labels.pool} value={bnb(cost.pool)} testID={`${testID}.pool`} />
       <Row label={labels.fee} value={bnb(cost.fee)} testID={`${testID}.fee`} />
       <View style={styles.rule} />
@@ -50,7 +50,7 @@ function Row({
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -62,5 +62,4 @@ const useStyles = makeStyles((colors) => ({
   strongLabel: { fontWeight: '700', color: colors.text1 },
   value: { fontSize: fontSize.sm, color: colors.text1, fontVariant: ['tabular-nums'] },
   total: { fontSize: fontSize.lg, fontWeight: '700', color: colors.gold },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 }));

@@ -1,6 +1,6 @@
 import { Stack, router } from 'expo-router';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   createEarnAdvertise,
@@ -9,16 +9,17 @@ import {
   safeOpenURL,
   type AppLanguage,
 } from '@/api';
-import { Button, Card, Screen, TextField } from '@/components';
+import { Button, Card, Screen, Text, TextField, type ChoiceOption } from '@/components';
 import { bnb } from '@/format';
 import { useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
-import { fontSize, makeStyles, spacing, useColors } from '@/theme';
+import { spacing, useColors } from '@/theme';
 
 import {
   CONTENT_MAX_LENGTH,
   CREATED_TITLE,
   EMPTY_FORM,
+  FIGURE_INPUT,
   TITLE_MAX_LENGTH,
   buildDraft,
   checkAdvertiseForm,
@@ -28,7 +29,8 @@ import {
 } from './advertiseForm';
 import { campaignCost } from './campaignCost';
 import { CostPreview } from './CostPreview';
-import { ChoiceRow, type ChoiceOption } from '../HubPieces';
+import { bindText } from '../bindText';
+import { LabelledChoice, useHubText } from '../HubPieces';
 
 const LANGUAGES: readonly ChoiceOption<AppLanguage>[] = [
   { value: 'zh', label: '中文（仅中文用户可接）', testID: 'advertise.lang_zh' },
@@ -47,11 +49,12 @@ const toMyCampaigns = () => router.replace('/earn/my-campaigns');
 /** Creates a paid ad campaign; every text here is fixed Chinese, whatever the app language. */
 export function EarnAdvertiseScreen() {
   const colors = useColors();
-  const styles = useStyles();
+  const hubText = useHubText();
   const [form, setForm] = useState<AdvertiseForm>(EMPTY_FORM);
   const [submitting, runOnce] = useSingleFlight();
-  const set = (field: keyof AdvertiseForm) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value }));
+  const field = bindText(form, (name, value) =>
+    setForm((current) => ({ ...current, [name]: value })),
+  );
   const cost = campaignCost(form.reward, form.places);
   const imageCount = splitImageLinks(form.images).length;
 
@@ -84,24 +87,22 @@ export function EarnAdvertiseScreen() {
     <Screen testID="advertise.screen" keyboard>
       <Stack.Screen options={{ title: '投放广告' }} />
       <Card>
-        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        <Text preset="screenTitle" accessibilityRole="header" aria-level={2}>
           发布广告任务
         </Text>
-        <Text style={styles.intro}>平台抽取 8% 服务费，其他资金全部用于 BNB 奖励池。</Text>
+        <Text preset="body">平台抽取 8% 服务费，其他资金全部用于 BNB 奖励池。</Text>
       </Card>
       <Card>
         <TextField
+          {...field('title')}
           label="任务标题 *"
-          value={form.title}
-          onChangeText={set('title')}
           placeholder="如：BNB Chain 生态推广"
           maxLength={TITLE_MAX_LENGTH}
           testID="advertise.title"
         />
         <TextField
+          {...field('content')}
           label="短帖文字 *"
-          value={form.content}
-          onChangeText={set('content')}
           placeholder="完整广告文案（支持 #topic 和 $coin）"
           maxLength={CONTENT_MAX_LENGTH}
           multiline
@@ -109,11 +110,10 @@ export function EarnAdvertiseScreen() {
           testID="advertise.content"
         />
         <View style={styles.group}>
-          <Text style={styles.label}>图片 URL（最多 4 张，逗号分隔）</Text>
-          <Text style={styles.help}>公网可访问的图片直链，系统下载后上传到币安广场</Text>
+          <Text style={hubText.label}>图片 URL（最多 4 张，逗号分隔）</Text>
+          <Text preset="meta">公网可访问的图片直链，系统下载后上传到币安广场</Text>
           <TextField
-            value={form.images}
-            onChangeText={set('images')}
+            {...field('images')}
             placeholder="https://example.com/a.jpg, https://example.com/b.jpg"
             multiline
             autoCapitalize="none"
@@ -124,27 +124,23 @@ export function EarnAdvertiseScreen() {
           />
         </View>
         <View style={styles.group}>
-          <Text style={styles.label}>目标语言 *</Text>
-          <ChoiceRow
+          <LabelledChoice
+            label="目标语言 *"
             options={LANGUAGES}
             value={form.language}
             onChange={(language) => setForm((current) => ({ ...current, language }))}
           />
         </View>
         <TextField
+          {...field('reward')}
           label="单个用户奖励（BNB）*"
-          value={form.reward}
-          onChangeText={set('reward')}
-          placeholder="0.001"
-          keypad="decimal"
+          {...FIGURE_INPUT.reward}
           testID="advertise.reward"
         />
         <TextField
+          {...field('places')}
           label="最大接单数（人数）*"
-          value={form.places}
-          onChangeText={set('places')}
-          placeholder="100"
-          keypad="number"
+          {...FIGURE_INPUT.places}
           testID="advertise.places"
         />
       </Card>
@@ -156,7 +152,7 @@ export function EarnAdvertiseScreen() {
         color={submitting ? colors.text4 : undefined}
         testID="advertise.submit"
       />
-      <Text style={styles.footnote}>
+      <Text preset="meta" style={styles.footnote}>
         {
           '任务支付成功后会进入"待审核"状态，管理员审核内容（24h 内）后才会上架。\n审核驳回会自动退款。'
         }
@@ -165,11 +161,7 @@ export function EarnAdvertiseScreen() {
   );
 }
 
-const useStyles = makeStyles((colors) => ({
-  heading: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
-  intro: { fontSize: fontSize.sm, color: colors.text2, lineHeight: 20 },
+const styles = StyleSheet.create({
   group: { gap: spacing.sm },
-  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text2 },
-  help: { fontSize: fontSize.xs, color: colors.text3 },
-  footnote: { fontSize: fontSize.xs, color: colors.text3, textAlign: 'center', lineHeight: 18 },
-}));
+  footnote: { textAlign: 'center', lineHeight: 18 },
+});

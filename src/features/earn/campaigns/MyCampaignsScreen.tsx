@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   errorMessage,
@@ -12,12 +12,12 @@ import {
   type AdCampaign,
   type AdCampaignView,
 } from '@/api';
-import { Card, LoadingState, ScreenList } from '@/components';
+import { EmptyState, LoadingState, ScreenList, Text } from '@/components';
 import { useI18n } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
-import { CampaignHead, CampaignPayButton, CampaignRejectBox } from './CampaignParts';
+import { CampaignCard } from './CampaignParts';
 import { bnbAmount } from '../labels';
 import { useRecordList } from '../useRecordList';
 
@@ -73,42 +73,28 @@ export function MyCampaignsScreen() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListEmptyComponent={
-          <Card testID="campaigns.empty">
-            <Text style={styles.empty}>{t('earn_my_campaigns_empty')}</Text>
-          </Card>
+          <EmptyState tone="card" title={t('earn_my_campaigns_empty')} testID="campaigns.empty" />
         }
         renderItem={({ item }) => (
           <CampaignCard
             campaign={item}
+            testID={`campaigns.card.${item.id}`}
             paying={payingId === item.id}
             onPay={() => void onPay(item.id)}
-          />
+          >
+            <CampaignFigures campaign={item} />
+          </CampaignCard>
         )}
       />
     </>
   );
 }
 
-function CampaignCard({
-  campaign,
-  paying,
-  onPay,
-}: {
-  campaign: AdCampaignView;
-  paying: boolean;
-  onPay: () => void;
-}) {
-  const styles = useStyles();
+/** The campaign's figures, one labelled row each. */
+function CampaignFigures({ campaign }: { campaign: AdCampaignView }) {
   const { t } = useI18n();
-  const testID = `campaigns.card.${campaign.id}`;
   return (
-    <Card testID={testID} style={styles.card}>
-      <CampaignHead campaign={campaign} testID={testID} />
-      {campaign.description ? (
-        <Text style={styles.description} numberOfLines={2}>
-          {campaign.description}
-        </Text>
-      ) : null}
+    <>
       <Row
         label={t('earn_campaign_participants')}
         value={`${campaign.accepted_count ?? ''} / ${campaign.max_acceptances ?? ''}`}
@@ -116,9 +102,7 @@ function CampaignCard({
       <Row label={t('earn_campaign_reward_each')} value={bnbAmount(campaign.reward_per_user_bnb)} />
       <Row label={t('earn_campaign_total_charge')} value={bnbAmount(campaign.total_charge_bnb)} />
       <Row label={t('earn_campaign_created_at')} value={campaign.created_at ?? ''} />
-      <CampaignRejectBox campaign={campaign} testID={testID} />
-      <CampaignPayButton campaign={campaign} paying={paying} onPay={onPay} testID={testID} />
-    </Card>
+    </>
   );
 }
 
@@ -134,9 +118,6 @@ function Row({ label, value }: { label: string; value: string }) {
 
 const useStyles = makeStyles((colors) => ({
   loading: { flex: 1, backgroundColor: colors.bg },
-  empty: { fontSize: fontSize.md, color: colors.text3, textAlign: 'center' },
-  card: { gap: spacing.sm },
-  description: { fontSize: fontSize.sm, color: colors.text2, lineHeight: 19 },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm },
   label: { fontSize: fontSize.sm, color: colors.text3 },
   value: { fontSize: fontSize.sm, color: colors.text1, fontWeight: '600', flexShrink: 1 },

@@ -10,6 +10,12 @@ export const TITLE_MAX_LENGTH = 200;
 export const CONTENT_MAX_LENGTH = 5000;
 export const CONTENT_MIN_LENGTH = 10;
 
+/** How a campaign's two figures are typed, in either form: the example shown and the keypad. */
+export const FIGURE_INPUT = {
+  reward: { placeholder: '0.001', keypad: 'decimal' },
+  places: { placeholder: '100', keypad: 'number' },
+} as const;
+
 export interface AdvertiseForm {
   title: string;
   content: string;

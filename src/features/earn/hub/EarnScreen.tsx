@@ -1,19 +1,18 @@
-import { Pressable, Text, View } from 'react-native';
-
-import { LoadingState, Screen } from '@/components';
+import { ChoiceGroup, LoadingState, Screen, Text, type ChoiceOption } from '@/components';
 import { useI18n } from '@/i18n';
-import { fontSize, makeStyles, spacing, touchTarget } from '@/theme';
 
 import type { InnerTab } from './earnHubState';
 import { useEarnHub } from './useEarnHub';
-import { AdPanel } from '../campaigns/AdPanel';
+import { CampaignCards, TopUpHistory } from '../campaigns/CampaignCards';
+import { CampaignFormCard } from '../campaigns/CampaignFormCard';
+import { PanelStack } from '../HubPieces';
 import { StandingPanel } from '../promoter/EarnPanels';
-import { PromoterPanel } from '../promoter/PromoterPanel';
+import { EarningsHistory, WithdrawalHistory } from '../promoter/HistoryCards';
+import { AutoPilotCard, BalanceCard, TaskList } from '../promoter/PromoterCards';
 import { WithdrawSheet } from '../promoter/WithdrawSheet';
 
 /** The Post & Earn hub: the promoter side and the advertiser side behind two inner tabs. */
 export function EarnScreen() {
-  const styles = useStyles();
   const hub = useEarnHub();
   const { state } = hub;
   const { t } = useI18n();
@@ -26,9 +25,9 @@ export function EarnScreen() {
     );
   }
 
-  const tabs: { tab: InnerTab; label: string }[] = [
-    { tab: 'earn', label: t('earn_tab_earn') },
-    { tab: 'ad', label: t('earn_tab_ad') },
+  const tabs: ChoiceOption<InnerTab>[] = [
+    { value: 'earn', label: t('earn_tab_earn'), testID: 'earn.tab_earn' },
+    { value: 'ad', label: t('earn_tab_ad'), testID: 'earn.tab_ad' },
   ];
 
   return (
@@ -39,93 +38,44 @@ export function EarnScreen() {
       // The advertiser form and the withdrawal sheet's field.
       keyboard
     >
-      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+      <Text preset="screenTitle" accessibilityRole="header" aria-level={2}>
         {t('earn_title')}
       </Text>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {tabs.map(({ tab, label }) => {
-          const selected = state.tab === tab;
-          return (
-            <Pressable
-              key={tab}
-              testID={`earn.tab_${tab}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => hub.selectTab(tab)}
-              style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <Text
-                style={[styles.tabLabel, selected && styles.tabLabelSelected]}
-                numberOfLines={1}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceGroup look="underline" options={tabs} value={state.tab} onChange={hub.selectTab} />
       {state.tab === 'earn' ? (
         <StandingPanel
           kyc={state.kyc}
           approved={
-            <PromoterPanel
-              balance={state.balance}
-              autoPublish={state.kyc?.auto_publish === true}
-              tasks={state.tasks}
-              earnings={state.earnings}
-              withdrawals={state.withdrawals}
-              busyItemId={state.busyItemId}
-              publishingId={state.publishingId}
-              onWithdraw={hub.openWithdraw}
-              onToggleAutoPub={hub.onToggleAutoPub}
-              onAccept={hub.onAccept}
-              onPublish={hub.onPublish}
-              onCancelAccept={hub.onCancelAccept}
-              onViewPost={hub.onViewPost}
-            />
+            <PanelStack testID="earn.promoter">
+              <BalanceCard held={state.balance} onWithdraw={hub.openWithdraw} />
+              <AutoPilotCard on={state.kyc?.auto_publish === true} onToggle={hub.onToggleAutoPub} />
+              <TaskList
+                tasks={state.tasks}
+                busyItemId={state.busyItemId}
+                publishingId={state.publishingId}
+                actions={hub.taskActions}
+              />
+              <EarningsHistory records={state.earnings} onViewPost={hub.onViewPost} />
+              <WithdrawalHistory records={state.withdrawals} />
+            </PanelStack>
           }
         />
       ) : (
-        <AdPanel
-          form={state.form}
-          campaigns={state.campaigns}
-          busyItemId={state.busyItemId}
-          onChangeForm={hub.changeForm}
-          onChooseLanguage={hub.chooseLanguage}
-          onCreate={hub.createAd}
-          onPay={hub.payCamp}
-        />
+        <PanelStack testID="earn.ad_panel">
+          <CampaignFormCard form={state.form} actions={hub.formActions} />
+          <CampaignCards
+            campaigns={state.campaigns}
+            busyItemId={state.busyItemId}
+            onPay={hub.payCamp}
+          />
+          <TopUpHistory campaigns={state.campaigns} />
+        </PanelStack>
       )}
       <WithdrawSheet
         dialog={state.withdraw}
         balance={state.balance}
-        onChangeAddress={hub.changeWithdrawAddress}
-        onConfirm={hub.confirmWithdraw}
-        onHide={hub.hideWithdraw}
+        actions={hub.withdrawActions}
       />
     </Screen>
   );
 }
-
-const useStyles = makeStyles((colors) => ({
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1 },
-  tabs: {
-    flexDirection: 'row',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  tab: {
-    flex: 1,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-    marginBottom: -1,
-  },
-  tabSelected: { borderBottomColor: colors.accent },
-  tabLabel: { fontSize: fontSize.md, fontWeight: '600', color: colors.text3 },
-  tabLabelSelected: { color: colors.accent },
-}));

@@ -1,6 +1,7 @@
-// The hub's loads of single pieces, shared by the hub load and the reloads after actions.
-// Each one swallows its failure and leaves its piece as it was.
+// The hub's store, and its loads of single pieces, shared by the hub load and the reloads after
+// actions: each one swallows its failure and leaves its piece as it was.
 import {
+  errorMessage,
   getEarnAdvertiseList,
   getEarnBalance,
   getEarnEarnings,
@@ -14,10 +15,12 @@ import {
   readWithdrawalRecord,
 } from '@/api';
 import type { TranslateParams, TranslationKey } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
 
 import {
   earnHubReducer,
   initialEarnHubState,
+  type BusyItemId,
   type EarnHubAction,
   type EarnHubState,
 } from './earnHubState';
@@ -65,6 +68,27 @@ export interface HubCore {
   store: HubStore;
   reloads: HubReloads;
   t: (key: TranslationKey, params?: TranslateParams) => string;
+}
+
+/**
+ * Runs the request of one task or campaign unless one already runs for it, marked busy until
+ * it ends; a failure is alerted with the service's message, else `fallback`.
+ */
+export async function whileItemBusy(
+  store: HubStore,
+  id: BusyItemId,
+  fallback: string,
+  run: () => Promise<void>,
+): Promise<void> {
+  if (store.getState().busyItemId === id) return;
+  store.dispatch({ type: 'busyItemStarted', id });
+  try {
+    await run();
+  } catch (error) {
+    showAlert('', errorMessage(error, fallback));
+  } finally {
+    store.dispatch({ type: 'busyItemEnded' });
+  }
 }
 
 async function quietly(load: () => Promise<void>): Promise<void> {

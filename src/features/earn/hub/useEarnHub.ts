@@ -5,10 +5,10 @@ import { getEarnKYCStatus, readKycStatus } from '@/api';
 import { isRefreshing } from '@/hooks';
 import { useI18n } from '@/i18n';
 
+import { makeAdActions, type AdActions } from './adActions';
 import type { EarnHubState, InnerTab } from './earnHubState';
 import { createHubStore, makeReloads, type HubCore } from './hubReloads';
-import { useAdActions, type AdActions } from './useAdActions';
-import { usePromoterActions, type PromoterActions } from './usePromoterActions';
+import { makePromoterActions, type PromoterActions } from './promoterActions';
 
 export interface EarnHub extends PromoterActions, AdActions {
   state: EarnHubState;
@@ -69,16 +69,16 @@ export function useEarnHub(): EarnHub {
     [dispatch],
   );
 
-  const core = useMemo<HubCore>(() => ({ store, reloads, t }), [store, reloads, t]);
-  const promoter = usePromoterActions(core);
-  const ad = useAdActions(core);
+  const actions = useMemo(() => {
+    const core: HubCore = { store, reloads, t };
+    return { ...makePromoterActions(core), ...makeAdActions(core) };
+  }, [store, reloads, t]);
 
   return {
     state,
     refreshing: isRefreshing(state.load),
     selectTab,
     onRefresh,
-    ...promoter,
-    ...ad,
+    ...actions,
   };
 }

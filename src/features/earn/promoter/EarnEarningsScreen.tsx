@@ -1,8 +1,7 @@
 import { Stack } from 'expo-router';
-import { Text } from 'react-native';
 
 import { getEarnEarnings, readEarningRecord, type EarningView } from '@/api';
-import { Card, ScreenList } from '@/components';
+import { Card, EmptyState, ScreenList, Text } from '@/components';
 import { fixed4 } from '@/format';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
@@ -10,7 +9,6 @@ import { useRecordList } from '../useRecordList';
 
 /** Every task the promoter has taken; loads once and on pull-to-refresh, failures are silent. */
 export function EarnEarningsScreen() {
-  const styles = useStyles();
   const { list, refreshing, onRefresh } = useRecordList(getEarnEarnings, readEarningRecord);
 
   return (
@@ -23,7 +21,7 @@ export function EarnEarningsScreen() {
         keyExtractor={(item, index) => `${index}:${item.id}`}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        ListEmptyComponent={<Text style={styles.empty}>暂无记录</Text>}
+        ListEmptyComponent={<EmptyState title="暂无记录" />}
         renderItem={({ item }) => <EarningCard record={item} />}
       />
     </>
@@ -34,7 +32,7 @@ function EarningCard({ record }: { record: EarningView }) {
   const styles = useStyles();
   return (
     <Card testID={`earnings.row.${record.id}`} style={styles.card}>
-      <Text style={styles.title}>{record.task_title ?? `Task #${record.task_id ?? ''}`}</Text>
+      <Text preset="cardTitle">{record.task_title ?? `Task #${record.task_id ?? ''}`}</Text>
       <Text style={styles.meta}>{`${record.accepted_at} · ${record.status}`}</Text>
       {record.error_msg ? <Text style={styles.error}>{record.error_msg}</Text> : null}
       <Text style={styles.reward}>
@@ -45,14 +43,7 @@ function EarningCard({ record }: { record: EarningView }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  empty: {
-    fontSize: fontSize.md,
-    color: colors.text4,
-    textAlign: 'center',
-    paddingVertical: spacing.xxl * 2,
-  },
   card: { gap: spacing.xs },
-  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1 },
   meta: { fontSize: fontSize.sm, color: colors.text4 },
   error: { fontSize: fontSize.sm, color: colors.red },
   reward: { fontSize: fontSize.md, fontWeight: '700', color: colors.gold },

@@ -1,15 +1,15 @@
 // The promoter side for every review standing but "approved": pending, banned and the intro.
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { KycView } from '@/api';
-import { Avatar, Button, Card } from '@/components';
+import { Avatar, Button, Card, Text } from '@/components';
 import { useI18n } from '@/i18n';
 import { darkCard, fontSize, makeStyles, spacing, useColors, white } from '@/theme';
 
 import { earnPanelFor } from '../hub/earnHubState';
-import { useHubText } from '../HubPieces';
+import { NoticeCard, PanelStack } from '../HubPieces';
 import { INTRO_STEPS, introStepKey } from '../labels';
 
 /** The panel of the held review standing; `approved` is what an approved promoter sees. */
@@ -28,27 +28,24 @@ export function StandingPanel({ kyc, approved }: { kyc: KycView | null; approved
 
 function PendingCard({ submittedAt }: { submittedAt: string | null }) {
   const { t } = useI18n();
-  const hubText = useHubText();
-  const styles = useStyles();
   return (
-    <Card testID="earn.kyc_pending">
-      <Text style={styles.cardTitle}>{t('earn_kyc_pending_title')}</Text>
-      <Text style={hubText.body}>{t('earn_kyc_pending_desc')}</Text>
+    <NoticeCard
+      title={t('earn_kyc_pending_title')}
+      text={t('earn_kyc_pending_desc')}
+      testID="earn.kyc_pending"
+    >
       {submittedAt ? (
-        <Text style={hubText.meta}>{`${t('earn_kyc_submitted_at')}: ${submittedAt}`}</Text>
+        <Text preset="meta">{`${t('earn_kyc_submitted_at')}: ${submittedAt}`}</Text>
       ) : null}
-    </Card>
+    </NoticeCard>
   );
 }
 
 function BannedCard({ reason }: { reason: string | null }) {
   const { t } = useI18n();
-  const hubText = useHubText();
   const styles = useStyles();
   return (
-    <Card testID="earn.kyc_banned">
-      <Text style={[styles.cardTitle, hubText.red]}>{t('earn_kyc_banned_title')}</Text>
-      {reason ? <Text style={hubText.body}>{reason}</Text> : null}
+    <NoticeCard title={t('earn_kyc_banned_title')} refused text={reason} testID="earn.kyc_banned">
       <Button
         title={t('earn_appeal_submit_btn')}
         variant="quiet"
@@ -56,7 +53,7 @@ function BannedCard({ reason }: { reason: string | null }) {
         style={styles.linkButton}
         onPress={() => router.push('/earn/appeal')}
       />
-    </Card>
+    </NoticeCard>
   );
 }
 
@@ -64,27 +61,28 @@ function BannedCard({ reason }: { reason: string | null }) {
 export function IntroPanel({ kyc }: { kyc: KycView | null }) {
   const { t } = useI18n();
   const colors = useColors();
-  const hubText = useHubText();
   const styles = useStyles();
   const rejected = kyc?.status === 'rejected';
   return (
-    <View style={styles.stack} testID="earn.intro">
+    <PanelStack testID="earn.intro">
       {rejected ? (
-        <Card testID="earn.kyc_rejected">
-          <Text style={[styles.cardTitle, hubText.red]}>{t('earn_kyc_rejected_title')}</Text>
-          {kyc.reject_reason ? (
-            <Text style={hubText.body}>
-              {`${t('earn_kyc_reject_reason')}: ${kyc.reject_reason}`}
-            </Text>
-          ) : null}
-        </Card>
+        <NoticeCard
+          title={t('earn_kyc_rejected_title')}
+          refused
+          text={kyc.reject_reason ? `${t('earn_kyc_reject_reason')}: ${kyc.reject_reason}` : null}
+          testID="earn.kyc_rejected"
+        />
       ) : null}
       <Card tint={darkCard}>
-        <Text style={styles.heroTitle}>{t('earn_kyc_none_hero_title')}</Text>
-        <Text style={styles.heroSub}>{t('earn_kyc_none_hero_sub')}</Text>
+        <Text preset="screenTitle" style={styles.heroTitle}>
+          {t('earn_kyc_none_hero_title')}
+        </Text>
+        <Text preset="body" style={styles.heroSub}>
+          {t('earn_kyc_none_hero_sub')}
+        </Text>
       </Card>
       <Card>
-        <Text style={styles.cardTitle}>{t('earn_kyc_none_how_title')}</Text>
+        <Text preset="sectionTitle">{t('earn_kyc_none_how_title')}</Text>
         {INTRO_STEPS.map((n) => (
           <View key={n} style={styles.step} testID={`earn.step_${n}`}>
             <Avatar
@@ -94,19 +92,21 @@ export function IntroPanel({ kyc }: { kyc: KycView | null }) {
               testID={`earn.step_${n}.badge`}
             />
             <View style={styles.stepTexts}>
-              <Text style={hubText.title}>{t(introStepKey(n, 'title'))}</Text>
-              <Text style={hubText.body}>{t(introStepKey(n, 'desc'))}</Text>
+              <Text preset="cardTitle">{t(introStepKey(n, 'title'))}</Text>
+              <Text preset="body">{t(introStepKey(n, 'desc'))}</Text>
             </View>
           </View>
         ))}
       </Card>
       <Card>
-        <Text style={styles.cardTitle}>{t('earn_kyc_none_req_title')}</Text>
+        <Text preset="sectionTitle">{t('earn_kyc_none_req_title')}</Text>
         {(['earn_kyc_req_follower', 'earn_kyc_req_history', 'earn_kyc_req_24h'] as const).map(
           (key) => (
             <View key={key} style={styles.bullet}>
               <Text style={styles.bulletDot}>•</Text>
-              <Text style={[hubText.body, styles.bulletText]}>{t(key)}</Text>
+              <Text preset="body" style={styles.bulletText}>
+                {t(key)}
+              </Text>
             </View>
           ),
         )}
@@ -116,18 +116,16 @@ export function IntroPanel({ kyc }: { kyc: KycView | null }) {
           onPress={() => router.push('/earn/apply')}
         />
       </Card>
-    </View>
+    </PanelStack>
   );
 }
 
 const STEP_BADGE = 28;
 
 const useStyles = makeStyles((colors) => ({
-  stack: { gap: spacing.md },
-  cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text1 },
   linkButton: { alignSelf: 'flex-start', paddingHorizontal: 0 },
-  heroTitle: { fontSize: fontSize.xl, fontWeight: '700', color: white },
-  heroSub: { fontSize: fontSize.sm, color: colors.textOnDark, lineHeight: 20 },
+  heroTitle: { color: white },
+  heroSub: { color: colors.textOnDark },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   stepTexts: { flex: 1, gap: 2 },
   bullet: { flexDirection: 'row', gap: spacing.sm },

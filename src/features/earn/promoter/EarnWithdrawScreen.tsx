@@ -1,8 +1,7 @@
 import { Stack } from 'expo-router';
-import { Text } from 'react-native';
 
 import { errorMessage, readWithdrawUrl, requestEarnWithdraw, safeOpenURL } from '@/api';
-import { Button, Card, Screen } from '@/components';
+import { Button, Card, Screen, Text } from '@/components';
 import { goBack, useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing } from '@/theme';
@@ -32,7 +31,7 @@ export function EarnWithdrawScreen() {
     <Screen testID="withdraw.screen" contentStyle={styles.centre}>
       <Stack.Screen options={{ title: '提现' }} />
       <Card style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+        <Text preset="screenTitle" style={styles.title} accessibilityRole="header" aria-level={2}>
           提现到 PayTheFly
         </Text>
         <Text style={styles.text}>
@@ -53,7 +52,7 @@ export function EarnWithdrawScreen() {
 const useStyles = makeStyles((colors) => ({
   centre: { flexGrow: 1, justifyContent: 'center' },
   card: { alignItems: 'center', paddingVertical: spacing.xxl },
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text1, textAlign: 'center' },
+  title: { textAlign: 'center' },
   text: { fontSize: fontSize.md, color: colors.text2, textAlign: 'center', lineHeight: 22 },
   button: { alignSelf: 'stretch', marginTop: spacing.sm },
 }));

@@ -1,8 +1,8 @@
 // One ad task of the promoter panel, with its ribbon and the actions of its state.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { EarnTaskView } from '@/api';
-import { Button, Card } from '@/components';
+import { Button, Card, Text } from '@/components';
 import { useI18n } from '@/i18n';
 import {
   blueBg,
@@ -15,18 +15,11 @@ import {
   white,
 } from '@/theme';
 
-import { useHubText } from '../HubPieces';
+import type { TaskActions } from '../hub/promoterActions';
 import { amount4, countText } from '../labels';
 import { taskCardState, type RibbonColor } from './taskCardState';
 
-/** What a task card can start; each takes the id of the task or of its acceptance. */
-export interface TaskCardActions {
-  onAccept: (taskId: number) => Promise<void>;
-  onPublish: (acceptanceId: number) => Promise<void>;
-  onCancelAccept: (acceptanceId: number) => void;
-}
-
-export interface TaskCardProps extends TaskCardActions {
+export interface TaskCardProps extends TaskActions {
   task: EarnTaskView;
   /** Its acceptance is being published. */
   publishing: boolean;
@@ -52,7 +45,6 @@ export function TaskCard({
 }: TaskCardProps) {
   const { t } = useI18n();
   const colors = useColors();
-  const hubText = useHubText();
   const styles = useStyles();
   const look = taskCardState(task);
   const tint = tintsIn(colors)[look.color];
@@ -71,11 +63,11 @@ export function TaskCard({
         </Text>
       </View>
       <View style={styles.head}>
-        <Text style={hubText.title} numberOfLines={1}>
+        <Text preset="cardTitle" numberOfLines={1}>
           {task.title}
         </Text>
         {task.description ? (
-          <Text style={hubText.body} numberOfLines={2}>
+          <Text preset="body" numberOfLines={2}>
             {task.description}
           </Text>
         ) : null}
@@ -87,7 +79,7 @@ export function TaskCard({
             <Text style={styles.pillUnit}>BNB</Text>
           </Text>
         </View>
-        <Text style={hubText.meta}>
+        <Text preset="meta">
           {`${t('earn_remaining')} ${countText(task.remaining)}/${countText(task.max_acceptances)}`}
         </Text>
       </View>

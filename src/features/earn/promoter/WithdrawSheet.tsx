@@ -1,12 +1,13 @@
 // The withdrawal dialog of the promoter panel: the whole available balance to one address.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readEarnBalance, type EarnBalanceView } from '@/api';
-import { Button, Sheet, TextField } from '@/components';
+import { Button, Sheet, Text, TextField } from '@/components';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
 import type { WithdrawDialog } from '../hub/earnHubState';
+import type { WithdrawActions } from '../hub/promoterActions';
 import { useHubText } from '../HubPieces';
 import { amount4 } from '../labels';
 
@@ -14,18 +15,11 @@ export interface WithdrawSheetProps {
   dialog: WithdrawDialog;
   /** Null while no balance answer has arrived: the amount reads 0. */
   balance: EarnBalanceView | null;
-  onChangeAddress: (address: string) => void;
-  onConfirm: () => Promise<void>;
-  onHide: () => void;
+  actions: WithdrawActions;
 }
 
-export function WithdrawSheet({
-  dialog,
-  balance,
-  onChangeAddress,
-  onConfirm,
-  onHide,
-}: WithdrawSheetProps) {
+export function WithdrawSheet({ dialog, balance, actions }: WithdrawSheetProps) {
+  const { onChangeAddress, onConfirm, onHide } = actions;
   const { t } = useI18n();
   const colors = useColors();
   const hubText = useHubText();
@@ -38,7 +32,7 @@ export function WithdrawSheet({
       title={t('earn_wd_title')}
       testID="earn.withdraw_sheet"
     >
-      <Text style={hubText.body}>
+      <Text preset="body">
         {`${t('earn_wd_amount_label')}: `}
         <Text style={hubText.gold} testID="earn.withdraw_amount">
           {amount4(readEarnBalance(balance).available_bnb)}

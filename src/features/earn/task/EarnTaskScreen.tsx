@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { EarnTaskDetailView } from '@/api';
-import { Button, LoadingState, Screen } from '@/components';
+import { Button, LoadingState, Screen, Text } from '@/components';
 import { fixed4 } from '@/format';
 import { darkCard, fontSize, lightYellow, makeStyles, radius, spacing, white } from '@/theme';
 
@@ -39,7 +39,7 @@ export function EarnTaskScreen({ id }: { id: number | null }) {
       footer={<BottomBar detail={detail} task={task} />}
     >
       <Stack.Screen options={{ title: headerTitle(detail.title) }} />
-      <Text style={styles.title} testID="task.title">
+      <Text preset="screenTitle" style={styles.title} testID="task.title">
         {detail.title}
       </Text>
       <View style={styles.meta}>
@@ -51,11 +51,13 @@ export function EarnTaskScreen({ id }: { id: number | null }) {
         <Text style={styles.reward}>{`+${fixed4(detail.reward_after_fee)} BNB`}</Text>
         <Text style={styles.rewardSub}>{`原始奖励 ${fixed4(detail.reward_per_user_bnb)} BNB`}</Text>
       </View>
-      <Text style={styles.section}>📝 完整文案</Text>
+      <Text preset="cardTitle" style={styles.section}>
+        📝 完整文案
+      </Text>
       <ContentBox text={detail.content_text} />
       {detail.images.length > 0 ? (
         <>
-          <Text style={styles.section} testID="task.images_label">
+          <Text preset="cardTitle" style={styles.section} testID="task.images_label">
             {`📷 附图（${detail.images.length} 张）`}
           </Text>
           <ThumbnailStrip images={detail.images} testID="task.images" />
@@ -67,14 +69,7 @@ export function EarnTaskScreen({ id }: { id: number | null }) {
         </View>
       ) : null}
       <PageWarning />
-      <PublishDialog
-        detail={detail}
-        visible={task.dialogShown}
-        publishing={task.publishing}
-        cancelling={task.cancelling}
-        onCancel={task.onCancelInModal}
-        onPublish={task.onConfirmPublish}
-      />
+      <PublishDialog detail={detail} task={task} />
     </Screen>
   );
 }
@@ -106,7 +101,8 @@ function BottomBar({ detail, task }: { detail: EarnTaskDetailView; task: EarnTas
 const useStyles = makeStyles((colors) => ({
   centre: { justifyContent: 'center', alignItems: 'center' },
   missing: { fontSize: fontSize.md, color: colors.text4 },
-  title: { fontSize: fontSize.xxl, fontWeight: '700', color: colors.text1 },
+  // The task's name reads a size above a screen title.
+  title: { fontSize: fontSize.xxl },
   meta: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   language: { fontSize: fontSize.sm, fontWeight: '600', color: colors.accent },
   remaining: { fontSize: fontSize.sm, color: colors.text4 },
@@ -120,7 +116,7 @@ const useStyles = makeStyles((colors) => ({
   rewardLabel: { fontSize: fontSize.sm, color: colors.text2, textAlign: 'center' },
   reward: { fontSize: fontSize.hero, fontWeight: '800', color: colors.gold },
   rewardSub: { fontSize: fontSize.sm, color: colors.text3 },
-  section: { fontSize: fontSize.md, fontWeight: '700', color: colors.text1, marginTop: spacing.sm },
+  section: { marginTop: spacing.sm },
   video: { backgroundColor: darkCard, borderRadius: radius.md, padding: spacing.lg },
   videoText: { color: white, fontSize: fontSize.md, textAlign: 'center' },
   bar: {

@@ -6,32 +6,27 @@ import { fixed4 } from '@/format';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { ContentBox, DialogWarning, ThumbnailStrip } from './TaskContent';
+import type { EarnTaskState } from './useEarnTask';
 
 export interface PublishDialogProps {
   detail: EarnTaskDetailView;
-  visible: boolean;
-  publishing: boolean;
-  cancelling: boolean;
-  onCancel: () => void;
-  onPublish: () => void;
+  /** Whether it shows, whether a publish or a cancel runs, and the two answers. */
+  task: Pick<
+    EarnTaskState,
+    'dialogShown' | 'publishing' | 'cancelling' | 'onCancelInModal' | 'onConfirmPublish'
+  >;
 }
 
 /** The last read of the ad before it goes out; the back action cancels unless a publish runs. */
-export function PublishDialog({
-  detail,
-  visible,
-  publishing,
-  cancelling,
-  onCancel,
-  onPublish,
-}: PublishDialogProps) {
+export function PublishDialog({ detail, task }: PublishDialogProps) {
+  const { publishing } = task;
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const busy = publishing || cancelling;
+  const busy = publishing || task.cancelling;
   return (
     <Sheet
-      visible={visible}
-      onClose={publishing ? undefined : onCancel}
+      visible={task.dialogShown}
+      onClose={publishing ? undefined : task.onCancelInModal}
       title="确认发布到你的币安广场"
       maxHeight="85%"
       testID="task.dialog"
@@ -53,14 +48,14 @@ export function PublishDialog({
         <Button
           title="取消发布"
           variant="secondary"
-          onPress={onCancel}
+          onPress={task.onCancelInModal}
           disabled={busy}
           style={styles.button}
           testID="task.cancel_publish"
         />
         <Button
           title={publishing ? '发布中...' : '立即发布到币安广场'}
-          onPress={onPublish}
+          onPress={task.onConfirmPublish}
           disabled={busy}
           style={styles.button}
           testID="task.publish"

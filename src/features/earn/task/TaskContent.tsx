@@ -1,7 +1,8 @@
 // Pieces the task detail page and its publish dialog both show.
 import type { ReactNode } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
+import { Text } from '@/components';
 import { fontSize, lightOrange, makeStyles, radius, spacing } from '@/theme';
 
 const THUMB = 160;
@@ -44,19 +45,22 @@ function WarningBox({ children, testID }: { children: ReactNode; testID?: string
   const styles = useStyles();
   return (
     <View style={styles.warning} testID={testID}>
-      <Text style={styles.warningText}>{children}</Text>
+      <Text preset="body">{children}</Text>
     </View>
   );
 }
 
 function Bold({ children }: { children: string }) {
-  const styles = useStyles();
-  return <Text style={styles.bold}>{children}</Text>;
+  return <Text preset="strong">{children}</Text>;
 }
 
 function Red({ children }: { children: string }) {
   const styles = useStyles();
-  return <Text style={[styles.bold, styles.red]}>{children}</Text>;
+  return (
+    <Text preset="strong" style={styles.red}>
+      {children}
+    </Text>
+  );
 }
 
 /** The page's warning: posting goes through the promoter's account, and the 48-hour rule. */
@@ -97,7 +101,5 @@ const useStyles = makeStyles((colors) => ({
   strip: { flexDirection: 'row', gap: spacing.sm },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.md, backgroundColor: colors.border },
   warning: { backgroundColor: lightOrange, borderRadius: radius.md, padding: spacing.md },
-  warningText: { fontSize: fontSize.sm, color: colors.text2, lineHeight: 20 },
-  bold: { fontWeight: '700', color: colors.text1 },
   red: { color: colors.red },
 }));

@@ -49,9 +49,10 @@ function fillApplication(over: Record<string, string> = {}) {
   fireEvent(screen.getByTestId('apply.agree'), 'valueChange', true);
 }
 
-async function submitApplication() {
+/** A tap on the button, and what it starts let run. */
+async function pressAndSettle(testID: string) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId('apply.submit'));
+    fireEvent.press(screen.getByTestId(testID));
   });
   await settle();
 }
@@ -83,7 +84,7 @@ describe('application', () => {
   ])('%j is refused with %p and nothing is sent', async (over, message) => {
     await open('/earn/apply');
     fillApplication(over);
-    await submitApplication();
+    await pressAndSettle('apply.submit');
     expect(alerts.last()).toMatchObject({ title: '', message });
     expect(service.calls).toHaveLength(0);
   });
@@ -92,10 +93,10 @@ describe('application', () => {
     await open('/earn/apply');
     fillApplication({ 'apply.followers': '' });
     fireEvent(screen.getByTestId('apply.history'), 'valueChange', false);
-    await submitApplication();
+    await pressAndSettle('apply.submit');
     expect(alerts.last()?.message).toBe('Follower count must be ≥ 100');
     typeIn('apply.followers', '0100');
-    await submitApplication();
+    await pressAndSettle('apply.submit');
     expect(alerts.last()?.message).toBe('I have posted on Binance Square in the past 3 months');
   });
 
@@ -108,7 +109,7 @@ describe('application', () => {
       await open('/earn/apply');
       fillApplication({ 'apply.followers': '100.9' });
       if (choice) fireEvent.press(screen.getByTestId(choice));
-      await submitApplication();
+      await pressAndSettle('apply.submit');
       expect(service.callsTo(SUBMIT)[0].body).toEqual({
         bs_username: '@alice',
         follower_count: 100,
@@ -131,18 +132,6 @@ describe('application', () => {
       expect(screen.queryByTestId('apply.screen')).toBeNull();
     },
   );
-
-  test.each([
-    [{ status: 400, body: { error: 'Already applied' } }, 'Already applied'],
-    [failReply(new Error('')), 'Submit failed'],
-  ])('a failed submission alerts its message and keeps the form', async (reply, message) => {
-    await open('/earn/apply', reply);
-    fillApplication();
-    await submitApplication();
-    expect(alerts.last()).toMatchObject({ title: '', message });
-    expect(screen.getByTestId('apply.api_key').props.value).toBe('  sk-live-123  ');
-    expect(screen.getByTestId('apply.submit')).toHaveTextContent('Submit Application');
-  });
 });
 
 test('while a submission runs the button reads Submitting... and a second press sends nothing', async () => {
@@ -150,7 +139,7 @@ test('while a submission runs the button reads Submitting... and a second press 
   await openOnStack({ 'earn/apply': ApplyRoute }, '/earn/apply');
   await settle();
   fillApplication();
-  await submitApplication();
+  await pressAndSettle('apply.submit');
   expect(screen.getByTestId('apply.submit')).toHaveTextContent('Submitting...');
   expect(screen.getByTestId('apply.submit')).toBeDisabled();
   fireEvent.press(screen.getByTestId('apply.submit'));
@@ -173,10 +162,7 @@ describe('appeal', () => {
   test('sends the trimmed reason with its inner line breaks; OK goes back', async () => {
     await open('/earn/appeal');
     typeIn('appeal.reason', '\n\nI did not delete it.\nPlease check.\n\n');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('appeal.submit'));
-    });
-    await settle();
+    await pressAndSettle('appeal.submit');
     expect(service.callsTo(APPEAL)[0].body).toEqual({
       reason: 'I did not delete it.\nPlease check.',
     });
@@ -185,19 +171,38 @@ describe('appeal', () => {
     await settle();
     expect(screen.queryByTestId('appeal.screen')).toBeNull();
   });
-
-  test.each([
-    [{ status: 409, body: { error: '已有待处理的申诉' } }, '已有待处理的申诉'],
-    [failReply(new Error('')), '提交失败'],
-  ])('a failure alerts %#, keeps the text and frees the button', async (reply, message) => {
-    await open('/earn/appeal', reply);
-    typeIn('appeal.reason', 'Please review');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('appeal.submit'));
-    });
-    await settle();
-    expect(alerts.last()).toMatchObject({ title: '', message });
-    expect(screen.getByTestId('appeal.reason').props.value).toBe('Please review');
-    expect(screen.getByTestId('appeal.submit')).toHaveTextContent('提交申诉');
-  });
 });
+
+// Both forms: the service's message or the fixed fallback, what was typed kept, the button free.
+const FORMS = {
+  '/earn/apply': {
+    fill: () => fillApplication(),
+    submit: 'apply.submit',
+    kept: ['apply.api_key', '  sk-live-123  '],
+    idle: 'Submit Application',
+  },
+  '/earn/appeal': {
+    fill: () => typeIn('appeal.reason', 'Please review'),
+    submit: 'appeal.submit',
+    kept: ['appeal.reason', 'Please review'],
+    idle: '提交申诉',
+  },
+} as const;
+
+test.each<[keyof typeof FORMS, FakeReply, string]>([
+  ['/earn/apply', { status: 400, body: { error: 'Already applied' } }, 'Already applied'],
+  ['/earn/apply', failReply(new Error('')), 'Submit failed'],
+  ['/earn/appeal', { status: 409, body: { error: '已有待处理的申诉' } }, '已有待处理的申诉'],
+  ['/earn/appeal', failReply(new Error('')), '提交失败'],
+])(
+  'a failed send on %s alerts %#, keeps what was typed and frees the button',
+  async (path, reply, message) => {
+    const form = FORMS[path];
+    await open(path, reply);
+    form.fill();
+    await pressAndSettle(form.submit);
+    expect(alerts.last()).toMatchObject({ title: '', message });
+    expect(screen.getByTestId(form.kept[0]).props.value).toBe(form.kept[1]);
+    expect(screen.getByTestId(form.submit)).toHaveTextContent(form.idle);
+  },
+);

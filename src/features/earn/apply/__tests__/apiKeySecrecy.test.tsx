@@ -51,11 +51,16 @@ async function openApplication(submit: FakeReply | ((call: FakeCall) => Promise<
   });
   await openOnStack({ earn: EarnRoute, 'earn/apply': ApplyRoute }, '/earn');
   await settle();
+  await pressApply();
+  expect(screen.getByTestId('apply.screen')).toBeOnTheScreen();
+}
+
+/** The hub's apply button, as a tap. */
+async function pressApply() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('earn.apply_button'));
   });
   await settle();
-  expect(screen.getByTestId('apply.screen')).toBeOnTheScreen();
 }
 
 function fillApplication() {
@@ -123,10 +128,7 @@ describe('the promoter application keeps its API key to its own request', () => 
     expect(await leaks()).toEqual([]);
 
     // A second visit starts empty: the key was not kept anywhere for it.
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('earn.apply_button'));
-    });
-    await settle();
+    await pressApply();
     expect(screen.getByTestId('apply.api_key').props.value).toBe('');
   });
 
@@ -136,10 +138,7 @@ describe('the promoter application keeps its API key to its own request', () => 
     await goBackToHub();
     expect(service.callsTo(SUBMIT)).toHaveLength(0);
     expect(await leaks()).toEqual([]);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('earn.apply_button'));
-    });
-    await settle();
+    await pressApply();
     expect(screen.getByTestId('apply.api_key').props.value).toBe('');
   });
 

@@ -44,6 +44,14 @@ function fill(
   for (const [field, text] of Object.entries(all)) type(field, text);
 }
 
+/** The preview's pool, fee and total, and the total again on the button. */
+function expectPreview(pool: string, fee: string, total: string) {
+  expect(screen.getByTestId('advertise.cost.pool')).toHaveTextContent(pool);
+  expect(screen.getByTestId('advertise.cost.fee')).toHaveTextContent(fee);
+  expect(screen.getByTestId('advertise.cost.total')).toHaveTextContent(total);
+  expect(screen.getByTestId('advertise.submit')).toHaveTextContent(`创建任务并支付 ${total}`);
+}
+
 async function submit() {
   fireEvent.press(screen.getByTestId('advertise.submit'));
   await settle();
@@ -52,10 +60,7 @@ async function submit() {
 test('opens empty with a zero preview, language "zh", and loads nothing', async () => {
   await start();
   expect(topHeaderTitle()).toBe('投放广告');
-  expect(screen.getByTestId('advertise.cost.pool')).toHaveTextContent('0.0000 BNB');
-  expect(screen.getByTestId('advertise.cost.fee')).toHaveTextContent('0.0000 BNB');
-  expect(screen.getByTestId('advertise.cost.total')).toHaveTextContent('0.0000 BNB');
-  expect(screen.getByTestId('advertise.submit')).toHaveTextContent('创建任务并支付 0.0000 BNB');
+  expectPreview('0.0000 BNB', '0.0000 BNB', '0.0000 BNB');
   expect(screen.getByText('0 / 5000')).toBeOnTheScreen();
   expect(screen.getByText('已识别 0 张')).toBeOnTheScreen();
   expect(
@@ -69,10 +74,7 @@ test('opens empty with a zero preview, language "zh", and loads nothing', async 
 test('the preview, the counters and the button follow the typing', async () => {
   await start();
   fill({ images: 'a1,,b2\n\nc3 ,\r\n, d4\ne5' });
-  expect(screen.getByTestId('advertise.cost.pool')).toHaveTextContent('0.1000 BNB');
-  expect(screen.getByTestId('advertise.cost.fee')).toHaveTextContent('0.0080 BNB');
-  expect(screen.getByTestId('advertise.cost.total')).toHaveTextContent('0.1080 BNB');
-  expect(screen.getByTestId('advertise.submit')).toHaveTextContent('创建任务并支付 0.1080 BNB');
+  expectPreview('0.1000 BNB', '0.0080 BNB', '0.1080 BNB');
   expect(screen.getByText('21 / 5000')).toBeOnTheScreen();
   expect(screen.getByText('已识别 4 张')).toBeOnTheScreen();
 });

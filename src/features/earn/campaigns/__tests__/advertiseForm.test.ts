@@ -71,16 +71,7 @@ describe('buildDraft', () => {
       reward: '1,5',
       places: '12.7',
     });
-    expect(Object.keys(draft)).toEqual([
-      'title',
-      'content_text',
-      'content_type',
-      'images',
-      'language',
-      'reward_per_user_bnb',
-      'max_acceptances',
-    ]);
-    expect(draft).toEqual({
+    const expected = {
       title: 'BNB promo',
       content_text: 'abcdefgh',
       content_type: 1,
@@ -88,7 +79,10 @@ describe('buildDraft', () => {
       language: 'en',
       reward_per_user_bnb: 1,
       max_acceptances: 12,
-    });
+    };
+    expect(draft).toEqual(expected);
+    // The service reads the keys in the order the literal lists them.
+    expect(Object.keys(draft)).toEqual(Object.keys(expected));
   });
 });
 

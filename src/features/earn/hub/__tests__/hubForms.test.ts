@@ -60,16 +60,7 @@ test.each<[AppLanguage]>([['zh'], ['en']])(
   'the draft in %p carries the trimmed texts and read numbers',
   (language) => {
     const draft = buildCampaignDraft({ ...filled, places: '12.9', reward: '0.00012345', language });
-    expect(Object.keys(draft)).toEqual([
-      'title',
-      'content_text',
-      'content_type',
-      'images',
-      'language',
-      'reward_per_user_bnb',
-      'max_acceptances',
-    ]);
-    expect(draft).toEqual({
+    const expected = {
       title: 'Launch',
       content_text: 'Ten chars!',
       content_type: 1,
@@ -77,7 +68,10 @@ test.each<[AppLanguage]>([['zh'], ['en']])(
       language,
       reward_per_user_bnb: 0.00012345,
       max_acceptances: 12,
-    });
+    };
+    expect(draft).toEqual(expected);
+    // The service reads the keys in the order the literal lists them.
+    expect(Object.keys(draft)).toEqual(Object.keys(expected));
   },
 );
 
