@@ -36,6 +36,14 @@ export interface ChoiceGroupProps<T> {
   testID?: string;
 }
 
+// Filled buttons hold long labels ("English (English users only)") and wrap them whole.
+const LABEL_LINES: Record<ChoiceLook, number | undefined> = {
+  chip: 1,
+  filled: undefined,
+  segment: 2,
+  underline: 1,
+};
+
 /** One choice out of a few. */
 export function ChoiceGroup<T extends string | number>({
   options,
@@ -82,7 +90,7 @@ export function ChoiceGroup<T extends string | number>({
           >
             <Text
               style={[styles[`${look}Label`], selected && styles[`${look}LabelSelected`]]}
-              numberOfLines={look === 'segment' ? 2 : 1}
+              numberOfLines={LABEL_LINES[look]}
             >
               {option.label}
             </Text>

@@ -70,6 +70,16 @@ describe('ChoiceGroup', () => {
     },
   );
 
+  test.each<[ChoiceLook, number | undefined]>([
+    ['filled', undefined],
+    ['chip', 1],
+    ['segment', 2],
+    ['underline', 1],
+  ])('%s: a long label keeps to %p lines (none: it wraps whole)', (look, lines) => {
+    drawChoice(look, { spread: look === 'chip' });
+    expect(screen.getByText('BSC').props.numberOfLines).toBe(lines);
+  });
+
   test('a second line sits under the label and follows the choice', () => {
     render(
       <ChoiceGroup
