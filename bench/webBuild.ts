@@ -21,13 +21,13 @@ export default function Layout() {
 }
 `;
 
-// The blank app's first screen has one text field, like the sign-in screen.
-const BLANK_INDEX = `import { TextInput, View } from 'react-native';
+// The blank app's first screen says "Hello", as a new Expo Router app's screen does.
+const BLANK_INDEX = `import { Text, View } from 'react-native';
 
 export default function Index() {
   return (
-    <View style={{ flex: 1, padding: 24 }}>
-      <TextInput testID="login.username" placeholder="User name" />
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID="blank.hello">Hello</Text>
     </View>
   );
 }
@@ -78,7 +78,7 @@ export interface Projects {
 // The app's service address at build time; the signed-out start never calls it.
 const APP_ENV = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9' };
 
-/** Writes the blank Expo Router app (one screen with one text field) under `work`. */
+/** Writes the blank Expo Router app (one screen that says "Hello") under `work`. */
 export function writeBlankApp(work: string): Projects {
   const blankSrc = join(work, 'src-blank');
   mkdirSync(join(blankSrc, 'app'), { recursive: true });
