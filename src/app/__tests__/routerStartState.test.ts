@@ -2,7 +2,7 @@
 // app's build rewrites the router's name comparison (scripts/babelRouterPatch.js).
 import { getStateFromPath } from 'expo-router/build/fork/getStateFromPath';
 
-const config = {
+const config: Parameters<typeof getStateFromPath>[1] = {
   initialRouteName: '(tabs)',
   screens: {
     '(tabs)': { initialRouteName: 'index', screens: { index: 'home', earn: 'earn' } },

@@ -1,4 +1,5 @@
-import { COLUMNS, STRINGS, TRANSLATION_KEYS, type TranslationKey } from '../strings';
+import { TRANSLATION_KEYS, type TranslationKey } from '../strings';
+import { COLUMNS, STRINGS } from '../table';
 
 // A distinct address shows that the help text follows the setting rather than a fixed host.
 jest.mock('@/config', () => ({
