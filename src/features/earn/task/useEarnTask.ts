@@ -11,8 +11,9 @@ import {
   readTaskDetail,
   type EarnTaskDetailView,
 } from '@/api';
-import { goBack, useSingleFlight } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
 import { initialLoadState, withLoad, type LoadAction, type LoadState } from '@/hooks';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 
 import { PUBLISH_SUCCESS_TITLE, publishSuccessMessage } from './taskDetail';
