@@ -14,14 +14,8 @@ import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
-const BLANK_LAYOUT = `import { Stack } from 'expo-router';
-
-export default function Layout() {
-  return <Stack />;
-}
-`;
-
-// The blank app's first screen says "Hello", as a new Expo Router app's screen does.
+// The blank app is one screen that says "Hello", with no layout of its own: the router's
+// entry and default stack are all it carries.
 const BLANK_INDEX = `import { Text, View } from 'react-native';
 
 export default function Index() {
@@ -120,7 +114,6 @@ export function writeBlankApp(work: string): Projects {
       },
     }),
   );
-  writeFileSync(join(blankSrc, 'app/_layout.tsx'), BLANK_LAYOUT);
   writeFileSync(join(blankSrc, 'app/index.tsx'), BLANK_INDEX);
   symlinkSync(join(ROOT, 'node_modules'), join(blankSrc, 'node_modules'), 'dir');
   return { app: ROOT, blank: blankSrc };

@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth';
+import { openSignInWhenSurelySignedOut } from '@/auth/signedOutStart';
 import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/shell/StackScreenGate';
@@ -17,6 +18,9 @@ import { followContrastSetting, fontSize, makeStyles, spacing, useColors } from 
 
 // Colours follow the phone's request for more contrast (high-contrast text) while the app runs.
 followContrastSetting(contrastSetting);
+
+// Before the router reads the start address: a signed-out web start opens on the sign-in screen.
+openSignInWhenSurelySignedOut();
 
 // A screen that throws while rendering shows a recovery screen with retry, never a blank page.
 export const ErrorBoundary = AppErrorBoundary;
