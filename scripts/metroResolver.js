@@ -6,6 +6,12 @@
 // code they reach. The rule holds only while that file exports every name the app imports
 // from 'expo-router'; a namespace import or a `require` of the package turns it off.
 //
+// On Android, expo-router's stack toolbar draws its items with @expo/ui's Jetpack Compose
+// views (the whole package, about 50 KB of bytecode). Screens without a toolbar never show
+// them, so unless the app uses a toolbar or @expo/ui itself, each Compose-backed toolbar
+// file answers the library's own fallback beside it (the one other platforms use, which
+// draws nothing).
+//
 // expo-router's layouts reach its native-tabs icon code on Android, which imports
 // expo-symbols: the Material Symbols font (about 1 MB) and its icon name table. Only
 // native tabs with `md` icons use them; the app's tabs are the JS tabs, so unless the app
@@ -19,6 +25,9 @@ const REAL_USERS = ['expo-router/unstable-native-tabs', ...SYMBOL_PACKAGES];
 const ICON_CONVERTER = ['expo-router', 'build', 'native-tabs', 'utils', 'materialIconConverter'];
 const SOURCE_FILE = /\.(js|jsx|ts|tsx)$/;
 const ROUTER = 'expo-router';
+const TOOLBAR_FILE =
+  /[\\/]expo-router[\\/]build[\\/](?:layouts[\\/]stack-utils[\\/])?toolbar[\\/].*\.android\.js$/;
+const TOOLBAR_USE = /\bToolbar\b|['"]@expo\/ui(?:\/[^'"]*)?['"]/;
 /** Tests and their helpers, which no bundle holds. */
 const TEST_FILE = /[\\/](__tests__|test-utils)[\\/]|\.test\.[jt]sx?$/;
 const ROUTER_PARTS = join('navigation', 'routerParts.ts');
@@ -92,6 +101,39 @@ function routerNamesMissing(srcDir) {
   return [...used].filter((name) => !parts.has(name)).sort();
 }
 
+/** True when a bundled file under `srcDir` uses a stack toolbar or @expo/ui. */
+function usesToolbar(srcDir) {
+  return sourceFiles(srcDir).some(
+    (file) => !TEST_FILE.test(file) && TOOLBAR_USE.test(readFileSync(file, 'utf8')),
+  );
+}
+
+/** The names a compiled CommonJS module assigns to `exports`. */
+function exportedNames(text) {
+  return new Set([...text.matchAll(/exports\.(\w+) = /g)].map((match) => match[1]));
+}
+
+const fallbacks = new Map();
+/**
+ * For a Compose-backed toolbar file of expo-router (one that imports @expo/ui), the
+ * library's own fallback beside it, when that exports every name the file does; null for
+ * any other file.
+ */
+function toolbarFallback(filePath) {
+  if (!TOOLBAR_FILE.test(filePath)) return null;
+  if (!fallbacks.has(filePath)) {
+    const sibling = filePath.replace(/\.android\.js$/, '.js');
+    const text = readFileSync(filePath, 'utf8');
+    let answer = null;
+    if (/['"]@expo\/ui\//.test(text) && existsSync(sibling)) {
+      const offered = exportedNames(readFileSync(sibling, 'utf8'));
+      if ([...exportedNames(text)].every((name) => offered.has(name))) answer = sibling;
+    }
+    fallbacks.set(filePath, answer);
+  }
+  return fallbacks.get(filePath);
+}
+
 /**
  * A Metro `resolveRequest` applying the rules above. `srcDir` is the app's source folder.
  */
@@ -99,6 +141,7 @@ function createResolveRequest({ srcDir }) {
   const keepSymbols = usesSymbolFont(srcDir);
   const missing = routerNamesMissing(srcDir);
   const routerParts = missing !== null && missing.length === 0 ? join(srcDir, ROUTER_PARTS) : null;
+  const keepToolbar = usesToolbar(srcDir);
   return (context, moduleName, platform) => {
     const origin = context.originModulePath;
     if (
@@ -117,7 +160,12 @@ function createResolveRequest({ srcDir }) {
     ) {
       return { type: 'empty' };
     }
-    return context.resolveRequest(context, moduleName, platform);
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (!keepToolbar && platform === 'android' && resolved.type === 'sourceFile') {
+      const fallback = toolbarFallback(resolved.filePath);
+      if (fallback) return { type: 'sourceFile', filePath: fallback };
+    }
+    return resolved;
   };
 }
 
@@ -125,5 +173,7 @@ module.exports = {
   createResolveRequest,
   importedSpecifiers,
   routerNamesMissing,
+  toolbarFallback,
   usesSymbolFont,
+  usesToolbar,
 };

@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -8,7 +16,9 @@ import {
   createResolveRequest,
   importedSpecifiers,
   routerNamesMissing,
+  toolbarFallback,
   usesSymbolFont,
+  usesToolbar,
 } from '../metroResolver';
 
 const root = resolve(__dirname, '../..');
@@ -184,4 +194,53 @@ test("the app's deep imports name modules that define what it takes", () => {
       `${specifier} no longer defines ${name}`,
     );
   }
+});
+
+describe("expo-router's Compose toolbar on Android", () => {
+  const build = join(root, 'node_modules/expo-router/build');
+  const composeFiles = readdirSync(build, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /toolbar/.test(f) && f.endsWith('.android.js'))
+    .map((f) => join(build, f))
+    .filter((f) => /['"]@expo\/ui\//.test(readFileSync(f, 'utf8')));
+  const button = join(build, 'layouts/stack-utils/toolbar/StackToolbarButton/native.android.js');
+
+  /** Resolves as Metro would, Metro itself answering `answer`. */
+  function resolveTo(srcDir: string, answer: string, platform: string) {
+    const resolveRequest: Resolve = () => ({ type: 'sourceFile', filePath: answer });
+    const origin = join(build, 'layouts/stack-utils/toolbar/StackToolbarButton/index.js');
+    return createResolveRequest({ srcDir })(
+      { originModulePath: origin, resolveRequest },
+      './native',
+      platform,
+    );
+  }
+
+  test('every Compose-backed file of the installed router has a fallback that offers its names', () => {
+    assert.ok(composeFiles.length >= 6, `found ${composeFiles.length} Compose toolbar files`);
+    for (const file of composeFiles) {
+      assert.equal(toolbarFallback(file), file.replace(/\.android\.js$/, '.js'), file);
+    }
+  });
+
+  test('an app without a toolbar gets the fallback on Android only', () => {
+    const src = srcWith(`import { Stack } from 'expo-router';\n`);
+    assert.equal(usesToolbar(src), false);
+    assert.equal(resolveTo(src, button, 'android').filePath, button.replace('.android.js', '.js'));
+    assert.equal(resolveTo(src, button, 'ios').filePath, button);
+  });
+
+  for (const text of [
+    `<Stack.Toolbar placement="right" />`,
+    `import { Host } from '@expo/ui/jetpack-compose';`,
+  ]) {
+    test(`an app using it keeps the Compose toolbar: ${text}`, () => {
+      const src = srcWith(text);
+      assert.equal(usesToolbar(src), true);
+      assert.equal(resolveTo(src, button, 'android').filePath, button);
+    });
+  }
+
+  test("the app's own code uses no toolbar", () => {
+    assert.equal(usesToolbar(join(root, 'src')), false);
+  });
 });

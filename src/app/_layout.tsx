@@ -4,8 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/auth';
-import { openSignInWhenSurelySignedOut } from '@/auth/signedOutStart';
+import { AuthProvider, openSignInWhenSurelySignedOut } from '@/auth';
 import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/shell/StackScreenGate';

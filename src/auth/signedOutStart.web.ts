@@ -3,8 +3,8 @@
 // first render already shows the form, instead of the tab gate sending the page on after a
 // render of its own. The feed has no sign-in continuation to keep; every other address goes
 // through the gate as before.
-import { tokenSurelyAbsent } from '@/api/session';
-import { HOME_PATH, ROUTES } from '@/navigation/routes';
+import { tokenSurelyAbsent } from '@/api';
+import { HOME_PATH, ROUTES } from '@/navigation';
 
 /** Call before the router starts (at the root layout's load). */
 export function openSignInWhenSurelySignedOut(): void {

@@ -1,10 +1,10 @@
 // The web start without a session: "/" becomes the sign-in address before the router reads it;
 // every other start, and any start that may hold a session, is left to the tab gate.
-import { tokenSurelyAbsent } from '@/api/session';
+import { tokenSurelyAbsent } from '@/api';
 
 import { openSignInWhenSurelySignedOut } from '../signedOutStart.web';
 
-jest.mock('@/api/session', () => ({ tokenSurelyAbsent: jest.fn() }));
+jest.mock('@/api', () => ({ tokenSurelyAbsent: jest.fn() }));
 
 const replaceState = jest.fn();
 const state = { key: 'kept' };
