@@ -162,6 +162,12 @@ export function txHashSuffix(hash: string | null | undefined): string {
 
 // ---- Amounts and counts ----
 
+/** The unit after an amount, drawn smaller where it stands apart. */
+export const BNB_UNIT = 'BNB';
+
+/** The mark before each line of a list of requirements. */
+export const BULLET = '•';
+
 /** A count as sent, or nothing when it is missing (a blank beats a made-up 0 or "undefined"). */
 export function countText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

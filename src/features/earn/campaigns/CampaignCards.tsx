@@ -3,20 +3,22 @@ import { View } from 'react-native';
 
 import type { AdCampaignView } from '@/api';
 import { Card, Text } from '@/components';
+import type { LoadView } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { CampaignCard } from './CampaignParts';
-import type { BusyItemId } from '../hub/earnHubState';
+import type { BusyItemId } from '../busyItem';
 import { RecordSection } from '../HubPieces';
 import { amount4, bnbAmount, countText } from '../labels';
+import { arrived } from '../pieceLoad';
 
 export function CampaignCards({
   campaigns,
   busyItemId,
   onPay,
 }: {
-  campaigns: AdCampaignView[];
+  campaigns: LoadView<AdCampaignView[]>;
   /** The campaign whose payment link is being made. */
   busyItemId: BusyItemId | null;
   onPay: (id: BusyItemId) => void;
@@ -55,11 +57,16 @@ function CampaignMeta({ campaign, testID }: { campaign: AdCampaignView; testID: 
   );
 }
 
-export function TopUpHistory({ campaigns }: { campaigns: AdCampaignView[] }) {
+export function TopUpHistory({ campaigns }: { campaigns: LoadView<AdCampaignView[]> }) {
+  // The paid campaigns, whatever their status; the list's load stands for them.
+  const paid =
+    campaigns.status === 'ready'
+      ? arrived(campaigns.data.filter((campaign) => campaign.paid_at))
+      : campaigns;
   return (
     <RecordSection
       section="topUps"
-      records={campaigns.filter((campaign) => campaign.paid_at)}
+      records={paid}
       renderRecord={(campaign) => <TopUpCard key={String(campaign.id)} campaign={campaign} />}
     />
   );

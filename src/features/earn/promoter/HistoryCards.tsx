@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { EarningView, WithdrawalView } from '@/api';
 import { Badge, Card, Text } from '@/components';
+import type { LoadView } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { spacing, touchTarget } from '@/theme';
 
-import { earningTitle, isViewablePostUrl } from '../hub/hubForms';
+import { earningTitle, isViewablePostUrl } from './promoterText';
 import { RecordSection, useHubText } from '../HubPieces';
 import {
   acceptanceStatusLabel,
@@ -20,7 +21,7 @@ import {
 } from '../labels';
 
 export interface EarningsHistoryProps {
-  records: EarningView[];
+  records: LoadView<EarningView[]>;
   onViewPost: (url: string) => void;
 }
 
@@ -78,7 +79,7 @@ function EarningCard({
   );
 }
 
-export function WithdrawalHistory({ records }: { records: WithdrawalView[] }) {
+export function WithdrawalHistory({ records }: { records: LoadView<WithdrawalView[]> }) {
   return (
     <RecordSection
       section="withdrawals"

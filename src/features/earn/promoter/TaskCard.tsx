@@ -15,9 +15,9 @@ import {
   white,
 } from '@/theme';
 
-import type { TaskActions } from '../hub/promoterActions';
-import { amount4, countText } from '../labels';
+import type { TaskActions } from './promoterActions';
 import { taskCardState, type RibbonColor } from './taskCardState';
+import { BNB_UNIT, amount4, countText } from '../labels';
 
 export interface TaskCardProps extends TaskActions {
   task: EarnTaskView;
@@ -76,7 +76,7 @@ export function TaskCard({
         <View style={styles.pill}>
           <Text style={styles.pillText}>
             {`+${amount4(task.reward_after_fee)} `}
-            <Text style={styles.pillUnit}>BNB</Text>
+            <Text style={styles.pillUnit}>{BNB_UNIT}</Text>
           </Text>
         </View>
         <Text preset="meta">

@@ -2,19 +2,24 @@
 import {
   createEarnAdvertise,
   errorMessage,
+  getEarnAdvertiseList,
   getEarnAdvertisePayURL,
+  readAdCampaign,
   readCampaignCreateResult,
+  readList,
   readPayLink,
   safeOpenURL,
   type AppLanguage,
   type CampaignChargeView,
 } from '@/api';
 import { fixed4 } from '@/format';
+import type { TranslateParams, TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
-import type { BusyItemId, CampaignFormField } from './earnHubState';
-import { buildCampaignDraft, checkCampaignForm } from './hubForms';
-import { whileItemBusy, type HubCore } from './hubReloads';
+import { buildCampaignDraft, checkCampaignForm } from './advertiseForm';
+import type { CampaignFormField, CampaignsAction, CampaignsState } from './campaignsState';
+import { whileItemBusy, type BusyItem, type BusyItemId } from '../busyItem';
+import type { Store } from '../sideStore';
 
 /** What the campaign form can do. */
 export interface CampaignFormActions {
@@ -28,7 +33,29 @@ export interface AdActions {
   payCamp: (campaignId: BusyItemId) => Promise<void>;
 }
 
-export function makeAdActions({ store, reloads, t }: HubCore): AdActions {
+/** The campaign list's load: its part of the hub load, and the reload after its actions. */
+export function makeLoadCampaigns(dispatch: (action: CampaignsAction) => void) {
+  return async (): Promise<void> => {
+    try {
+      const answer = await getEarnAdvertiseList();
+      dispatch({ type: 'campaignsLoaded', campaigns: readList(answer).map(readAdCampaign) });
+    } catch {
+      // Loads the screen starts by itself keep what is shown.
+    } finally {
+      dispatch({ type: 'campaignsLoadEnded' });
+    }
+  };
+}
+
+/** What the advertiser side's actions work with: its store and load, the hub's busy marker. */
+export interface AdCore {
+  store: Store<CampaignsState, CampaignsAction>;
+  loadCampaigns: () => Promise<void>;
+  marker: BusyItem;
+  t: (key: TranslationKey, params?: TranslateParams) => string;
+}
+
+export function makeAdActions({ store, loadCampaigns, marker, t }: AdCore): AdActions {
   const { dispatch } = store;
   const createAd = async () => {
     const form = store.getState().form;
@@ -51,7 +78,7 @@ export function makeAdActions({ store, reloads, t }: HubCore): AdActions {
     }
     if (charge === null) {
       showAlert('', t('earn_ad_paylink_fail'));
-      void reloads.campaigns();
+      void loadCampaigns();
       return;
     }
     const payUrl = charge.pay_url;
@@ -66,14 +93,14 @@ export function makeAdActions({ store, reloads, t }: HubCore): AdActions {
         {
           text: t('earn_ad_pay_later_btn'),
           style: 'cancel',
-          onPress: () => void reloads.campaigns(),
+          onPress: () => void loadCampaigns(),
         },
         {
           text: t('earn_ad_pay_now_btn'),
           onPress: () =>
             void (async () => {
               await safeOpenURL(payUrl);
-              await reloads.campaigns();
+              await loadCampaigns();
             })(),
         },
       ],
@@ -81,11 +108,15 @@ export function makeAdActions({ store, reloads, t }: HubCore): AdActions {
   };
 
   const payCamp = (campaignId: BusyItemId) =>
-    whileItemBusy(store, campaignId, t('earn_ad_paylink_fail'), async () => {
-      const url = readPayLink(await getEarnAdvertisePayURL(campaignId));
-      if (url === null) showAlert('', t('earn_ad_paylink_fail'));
-      else if (!(await safeOpenURL(url))) showAlert('', t('earn_link_invalid'));
-      void reloads.campaigns();
+    whileItemBusy(marker, campaignId, async () => {
+      try {
+        const url = readPayLink(await getEarnAdvertisePayURL(campaignId));
+        if (url === null) showAlert('', t('earn_ad_paylink_fail'));
+        else if (!(await safeOpenURL(url))) showAlert('', t('earn_link_invalid'));
+        void loadCampaigns();
+      } catch (error) {
+        showAlert('', errorMessage(error, t('earn_ad_paylink_fail')));
+      }
     });
 
   return {
