@@ -15,3 +15,12 @@ export function arrived<T>(data: T): LoadView<T> {
 export function ended<T>(piece: LoadView<T>): LoadView<T> {
   return piece.status === 'loading' ? { status: 'failed', data: null } : piece;
 }
+
+/** `state` with the load of its piece `key` ended; the same state when that changed nothing. */
+export function endedIn<K extends string, S extends { [P in K]: LoadView<unknown> }>(
+  state: S,
+  key: K,
+): S {
+  const piece = ended(state[key]);
+  return piece === state[key] ? state : { ...state, [key]: piece };
+}

@@ -13,13 +13,12 @@ import {
   type CampaignChargeView,
 } from '@/api';
 import { fixed4 } from '@/format';
-import type { TranslateParams, TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
 import { buildCampaignDraft, checkCampaignForm } from './advertiseForm';
 import type { CampaignFormField, CampaignsAction, CampaignsState } from './campaignsState';
-import { whileItemBusy, type BusyItem, type BusyItemId } from '../busyItem';
-import type { Store } from '../sideStore';
+import { whileItemBusy, type BusyItemId } from '../busyItem';
+import type { SideCore } from '../sideStore';
 
 /** What the campaign form can do. */
 export interface CampaignFormActions {
@@ -33,30 +32,31 @@ export interface AdActions {
   payCamp: (campaignId: BusyItemId) => Promise<void>;
 }
 
-/** The campaign list's load: its part of the hub load, and the reload after its actions. */
-export function makeLoadCampaigns(dispatch: (action: CampaignsAction) => void) {
-  return async (): Promise<void> => {
-    try {
-      const answer = await getEarnAdvertiseList();
-      dispatch({ type: 'campaignsLoaded', campaigns: readList(answer).map(readAdCampaign) });
-    } catch {
-      // Loads the screen starts by itself keep what is shown.
-    } finally {
-      dispatch({ type: 'campaignsLoadEnded' });
-    }
+export interface CampaignLoads {
+  /** The campaign list: its part of the hub load, and the reload after its actions. */
+  campaigns: () => Promise<void>;
+}
+
+export function makeCampaignLoads(dispatch: (action: CampaignsAction) => void): CampaignLoads {
+  return {
+    campaigns: async () => {
+      try {
+        const answer = await getEarnAdvertiseList();
+        dispatch({ type: 'campaignsLoaded', campaigns: readList(answer).map(readAdCampaign) });
+      } catch {
+        // Loads the screen starts by itself keep what is shown.
+      } finally {
+        dispatch({ type: 'campaignsLoadEnded' });
+      }
+    },
   };
 }
 
-/** What the advertiser side's actions work with: its store and load, the hub's busy marker. */
-export interface AdCore {
-  store: Store<CampaignsState, CampaignsAction>;
-  loadCampaigns: () => Promise<void>;
-  marker: BusyItem;
-  t: (key: TranslationKey, params?: TranslateParams) => string;
-}
+type AdCore = SideCore<CampaignsState, CampaignsAction, CampaignLoads>;
 
-export function makeAdActions({ store, loadCampaigns, marker, t }: AdCore): AdActions {
+export function makeAdActions({ store, loads, marker, t }: AdCore): AdActions {
   const { dispatch } = store;
+  const loadCampaigns = loads.campaigns;
   const createAd = async () => {
     const form = store.getState().form;
     if (form.busy) return;

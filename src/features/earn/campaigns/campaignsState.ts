@@ -3,7 +3,8 @@
 import type { AdCampaignView, AppLanguage } from '@/api';
 import type { LoadView } from '@/hooks';
 
-import { NOT_LOADED, arrived, ended } from '../pieceLoad';
+import { NOT_LOADED, arrived, endedIn } from '../pieceLoad';
+import { patch } from '../sideStore';
 
 export interface CampaignForm {
   title: string;
@@ -45,28 +46,22 @@ export type CampaignsAction =
   | { type: 'createEnded' }
   | { type: 'formEmptied' };
 
-function withForm(state: CampaignsState, change: Partial<CampaignForm>): CampaignsState {
-  return { ...state, form: { ...state.form, ...change } };
-}
-
 export function campaignsReducer(state: CampaignsState, action: CampaignsAction): CampaignsState {
   switch (action.type) {
     case 'campaignsLoaded':
       return { ...state, campaigns: arrived(action.campaigns) };
-    case 'campaignsLoadEnded': {
-      const campaigns = ended(state.campaigns);
-      return campaigns === state.campaigns ? state : { ...state, campaigns };
-    }
+    case 'campaignsLoadEnded':
+      return endedIn(state, 'campaigns');
     case 'formChanged':
-      return withForm(state, { [action.field]: action.value });
+      return patch(state, 'form', { [action.field]: action.value });
     case 'formLanguageChosen':
-      return withForm(state, { language: action.language });
+      return patch(state, 'form', { language: action.language });
     case 'createStarted':
-      return withForm(state, { busy: true });
+      return patch(state, 'form', { busy: true });
     case 'createEnded':
-      return withForm(state, { busy: false });
+      return patch(state, 'form', { busy: false });
     // The target language stays: only the typed texts go.
     case 'formEmptied':
-      return withForm(state, { title: '', text: '', reward: '', places: '' });
+      return patch(state, 'form', { title: '', text: '', reward: '', places: '' });
   }
 }

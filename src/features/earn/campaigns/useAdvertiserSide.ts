@@ -1,11 +1,7 @@
-import { useMemo } from 'react';
-
-import { useI18n } from '@/i18n';
-
-import { makeAdActions, makeLoadCampaigns, type AdActions } from './adActions';
+import { makeAdActions, makeCampaignLoads, type AdActions } from './adActions';
 import { campaignsReducer, initialCampaignsState, type CampaignsState } from './campaignsState';
 import type { BusyItem } from '../busyItem';
-import { useSideStore } from '../sideStore';
+import { useSide } from '../sideStore';
 
 export interface AdvertiserSide extends AdActions {
   state: CampaignsState;
@@ -15,13 +11,12 @@ export interface AdvertiserSide extends AdActions {
 
 /** The advertiser side's state and everything that changes it; `marker` is the hub's busy item. */
 export function useAdvertiserSide(marker: BusyItem): AdvertiserSide {
-  const { t } = useI18n();
-  const [store, state] = useSideStore(campaignsReducer, initialCampaignsState);
-  // The load does not change with the language, so a language switch starts no hub load.
-  const loadCampaigns = useMemo(() => makeLoadCampaigns(store.dispatch), [store]);
-  const actions = useMemo(
-    () => makeAdActions({ store, loadCampaigns, marker, t }),
-    [store, loadCampaigns, marker, t],
+  const side = useSide(
+    campaignsReducer,
+    initialCampaignsState,
+    makeCampaignLoads,
+    makeAdActions,
+    marker,
   );
-  return { state, loadCampaigns, ...actions };
+  return { state: side.state, loadCampaigns: side.loads.campaigns, ...side.actions };
 }

@@ -12,15 +12,14 @@ import {
   setEarnAutoPublish,
 } from '@/api';
 import { fixed4 } from '@/format';
-import type { TranslateParams, TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
 import type { PromoterLoads } from './promoterLoads';
 import type { PromoterAction, PromoterState } from './promoterState';
 import { checkWithdrawAddress } from './promoterText';
 import { acceptTask } from '../acceptTask';
-import { whileItemBusy, type BusyItem } from '../busyItem';
-import type { Store } from '../sideStore';
+import { whileItemBusy } from '../busyItem';
+import type { SideCore } from '../sideStore';
 import { WORDS } from '../words';
 
 /** What a task card can start; each takes the id of the task or of its acceptance. */
@@ -46,13 +45,7 @@ export interface PromoterActions {
   onViewPost: (url: string) => Promise<void>;
 }
 
-/** What the promoter side's actions work with: its store, its loads, the hub's busy marker. */
-export interface PromoterCore {
-  store: Store<PromoterState, PromoterAction>;
-  loads: PromoterLoads;
-  marker: BusyItem;
-  t: (key: TranslationKey, params?: TranslateParams) => string;
-}
+type PromoterCore = SideCore<PromoterState, PromoterAction, PromoterLoads>;
 
 export function makePromoterActions({ store, loads, marker, t }: PromoterCore): PromoterActions {
   const { dispatch } = store;

@@ -11,7 +11,8 @@ import type {
 } from '@/api';
 import type { LoadView } from '@/hooks';
 
-import { NOT_LOADED, arrived, ended } from '../pieceLoad';
+import { NOT_LOADED, arrived, endedIn } from '../pieceLoad';
+import { patch } from '../sideStore';
 
 export interface WithdrawDialog {
   shown: boolean;
@@ -60,19 +61,12 @@ export type PromoterAction =
   | { type: 'withdrawFailed'; error: string }
   | { type: 'withdrawHidden' };
 
-function withDialog(state: PromoterState, change: Partial<WithdrawDialog>): PromoterState {
-  return { ...state, withdraw: { ...state.withdraw, ...change } };
-}
-
 export function promoterReducer(state: PromoterState, action: PromoterAction): PromoterState {
   switch (action.type) {
     case 'arrived':
       return { ...state, [action.piece]: arrived(action.data) };
-    case 'loadEnded': {
-      const piece: LoadView<unknown> = state[action.piece];
-      const next = ended(piece);
-      return next === piece ? state : { ...state, [action.piece]: next };
-    }
+    case 'loadEnded':
+      return endedIn(state, action.piece);
     case 'publishStarted':
       return { ...state, publishingId: action.acceptanceId };
     // Whichever publish ends first clears the marker.
@@ -83,23 +77,23 @@ export function promoterReducer(state: PromoterState, action: PromoterAction): P
         ? { ...state, kyc: arrived({ ...state.kyc.data, auto_publish: action.autoPublish }) }
         : state;
     case 'withdrawOpened':
-      return withDialog(state, {
+      return patch(state, 'withdraw', {
         shown: true,
         address: state.balance.status === 'ready' ? state.balance.data.wallet_address : '',
         error: '',
         busy: false,
       });
     case 'withdrawAddressChanged':
-      return withDialog(state, { address: action.address });
+      return patch(state, 'withdraw', { address: action.address });
     case 'withdrawRefused':
-      return withDialog(state, { error: action.error });
+      return patch(state, 'withdraw', { error: action.error });
     case 'withdrawStarted':
-      return withDialog(state, { error: '', busy: true });
+      return patch(state, 'withdraw', { error: '', busy: true });
     case 'withdrawFailed':
-      return withDialog(state, { error: action.error, busy: false });
+      return patch(state, 'withdraw', { error: action.error, busy: false });
     // The busy flag stays as it is: after a withdrawal it is cleared by the next opening.
     case 'withdrawHidden':
-      return withDialog(state, { shown: false });
+      return patch(state, 'withdraw', { shown: false });
   }
 }
 

@@ -15,7 +15,7 @@ import { showAlert } from '@/platform/dialog';
 import { publishSuccessMessage } from './taskDetail';
 import { TASK_TEXTS } from './taskTexts';
 import { acceptTask } from '../acceptTask';
-import { NOT_LOADED, arrived, ended } from '../pieceLoad';
+import { NOT_LOADED, arrived, endedIn } from '../pieceLoad';
 import { WORDS } from '../words';
 
 interface TaskState {
@@ -37,14 +37,12 @@ const initialTaskState: TaskState = { detail: NOT_LOADED, dialogFor: null };
 
 function taskReducer(state: TaskState, action: TaskAction): TaskState {
   switch (action.type) {
-    case 'loaded':
-      return { ...state, detail: arrived(action.detail) };
-    case 'loadEnded': {
-      const detail = ended(state.detail);
-      return detail === state.detail ? state : { ...state, detail };
-    }
     case 'dialog':
       return { ...state, dialogFor: action.taskId };
+    case 'loaded':
+      return { ...state, detail: arrived(action.detail) };
+    case 'loadEnded':
+      return endedIn(state, 'detail');
   }
 }
 
