@@ -1,3 +1,3 @@
-import { NotFoundRedirect } from '@/features/tabs/NotFoundRedirect';
+import { NotFoundRedirect } from '@/features/shell/NotFoundRedirect';
 
 export default NotFoundRedirect;

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth';
 import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
-import { gateStackScreen } from '@/features/tabs/StackScreenGate';
+import { gateStackScreen } from '@/features/shell/StackScreenGate';
 import { I18nProvider } from '@/i18n';
 import { contrastSetting } from '@/platform/contrast';
 import { DialogHost } from '@/platform/dialog';

@@ -10,5 +10,4 @@ export {
   type LoadView,
 } from './loadState';
 export { useLoad, type Load, type LoadOptions } from './useLoad';
-export { goBack } from './goBack';
 export { useSingleFlight } from './useSingleFlight';

@@ -1,3 +1,3 @@
-import { TabLayout } from '@/features/tabs/TabLayout';
+import { TabLayout } from '@/features/shell/TabLayout';
 
 export default TabLayout;

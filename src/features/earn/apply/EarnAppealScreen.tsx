@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { errorMessage, submitEarnAppeal } from '@/api';
 import { Button, Screen, TextField } from '@/components';
-import { goBack, useSingleFlight } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 
 import { APPEAL_TEXTS as TEXTS } from './applyTexts';

@@ -5,8 +5,9 @@ import { View } from 'react-native';
 import { errorMessage, submitEarnKYC } from '@/api';
 import { Button, Screen, SwitchRow, Text, TextField } from '@/components';
 import { settings } from '@/config';
-import { goBack, useSingleFlight } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, lightOrange, makeStyles, radius, spacing, useColors } from '@/theme';
 

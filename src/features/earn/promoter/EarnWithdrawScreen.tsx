@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 
 import { errorMessage, readWithdrawUrl, requestEarnWithdraw, safeOpenURL } from '@/api';
 import { Button, Card, Screen, Text } from '@/components';
-import { goBack, useSingleFlight } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing } from '@/theme';
 

@@ -9,7 +9,8 @@ import {
   readTaskDetail,
   type EarnTaskDetailView,
 } from '@/api';
-import { goBack, useSingleFlight, type LoadView } from '@/hooks';
+import { useSingleFlight, type LoadView } from '@/hooks';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 
 import { publishSuccessMessage } from './taskDetail';

@@ -1,0 +1,2 @@
+// How the app moves between its screens.
+export { goBack } from './goBack';
