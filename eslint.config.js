@@ -20,6 +20,34 @@ function serviceImports(allowed, message) {
   };
 }
 
+/**
+ * Folders are imported through their index only; `except` lists the files inside one that a
+ * folder's users may still name.
+ */
+function indexOnlyImports(except = []) {
+  return [
+    'error',
+    {
+      patterns: [
+        {
+          group: [
+            '@/api/*',
+            '!@/api/stream',
+            '@/auth/*',
+            '@/components/*',
+            '@/config/*',
+            '@/format/*',
+            '@/hooks/*',
+            '@/i18n/*',
+            ...except.map((path) => `!${path}`),
+          ],
+          message: 'Import from the folder itself (its index.ts), not from a file inside it.',
+        },
+      ],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,26 +79,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/test-utils/**', '**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/api/*',
-                '!@/api/stream',
-                '@/auth/*',
-                '@/components/*',
-                '@/config/*',
-                '@/format/*',
-                '@/hooks/*',
-                '@/i18n/*',
-              ],
-              message: 'Import from the folder itself (its index.ts), not from a file inside it.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': indexOnlyImports(),
       // Which folder may import which: routes sit on features, features on the kit and the
       // shared folders, and those never reach back up. Features do not import each other.
       'import/no-restricted-paths': [
@@ -117,6 +126,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The string table writes the product's fixed figures (the platform fee) into its texts;
+    // the records are plain data, and the client itself imports the table, so not its index.
+    files: ['src/i18n/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': indexOnlyImports(['@/api/records']) },
   },
   {
     // The service shares only the records and vocabularies with the app.
