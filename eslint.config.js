@@ -20,14 +20,19 @@ function serviceImports(allowed, message) {
   };
 }
 
+// Props whose value is a text a person reads or hears.
+const TEXT_PROPS =
+  '/^(title|label|placeholder|hint|error|message|accessibilityLabel|accessibilityHint)$/';
+
 /**
  * Folders are imported through their index only; `except` lists the files inside one that a
- * folder's users may still name.
+ * folder's users may still name, `paths` further imports refused.
  */
-function indexOnlyImports(except = []) {
+function indexOnlyImports(except = [], paths = []) {
   return [
     'error',
     {
+      paths,
       patterns: [
         {
           group: [
@@ -124,6 +129,38 @@ module.exports = defineConfig([
             })),
           ],
         },
+      ],
+    },
+  },
+  {
+    // Features draw text with the kit's `Text`, so every line has a preset and follows the
+    // font size; and no text is written into the markup: a screen's fixed-language texts stand
+    // in its area's text table, the rest in the string table, shared words in `WORDS`.
+    files: ['src/features/**/*.tsx', 'src/features/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': indexOnlyImports(
+        [],
+        [
+          {
+            name: 'react-native',
+            importNames: ['Text'],
+            message: "Draw text with the kit's Text from '@/components' (its presets).",
+          },
+        ],
+      ),
+      'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true }],
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal',
+          'TemplateLiteral',
+          'JSXExpressionContainer > Literal',
+          'JSXExpressionContainer > TemplateLiteral',
+        ].map((value) => ({
+          selector: `JSXAttribute[name.name=${TEXT_PROPS}] > ${value}`,
+          message: "A text prop takes a text from a table (the area's, the string table or WORDS).",
+        })),
       ],
     },
   },
