@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { errorMessage, submitEarnAppeal } from '@/api';
 import { Button, Screen, TextField } from '@/components';
 import { useSingleFlight } from '@/hooks';
+import { WORDS } from '@/i18n';
 import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 
 import { APPEAL_TEXTS as TEXTS } from './applyTexts';
 import { appealReason } from './kycForm';
-import { WORDS } from '../words';
 
 const LINES = 6;
 const LINE_HEIGHT = 22;

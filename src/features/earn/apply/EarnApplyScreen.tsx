@@ -6,7 +6,7 @@ import { errorMessage, submitEarnKYC } from '@/api';
 import { Button, Screen, SwitchRow, Text, TextField } from '@/components';
 import { settings } from '@/config';
 import { useSingleFlight } from '@/hooks';
-import { useI18n } from '@/i18n';
+import { useI18n, WORDS } from '@/i18n';
 import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, lightOrange, makeStyles, radius, spacing, useColors } from '@/theme';
@@ -15,7 +15,6 @@ import { APPLY_TEXTS as TEXTS } from './applyTexts';
 import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
 import { bindText } from '../bindText';
 import { LabelledChoice } from '../HubPieces';
-import { WORDS } from '../words';
 
 const LANGUAGES = [
   { value: 'zh', label: TEXTS.languageZh, testID: 'apply.lang_zh' },

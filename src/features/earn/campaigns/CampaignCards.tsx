@@ -10,7 +10,7 @@ import { fontSize, makeStyles, spacing } from '@/theme';
 import { CampaignCard } from './CampaignParts';
 import type { BusyItemId } from '../busyItem';
 import { RecordSection } from '../HubPieces';
-import { amount4, bnbAmount, countText } from '../labels';
+import { amount4, bnbAmount, countOf, labelled, metaLine, spaced } from '../labels';
 import { arrived } from '../pieceLoad';
 
 export function CampaignCards({
@@ -48,11 +48,16 @@ function CampaignMeta({ campaign, testID }: { campaign: AdCampaignView; testID: 
   return (
     <>
       <Text preset="meta" testID={testID}>
-        {`${t('earn_campaign_participants')} ${countText(campaign.accepted_count)}/${countText(campaign.max_acceptances)}` +
-          ` · ${t('earn_campaign_reward_each')} ${amount4(campaign.reward_per_user_bnb)}` +
-          ` · ${t('earn_campaign_total_charge')} ${bnbAmount(campaign.total_charge_bnb)}`}
+        {metaLine(
+          spaced(
+            t('earn_campaign_participants'),
+            countOf(campaign.accepted_count, campaign.max_acceptances),
+          ),
+          spaced(t('earn_campaign_reward_each'), amount4(campaign.reward_per_user_bnb)),
+          spaced(t('earn_campaign_total_charge'), bnbAmount(campaign.total_charge_bnb)),
+        )}
       </Text>
-      <Text preset="meta">{`${t('earn_campaign_created_at')} ${campaign.created_at}`}</Text>
+      <Text preset="meta">{spaced(t('earn_campaign_created_at'), campaign.created_at)}</Text>
     </>
   );
 }
@@ -83,7 +88,7 @@ function TopUpCard({ campaign }: { campaign: AdCampaignView }) {
         </Text>
         <Text style={styles.charge}>{bnbAmount(campaign.total_charge_bnb)}</Text>
       </View>
-      <Text preset="meta">{`${t('earn_charge_time')}: ${campaign.paid_at}`}</Text>
+      <Text preset="meta">{labelled(t('earn_charge_time'), campaign.paid_at ?? '')}</Text>
     </Card>
   );
 }

@@ -99,7 +99,7 @@ export function EarnAdvertiseScreen() {
           placeholder={TEXTS.contentPlaceholder}
           maxLength={CONTENT_MAX_LENGTH}
           multiline
-          hint={`${form.content.length} / ${CONTENT_MAX_LENGTH}`}
+          hint={TEXTS.counter(form.content.length, CONTENT_MAX_LENGTH)}
           testID="advertise.content"
         />
         <View style={styles.group}>

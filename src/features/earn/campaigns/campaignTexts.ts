@@ -10,6 +10,7 @@ export const ADVERTISE_TEXTS = {
   titlePlaceholder: '如：BNB Chain 生态推广',
   contentLabel: '短帖文字 *',
   contentPlaceholder: '完整广告文案（支持 #topic 和 $coin）',
+  counter: (typed: number, max: number) => `${typed} / ${max}`,
   imagesLabel: '图片 URL（最多 4 张，逗号分隔）',
   imagesHelp: '公网可访问的图片直链，系统下载后上传到币安广场',
   imagesPlaceholder: 'https://example.com/a.jpg, https://example.com/b.jpg',

@@ -6,6 +6,7 @@ import { fixed4 } from '@/format';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { EARNINGS_TEXTS as TEXTS } from './promoterTexts';
+import { metaLine } from '../labels';
 import { useRecordList } from '../useRecordList';
 
 const NO_RECORDS: EarningView[] = [];
@@ -39,7 +40,7 @@ function EarningCard({ record }: { record: EarningView }) {
   return (
     <Card testID={`earnings.row.${record.id}`} style={styles.card}>
       <Text preset="cardTitle">{record.task_title ?? TEXTS.untitled(record.task_id)}</Text>
-      <Text style={styles.meta}>{`${record.accepted_at} · ${record.status}`}</Text>
+      <Text style={styles.meta}>{metaLine(record.accepted_at, record.status)}</Text>
       {record.error_msg ? <Text style={styles.error}>{record.error_msg}</Text> : null}
       <Text style={styles.reward}>
         {TEXTS.reward(record.reward_bnb === null ? '' : fixed4(record.reward_bnb))}

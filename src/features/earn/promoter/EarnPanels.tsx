@@ -11,7 +11,7 @@ import { darkCard, fontSize, makeStyles, spacing, useColors, white } from '@/the
 
 import { earnPanelFor } from './promoterState';
 import { NoticeCard, PanelStack } from '../HubPieces';
-import { BULLET, INTRO_STEPS, introStepKey } from '../labels';
+import { BULLET, INTRO_STEPS, introStepKey, labelled } from '../labels';
 
 export interface StandingPanelProps {
   /** The review standing as its load stands. */
@@ -56,7 +56,7 @@ function PendingCard({ submittedAt }: { submittedAt: string | null }) {
       testID="earn.kyc_pending"
     >
       {submittedAt ? (
-        <Text preset="meta">{`${t('earn_kyc_submitted_at')}: ${submittedAt}`}</Text>
+        <Text preset="meta">{labelled(t('earn_kyc_submitted_at'), submittedAt)}</Text>
       ) : null}
     </NoticeCard>
   );

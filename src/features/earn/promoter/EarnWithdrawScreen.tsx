@@ -3,13 +3,13 @@ import { Stack } from 'expo-router';
 import { errorMessage, readWithdrawUrl, requestEarnWithdraw, safeOpenURL } from '@/api';
 import { Button, Card, Screen, Text } from '@/components';
 import { useSingleFlight } from '@/hooks';
+import { WORDS } from '@/i18n';
 import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { WITHDRAW_TEXTS as TEXTS } from './promoterTexts';
 import { bnbAmount } from '../labels';
-import { WORDS } from '../words';
 
 /** Withdraws the whole available balance through a PayTheFly page; the service picks the amount. */
 export function EarnWithdrawScreen() {

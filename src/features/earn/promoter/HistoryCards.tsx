@@ -14,7 +14,11 @@ import {
   acceptanceStatusTone,
   bnbAmount,
   labelText,
+  META_DOT,
+  metaLine,
+  plus,
   shortWallet,
+  spaced,
   txHashSuffix,
   withdrawalStatusLabel,
   withdrawalStatusTone,
@@ -54,7 +58,7 @@ function EarningCard({
           {earningTitle(record)}
         </Text>
         {/* Always present; a missing reward reads 0.0000 rather than nothing. */}
-        <Text style={hubText.gold}>{`+${bnbAmount(record.reward_bnb)}`}</Text>
+        <Text style={hubText.gold}>{plus(bnbAmount(record.reward_bnb))}</Text>
       </View>
       <View style={styles.row}>
         <View style={[styles.meta, styles.grow]}>
@@ -62,7 +66,7 @@ function EarningCard({
             label={labelText(t, acceptanceStatusLabel(record.status))}
             tone={acceptanceStatusTone(record.status)}
           />
-          <Text preset="meta">{`· ${record.accepted_at}`}</Text>
+          <Text preset="meta">{spaced(META_DOT, record.accepted_at)}</Text>
         </View>
         {isViewablePostUrl(postUrl) ? (
           <Pressable
@@ -103,7 +107,7 @@ function WithdrawalCard({ record }: { record: WithdrawalView }) {
         />
       </View>
       <Text preset="meta" testID={`earn.withdrawal.${record.id}.meta`}>
-        {`${t('earn_wd_to')}${shortWallet(record.wallet)} · ${record.created_at}` +
+        {metaLine(t('earn_wd_to') + shortWallet(record.wallet), record.created_at) +
           txHashSuffix(record.tx_hash)}
       </Text>
     </Card>

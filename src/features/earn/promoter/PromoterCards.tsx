@@ -10,7 +10,7 @@ import { canWithdraw } from './promoterState';
 import { TaskCard } from './TaskCard';
 import type { BusyItemId } from '../busyItem';
 import { NoticeCard, RecordSection } from '../HubPieces';
-import { amount4, bnbAmount } from '../labels';
+import { amount4, bnbAmount, labelled, metaLine } from '../labels';
 
 export interface TaskListProps {
   tasks: LoadView<EarnTaskView[]>;
@@ -62,8 +62,10 @@ export function BalanceCard({
         {bnbAmount(balance.available_bnb)}
       </Text>
       <Text preset="meta" style={styles.center} testID="earn.balance_sub">
-        {`${t('earn_balance_pending')}: ${amount4(balance.pending_bnb)} · ` +
-          `${t('earn_balance_total')}: ${bnbAmount(balance.total_earned_bnb)}`}
+        {metaLine(
+          labelled(t('earn_balance_pending'), amount4(balance.pending_bnb)),
+          labelled(t('earn_balance_total'), bnbAmount(balance.total_earned_bnb)),
+        )}
       </Text>
       <Button
         title={t('earn_withdraw_btn')}

@@ -10,7 +10,7 @@ import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 import type { WithdrawActions } from './promoterActions';
 import type { WithdrawDialog } from './promoterState';
 import { useHubText } from '../HubPieces';
-import { amount4 } from '../labels';
+import { amount4, labelFor } from '../labels';
 
 export interface WithdrawSheetProps {
   dialog: WithdrawDialog;
@@ -33,7 +33,7 @@ export function WithdrawSheet({ dialog, balance, actions }: WithdrawSheetProps) 
       testID="earn.withdraw_sheet"
     >
       <Text preset="body">
-        {`${t('earn_wd_amount_label')}: `}
+        {labelFor(t('earn_wd_amount_label'))}
         <Text style={hubText.gold} testID="earn.withdraw_amount">
           {/* No balance held (still loading, or failed): the amount reads 0. */}
           {amount4(readEarnBalance(balance.status === 'ready' ? balance.data : null).available_bnb)}

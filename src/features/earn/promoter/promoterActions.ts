@@ -12,6 +12,7 @@ import {
   setEarnAutoPublish,
 } from '@/api';
 import { fixed4 } from '@/format';
+import { WORDS } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
 import type { PromoterLoads } from './promoterLoads';
@@ -20,7 +21,6 @@ import { checkWithdrawAddress } from './promoterText';
 import { acceptTask } from '../acceptTask';
 import { whileItemBusy } from '../busyItem';
 import type { SideCore } from '../sideStore';
-import { WORDS } from '../words';
 
 /** What a task card can start; each takes the id of the task or of its acceptance. */
 export interface TaskActions {

@@ -10,6 +10,7 @@ import {
   type EarnTaskDetailView,
 } from '@/api';
 import { useSingleFlight, type LoadView } from '@/hooks';
+import { WORDS } from '@/i18n';
 import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 
@@ -17,7 +18,6 @@ import { publishSuccessMessage } from './taskDetail';
 import { TASK_TEXTS } from './taskTexts';
 import { acceptTask } from '../acceptTask';
 import { NOT_LOADED, arrived, endedIn } from '../pieceLoad';
-import { WORDS } from '../words';
 
 interface TaskState {
   /**
