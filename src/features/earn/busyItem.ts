@@ -24,7 +24,7 @@ export function createBusyItem(): BusyItem {
   return createStore(busyItemReducer, null);
 }
 
-/** Runs the request of one task or campaign unless one already runs for it, marked until it ends. */
+/** Runs the request of one task or campaign unless one runs for it, marked until it ends. */
 export async function whileItemBusy(
   marker: BusyItem,
   id: BusyItemId,

@@ -6,7 +6,7 @@ export type InnerTab = 'earn' | 'ad';
 
 export interface HubFrame {
   tab: InnerTab;
-  /** `loading` until the first hub load has ended, then `ready`: each side says what its own failures show. */
+  /** `loading` until the first hub load has ended, then `ready`; each side draws its failures. */
   load: LoadState;
 }
 
