@@ -8,7 +8,17 @@ const typescriptPlugin = expoConfig.flat().find((config) => config.plugins?.['@t
   .plugins['@typescript-eslint'];
 
 // The app's feature folders; none imports another.
-const FEATURES = ['auth', 'console', 'draw', 'earn', 'feed', 'profile', 'referrals', 'shell', 'tge'];
+const FEATURES = [
+  'auth',
+  'console',
+  'draw',
+  'earn',
+  'feed',
+  'profile',
+  'referrals',
+  'shell',
+  'tge',
+];
 
 /** The service reaches into the app's sources only for `allowed` (paths under src/). */
 function serviceImports(allowed, message) {
