@@ -5,7 +5,7 @@ import type { LoginAnswer } from '@/api/records';
 import { isoUtc, type ServerContext } from '../context';
 import { deviceFingerprint, fail, HttpError, type Answer } from '../http';
 import { payRegistrationRewards } from '../invite/rewards';
-import { nameKey, nameSkeleton } from '../names';
+import { namesLookAlike, nameSkeleton } from '../names';
 import { hashPassword, needsRehash, verifyPassword, type ScryptCost } from '../security';
 import { findUserByInviteCode, findUserByName, insertUserRow, type UserRow } from '../users';
 import { openSession } from './accounts';
@@ -62,12 +62,7 @@ function tooManyRegistrations(c: Context, waitMs: number) {
 /** Every password check is taken, with more waiting than the queue keeps. */
 function busy(c: Context, queue: PasswordQueue) {
   const wait = queue.retryAfterSeconds();
-  return refuseFor(
-    c,
-    503,
-    wait,
-    `The service is busy. Please try again in ${inSeconds(wait)}.`,
-  );
+  return refuseFor(c, 503, wait, `The service is busy. Please try again in ${inSeconds(wait)}.`);
 }
 
 type LoginBody = z.output<typeof loginBody>;
@@ -114,7 +109,11 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
       .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
       .run(outcome, user.id, stored);
   }
-  return c.json({ ok: true, token: startSession(ctx, user, fp), username: user.username } satisfies Answer<LoginAnswer>);
+  return c.json({
+    ok: true,
+    token: startSession(ctx, user, fp),
+    username: user.username,
+  } satisfies Answer<LoginAnswer>);
 }
 
 /** Opens the session and remembers the device as one the account trusts. */
@@ -146,10 +145,7 @@ export async function register(ctx: ServerContext, c: Context, body: RegisterBod
   }
   // The operator's name stays reserved (look-alikes too), even while no operator is set up.
   const operatorName = ctx.settings.operatorUsername;
-  if (
-    nameKey(body.username) === nameKey(operatorName) ||
-    nameSkeleton(body.username) === nameSkeleton(operatorName)
-  ) {
+  if (namesLookAlike(body.username, operatorName)) {
     throw new HttpError(409, 'Username already taken');
   }
   let inviterId: number | null = null;

@@ -90,7 +90,9 @@ export class SignInThrottle {
     const count = entry.count - 1;
     if (count <= 0) return this.drop(key);
     const lockedUntil =
-      count < this.rule.freeFailures ? 0 : Math.min(entry.lockedUntil, this.lockAfter(count, entry.lastAt));
+      count < this.rule.freeFailures
+        ? 0
+        : Math.min(entry.lockedUntil, this.lockAfter(count, entry.lastAt));
     this.put(key, { ...entry, count, lockedUntil });
   }
 
