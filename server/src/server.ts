@@ -13,6 +13,9 @@ import { seedDemoData } from './seed';
 import { ensureOperator } from './session/module';
 import type { ServerSettings } from './settings';
 
+/** How often lapsed records are removed. */
+export const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
+
 export interface PreparedServer {
   app: Hono<AppEnv>;
   ctx: ServerContext;
@@ -47,7 +50,11 @@ export async function prepareServer(
     throw err;
   }
   const { app, instances } = built;
+  // Clean-ups of what lapses (unpaid campaigns, wallet challenges, recharge orders…).
+  const sweeper = setInterval(() => ctx.sweep(), SWEEP_INTERVAL_MS);
+  sweeper.unref();
   const stop = () => {
+    clearInterval(sweeper);
     for (const instance of instances.splice(0)) instance.close();
   };
   return {
