@@ -9,6 +9,7 @@ import type { ServerContext } from '../context';
 import { isoUtc } from '../context';
 import { HttpError } from '../http';
 import { newReference, type AutoReviewer, type PaymentPage, type ReviewDecision } from './adapters';
+import { checkUnpaidRoom, PAYMENT_WINDOW_MS, removeLapsedCampaigns } from './limits';
 import { campaignCharge, fromUnits, toUnits } from './money';
 import type { CampaignDraftBody } from './schemas';
 import {
@@ -22,7 +23,6 @@ import {
   type Actor,
   type ReviewTimers,
 } from './shared';
-import { checkUnpaidRoom, PAYMENT_WINDOW_MS, removeLapsedCampaigns } from './limits';
 import {
   findCampaign,
   takenByCampaign,

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { z } from 'zod';
 
 import type { LoginAnswer } from '@/api/records';
 
@@ -10,7 +11,6 @@ import { hashPassword, needsRehash, verifyPassword, type ScryptCost } from '../s
 import { findUserByInviteCode, findUserByName, insertUserRow, type UserRow } from '../users';
 import { openSession } from './accounts';
 import { CLIENT_GONE, type PasswordLane, type PasswordQueue } from './passwords';
-import type { z } from 'zod';
 import type { loginBody, registerBody } from './schemas';
 import { isTrustedDevice, rememberDevice } from './store';
 
@@ -80,7 +80,8 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
   // From here to the queue nothing waits, so the room seen is the room taken.
   const fp = deviceFingerprint(c);
   const user = findUserByName(ctx.db, body.username);
-  const trusted = user !== undefined && fp !== null && isTrustedDevice(ctx.db, user.id, fp);
+  // Looked up for unknown names too (no account has id 0), so both take the same road.
+  const trusted = fp !== null && isTrustedDevice(ctx.db, user?.id ?? 0, fp) && user !== undefined;
   const name = nameSkeleton(body.username);
   const key = trusted ? `${name}\u0000${fp}` : name;
   const lane: PasswordLane = trusted ? 'trusted' : 'open';
