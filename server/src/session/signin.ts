@@ -87,7 +87,8 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
   const lane: PasswordLane = trusted ? 'trusted' : 'open';
   const waitMs = ctx.signIns.waitFor(key);
   if (waitMs > 0) return tooManyFailures(c, waitMs);
-  if (!ctx.passwords.hasRoom(lane)) return busy(c, ctx.passwords);
+  const holder = trusted ? key : undefined;
+  if (!ctx.passwords.hasRoom(lane, holder)) return busy(c, ctx.passwords);
   ctx.signIns.begin(key);
   const stored = user?.password_hash ?? standIn;
   const outcome = await ctx.passwords.run(
@@ -98,6 +99,7 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
       return needsRehash(stored, cost) ? await hashPassword(body.password, cost) : stored;
     },
     c.req.raw.signal,
+    holder,
   );
   if (outcome === CLIENT_GONE) {
     ctx.signIns.release(key);
