@@ -1,20 +1,5 @@
 // Hooks every feature shares.
-export {
-  heldLoadReducer,
-  initialHeldLoad,
-  initialLoadState,
-  isRefreshing,
-  loadReducer,
-  loadView,
-  withLoad,
-  type HeldLoad,
-  type HeldLoadAction,
-  type Load,
-  type LoadAction,
-  type LoadState,
-  type LoadStatus,
-  type LoadView,
-} from './loadState';
+export * from './loadState';
 export { useLoad, type LoadOptions } from './useLoad';
 export { goBack } from './goBack';
 export { useSingleFlight } from './useSingleFlight';
