@@ -8,7 +8,17 @@ const typescriptPlugin = expoConfig.flat().find((config) => config.plugins?.['@t
   .plugins['@typescript-eslint'];
 
 // The app's feature folders; none imports another.
-const FEATURES = ['auth', 'console', 'draw', 'earn', 'feed', 'profile', 'referrals', 'tabs', 'tge'];
+const FEATURES = [
+  'auth',
+  'console',
+  'draw',
+  'earn',
+  'feed',
+  'profile',
+  'referrals',
+  'shell',
+  'tge',
+];
 
 /** The service reaches into the app's sources only for `allowed` (paths under src/). */
 function serviceImports(allowed, message) {
@@ -41,12 +51,14 @@ function indexOnlyImports(except = [], paths = []) {
           group: [
             '@/api/*',
             '!@/api/stream',
+            '@/api/stream/*',
             '@/auth/*',
             '@/components/*',
             '@/config/*',
             '@/format/*',
             '@/hooks/*',
             '@/i18n/*',
+            '@/navigation/*',
             ...except.map((path) => `!${path}`),
           ],
           message: 'Import from the folder itself (its index.ts), not from a file inside it.',
@@ -105,8 +117,18 @@ module.exports = defineConfig([
               message: 'Features sit above the shared folders.',
             },
             {
-              target: './src/@(api|config|format|i18n|lib|platform|theme)/**',
+              target: './src/navigation/**',
               from: ['./src/components', './src/hooks', './src/auth'],
+              message: 'Navigation sits below the sign-in session, the kit and the features.',
+            },
+            {
+              target: './src/components/**',
+              from: './src/navigation',
+              message: 'The kit does not know the routes: its users hand it what it needs.',
+            },
+            {
+              target: './src/@(api|config|format|i18n|lib|platform|theme)/**',
+              from: ['./src/components', './src/hooks', './src/auth', './src/navigation'],
               message: 'The service client, platform wrappers and theme sit below the kit.',
             },
             {
