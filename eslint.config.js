@@ -30,6 +30,44 @@ function serviceImports(allowed, message) {
   };
 }
 
+// Any letter of any script, or a digit: what makes a piece of a template a text.
+const LETTERS = '/[\\p{L}\\p{N}]/u';
+
+// Props whose value is a text a person reads or hears.
+const TEXT_PROPS =
+  '/^(title|subtitle|label|placeholder|hint|error|message|accessibilityLabel|accessibilityHint|aria-label)$/';
+
+/**
+ * Folders are imported through their index only; `except` lists the files inside one that a
+ * folder's users may still name, `paths` further imports refused.
+ */
+function indexOnlyImports(except = [], paths = []) {
+  return [
+    'error',
+    {
+      paths,
+      patterns: [
+        {
+          group: [
+            '@/api/*',
+            '!@/api/stream',
+            '@/api/stream/*',
+            '@/auth/*',
+            '@/components/*',
+            '@/config/*',
+            '@/format/*',
+            '@/hooks/*',
+            '@/i18n/*',
+            '@/navigation/*',
+            ...except.map((path) => `!${path}`),
+          ],
+          message: 'Import from the folder itself (its index.ts), not from a file inside it.',
+        },
+      ],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -61,28 +99,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/test-utils/**', '**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/api/*',
-                '!@/api/stream',
-                '@/api/stream/*',
-                '@/auth/*',
-                '@/components/*',
-                '@/config/*',
-                '@/format/*',
-                '@/hooks/*',
-                '@/i18n/*',
-                '@/navigation/*',
-              ],
-              message: 'Import from the folder itself (its index.ts), not from a file inside it.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': indexOnlyImports(),
       // Which folder may import which: routes sit on features, features on the kit and the
       // shared folders, and those never reach back up. Features do not import each other.
       'import/no-restricted-paths': [
@@ -139,6 +156,45 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Features draw text with the kit's `Text`, so every line has a preset and follows the
+    // font size; and no text is written into the markup: a screen's fixed-language texts stand
+    // in its area's text table, the rest in the string table, shared words in `WORDS`.
+    files: ['src/features/**/*.tsx', 'src/features/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': indexOnlyImports(
+        [],
+        [
+          {
+            name: 'react-native',
+            importNames: ['Text'],
+            message: "Draw text with the kit's Text from '@/components' (its presets).",
+          },
+        ],
+      ),
+      'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true }],
+      'no-restricted-syntax': [
+        'error',
+        // A template that only joins values ("${label} ${n}") writes no text of its own.
+        ...[
+          'Literal',
+          'JSXExpressionContainer > Literal',
+          `JSXExpressionContainer > TemplateLiteral:has(TemplateElement[value.raw=${LETTERS}])`,
+        ].map((value) => ({
+          selector: `JSXAttribute[name.name=${TEXT_PROPS}] > ${value}`,
+          message: "A text prop takes a text from a table (the area's, the string table or WORDS).",
+        })),
+      ],
+    },
+  },
+  {
+    // The string table writes the product's fixed figures (the platform fee) into its texts;
+    // the records are plain data, and the client itself imports the table, so not its index.
+    files: ['src/i18n/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': indexOnlyImports(['@/api/records']) },
   },
   {
     // The service shares only the records and vocabularies with the app.

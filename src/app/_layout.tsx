@@ -8,7 +8,7 @@ import { AuthProvider, openSignInWhenSurelySignedOut } from '@/auth';
 import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/shell/StackScreenGate';
-import { I18nProvider } from '@/i18n';
+import { I18nProvider, WORDS } from '@/i18n';
 import { fixedLanguage, STACK_SCREENS } from '@/navigation';
 import { contrastSetting } from '@/platform/contrast';
 import { DialogHost } from '@/platform/dialog';
@@ -48,7 +48,7 @@ export default function RootLayout() {
             headerTintColor: colors.text1,
             headerTitleStyle: { fontWeight: '600' },
             contentStyle: { backgroundColor: colors.bg },
-            headerBackTitle: '返回',
+            headerBackTitle: WORDS.backTitle,
           }}
         >
           {STACK_SCREENS.map(({ name, options }) => (

@@ -1,8 +1,11 @@
+import { PLATFORM_FEE_PERCENT } from '@/api/records';
 import { settings } from '@/config';
 
 export type Lang = 'en' | 'zh';
 
 export const LANGS: readonly Lang[] = ['en', 'zh'];
+
+const FEE = `${PLATFORM_FEE_PERCENT}%`;
 
 // The English column names every key. The Chinese column (strings.zh.ts) is typed to hold
 // exactly the same keys, and is loaded only once Chinese is chosen, so the first screen does
@@ -218,8 +221,7 @@ const en = {
   earn_apply_bs_api_key: 'Binance Square OpenAPI Key',
   earn_apply_bs_api_key_help: `Create at ${settings.creatorCenterUrl}`,
   earn_apply_agree_tos: 'I agree to the Terms of Service',
-  earn_apply_tos_warning:
-    'By submitting you agree: posts must stay live ≥48 hours, deleting earlier may permanently terminate your ability to accept tasks. The platform retains 8% fee.',
+  earn_apply_tos_warning: `By submitting you agree: posts must stay live ≥48 hours, deleting earlier may permanently terminate your ability to accept tasks. The platform retains ${FEE} fee.`,
   earn_apply_submit_btn: 'Submit Application',
   earn_apply_submitting: 'Submitting...',
   earn_apply_success: 'Application submitted! Decision within 24h.',
@@ -292,8 +294,7 @@ const en = {
   earn_charge_time: 'Paid at',
   // Campaign creation
   earn_ad_title: 'Post an ad task',
-  earn_ad_fee:
-    'The platform takes an 8% service fee; all remaining funds go to the BNB reward pool.',
+  earn_ad_fee: `The platform takes an ${FEE} service fee; all remaining funds go to the BNB reward pool.`,
   earn_ad_lbl_title: 'Task title',
   earn_ad_ph_title: 'e.g. BNB Chain ecosystem promotion',
   earn_ad_lbl_text: 'Post text',
@@ -307,7 +308,7 @@ const en = {
   earn_ad_lbl_reward: 'Reward per user (BNB)',
   earn_ad_lbl_max: 'Max acceptances',
   earn_ad_cost_pool: 'Reward pool',
-  earn_ad_cost_fee: 'Platform fee (8%)',
+  earn_ad_cost_fee: `Platform fee (${FEE})`,
   earn_ad_cost_total: 'You pay',
   earn_ad_btn: 'Create task & pay',
   earn_ad_note:

@@ -1,6 +1,9 @@
+import { PLATFORM_FEE_PERCENT } from '@/api/records';
 import { settings } from '@/config';
 
 import { TRANSLATION_KEYS, type Column } from './strings';
+
+const FEE = `${PLATFORM_FEE_PERCENT}%`;
 
 // The Chinese texts, one for each key of the English column (strings.ts) in its order, each
 // marked with its key; the string table's tests hold the marks to that order. Written without
@@ -212,7 +215,7 @@ const texts: readonly string[] = [
   /* earn_apply_bs_api_key */ '币安广场 OpenAPI Key',
   /* earn_apply_bs_api_key_help */ `去 ${settings.creatorCenterUrl} 创建`,
   /* earn_apply_agree_tos */ '我同意服务条款',
-  /* earn_apply_tos_warning */ '我承诺：发布的帖子至少存在 48 小时，提前删除将永久终止接单权限。平台收取 8% 服务费。',
+  /* earn_apply_tos_warning */ `我承诺：发布的帖子至少存在 48 小时，提前删除将永久终止接单权限。平台收取 ${FEE} 服务费。`,
   /* earn_apply_submit_btn */ '提交申请',
   /* earn_apply_submitting */ '提交中...',
   /* earn_apply_success */ '申请已提交！24h 内出结果。',
@@ -279,7 +282,7 @@ const texts: readonly string[] = [
   /* earn_charge_time */ '充值时间',
   // Campaign creation
   /* earn_ad_title */ '发布广告任务',
-  /* earn_ad_fee */ '平台抽取 8% 服务费，其他资金全部用于 BNB 奖励池。',
+  /* earn_ad_fee */ `平台抽取 ${FEE} 服务费，其他资金全部用于 BNB 奖励池。`,
   /* earn_ad_lbl_title */ '任务标题',
   /* earn_ad_ph_title */ '如：BNB Chain 生态推广',
   /* earn_ad_lbl_text */ '短帖文字',
@@ -292,7 +295,7 @@ const texts: readonly string[] = [
   /* earn_ad_lbl_reward */ '单个用户奖励（BNB）',
   /* earn_ad_lbl_max */ '最大接单数（人数）',
   /* earn_ad_cost_pool */ '奖励池',
-  /* earn_ad_cost_fee */ '平台服务费（8%）',
+  /* earn_ad_cost_fee */ `平台服务费（${FEE}）`,
   /* earn_ad_cost_total */ '你需充值',
   /* earn_ad_btn */ '创建任务并支付',
   /* earn_ad_note */ '任务支付成功后进入待审核，管理员审核内容（24h 内）后上架。审核驳回会自动退款。',

@@ -1,11 +1,19 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, View } from 'react-native';
 
 import { bindWallet, getWalletChallenge, readWalletChallenge } from '@/api';
 import type { WalletChainName } from '@/api';
-import { Button, ChoiceGroup, Screen, Section, TextField, type ChoiceOption } from '@/components';
-import { useSingleFlight } from '@/hooks';
+import {
+  Button,
+  ChoiceGroup,
+  Screen,
+  Section,
+  TextField,
+  type ChoiceOption,
+  Text,
+} from '@/components';
+import { useLoad, useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
@@ -13,6 +21,7 @@ import { fontSize, makeStyles, radius, spacing } from '@/theme';
 
 import { backToDashboard, runAndTell } from './runAndTell';
 import { SubmitButton } from './SubmitButton';
+import { TGE_TEXT } from './tgeText';
 import { DEFAULT_CHAIN, WALLET_CHAINS, walletProblem } from './walletForm';
 
 const CHAIN_OPTIONS: ChoiceOption<WalletChainName>[] = WALLET_CHAINS.map((chain) => ({
@@ -21,29 +30,23 @@ const CHAIN_OPTIONS: ChoiceOption<WalletChainName>[] = WALLET_CHAINS.map((chain)
   testID: `tge.chain.${chain}`,
 }));
 
+async function fetchChallenge(): Promise<string> {
+  return readWalletChallenge(await getWalletChallenge());
+}
+
 export function TGEWalletScreen() {
   const styles = useStyles();
   const { t } = useI18n();
-  const [challenge, setChallenge] = useState('');
+  const challengeLoad = useLoad(fetchChallenge);
+  // While it loads, and when it failed, the box shows "..." and a binding sends an empty
+  // challenge: the service's answer decides. It is not asked for again during the visit.
+  const challenge = challengeLoad.status === 'ready' ? challengeLoad.data : '';
   const [address, setAddress] = useState('');
   const [chain, setChain] = useState<WalletChainName>(DEFAULT_CHAIN);
   const [signature, setSignature] = useState('');
   const [submitting, runOnce] = useSingleFlight();
 
-  // Once per visit; a failure leaves the box at "..." and the challenge empty.
-  useEffect(() => {
-    let open = true;
-    getWalletChallenge()
-      .then((answer) => {
-        if (open) setChallenge(readWalletChallenge(answer));
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const copyChallenge = () => runAndTell(() => copyText(challenge), 'Copied');
+  const copyChallenge = () => runAndTell(() => copyText(challenge), TGE_TEXT.copied);
 
   const handleSubmit = () =>
     runOnce(async () => {
@@ -62,7 +65,7 @@ export function TGEWalletScreen() {
       <Section title={t('tge_wallet_challenge')}>
         <View style={styles.challengeBox}>
           <Text style={styles.challenge} selectable testID="tge.challenge">
-            {challenge !== '' ? challenge : '...'}
+            {challenge !== '' ? challenge : TGE_TEXT.noChallenge}
           </Text>
         </View>
         <Button
@@ -73,7 +76,12 @@ export function TGEWalletScreen() {
           onPress={() => void copyChallenge()}
         />
       </Section>
-      <MonoSection name="address" value={address} onChangeText={setAddress} placeholder="0x..." />
+      <MonoSection
+        name="address"
+        value={address}
+        onChangeText={setAddress}
+        placeholder={TGE_TEXT.addressPlaceholder}
+      />
       <Section title={t('tge_wallet_chain')}>
         <ChoiceGroup
           testID="tge.chains"
