@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthProvider, openSignInWhenSurelySignedOut } from '@/auth';
+import { AuthProvider } from '@/auth';
 import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/shell/StackScreenGate';
@@ -17,9 +17,6 @@ import { followContrastSetting, fontSize, makeStyles, spacing, useColors } from 
 
 // Colours follow the phone's request for more contrast (high-contrast text) while the app runs.
 followContrastSetting(contrastSetting);
-
-// Before the router reads the start address: a signed-out web start opens on the sign-in screen.
-openSignInWhenSurelySignedOut();
 
 // A screen that throws while rendering shows a recovery screen with retry, never a blank page.
 export const ErrorBoundary = AppErrorBoundary;

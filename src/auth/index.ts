@@ -4,4 +4,3 @@ export { registerForPushNotifications } from './push';
 export { linkTarget, useSignInContinuation } from './continuation';
 export type { LinkTarget, SignInContinuation } from './continuation';
 export { SessionGate } from './SessionGate';
-export { openSignInWhenSurelySignedOut } from './signedOutStart';

@@ -6,7 +6,7 @@
 import { tokenSurelyAbsent } from '@/api';
 import { HOME_PATH, ROUTES } from '@/navigation';
 
-/** Call before the router starts (at the root layout's load). */
+/** Call before the router starts (src/entry.ts). */
 export function openSignInWhenSurelySignedOut(): void {
   const { pathname, search, hash } = window.location;
   if (pathname !== HOME_PATH || search !== '' || hash !== '') return;
