@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/auth';
+import { AuthProvider, NotificationTaps } from '@/auth';
 import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/tabs/StackScreenGate';
@@ -78,6 +78,7 @@ export default function RootLayout() {
           ))}
         </Stack>
         <DialogHost />
+        <NotificationTaps />
         <DocumentHead />
       </AuthProvider>
     </I18nProvider>
