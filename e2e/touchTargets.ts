@@ -19,70 +19,67 @@ export interface TargetFinding {
  * pointer cursor); hidden ones (no box, `aria-hidden`, `inert`, not visible) are skipped.
  */
 export async function touchTargetFindings(page: Page): Promise<TargetFinding[]> {
-  return page.evaluate((min) => {
-    const ROLES = ['button', 'link', 'switch', 'radio', 'tab', 'checkbox'];
-    const selector = [
-      ...ROLES.map((role) => `[role="${role}"]`),
-      'a[href]',
-      'button',
-      'input[type="checkbox"]',
-      'input[type="radio"]',
-      '[tabindex]',
-    ].join(',');
-    const hidden = (el: Element) =>
-      el.closest('[aria-hidden="true"], [inert]') !== null ||
-      getComputedStyle(el).visibility !== 'visible';
-    const isControl = (el: Element) => {
-      const role = el.getAttribute('role') ?? '';
-      if (ROLES.includes(role) || el.matches('a[href], button, input')) return true;
-      // A pressable without a role: reachable and drawn with the pointer hand.
-      return el.getAttribute('tabindex') === '0' && getComputedStyle(el).cursor === 'pointer';
-    };
-    const name = (el: Element) => {
-      const id = el.getAttribute('data-testid');
-      const text = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '')
-        .replace(/\s+/g, ' ')
-        .trim()
-        .slice(0, 40);
-      return `${id ?? el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}`;
-    };
-    const controls = Array.from(document.querySelectorAll(selector))
-      .filter((el) => isControl(el) && !hidden(el))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.height > 0);
+  // Sent as text: the test runner's compiler would wrap the helpers below in its own naming
+  // function, which the page does not have.
+  return page.evaluate(`(${IN_PAGE})(${TOUCH_TARGET})`) as Promise<TargetFinding[]>;
+}
 
-    const findings: { kind: 'small' | 'overlap'; control: string; detail: string }[] = [];
-    // Half a pixel of rounding is layout, not a small control.
-    const under = (size: number) => size + 0.5 < min;
-    for (const { el, box } of controls) {
-      if (under(box.width) || under(box.height)) {
+const IN_PAGE = `(min) => {
+  const ROLES = ['button', 'link', 'switch', 'radio', 'tab', 'checkbox'];
+  const selector = [
+    ...ROLES.map((role) => '[role="' + role + '"]'),
+    'a[href]', 'button', 'input[type="checkbox"]', 'input[type="radio"]', '[tabindex]',
+  ].join(',');
+  const hidden = (el) =>
+    el.closest('[aria-hidden="true"], [inert]') !== null ||
+    getComputedStyle(el).visibility !== 'visible';
+  const isControl = (el) => {
+    const role = el.getAttribute('role') || '';
+    if (ROLES.includes(role) || el.matches('a[href], button, input')) return true;
+    // A pressable without a role: reachable and drawn with the pointer hand.
+    return el.getAttribute('tabindex') === '0' && getComputedStyle(el).cursor === 'pointer';
+  };
+  const name = (el) => {
+    const id = el.getAttribute('data-testid');
+    const text = (el.getAttribute('aria-label') || el.innerText || '')
+      .replace(/\\s+/g, ' ').trim().slice(0, 40);
+    return (id || el.tagName.toLowerCase()) + (text ? ' "' + text + '"' : '');
+  };
+  const controls = Array.from(document.querySelectorAll(selector))
+    .filter((el) => isControl(el) && !hidden(el))
+    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .filter(({ box }) => box.width > 0 && box.height > 0);
+  const findings = [];
+  // Half a pixel of rounding is layout, not a small control.
+  const under = (size) => size + 0.5 < min;
+  for (const { el, box } of controls) {
+    if (under(box.width) || under(box.height)) {
+      findings.push({
+        kind: 'small',
+        control: name(el),
+        detail: Math.round(box.width) + ' × ' + Math.round(box.height),
+      });
+    }
+  }
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      const a = controls[i];
+      const b = controls[j];
+      // A control inside another (a card's buttons) presses itself, not the card.
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (w > 0.5 && h > 0.5) {
         findings.push({
-          kind: 'small',
-          control: name(el),
-          detail: `${Math.round(box.width)} × ${Math.round(box.height)}`,
+          kind: 'overlap',
+          control: name(a.el),
+          detail: 'overlaps ' + name(b.el) + ' by ' + Math.round(w) + ' × ' + Math.round(h),
         });
       }
     }
-    for (let i = 0; i < controls.length; i++) {
-      for (let j = i + 1; j < controls.length; j++) {
-        const a = controls[i];
-        const b = controls[j];
-        // A control inside another (a card's buttons) presses itself, not the card.
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (w > 0.5 && h > 0.5) {
-          findings.push({
-            kind: 'overlap',
-            control: name(a.el),
-            detail: `overlaps ${name(b.el)} by ${Math.round(w)} × ${Math.round(h)}`,
-          });
-        }
-      }
-    }
-    return findings;
-  }, TOUCH_TARGET);
-}
+  }
+  return findings;
+}`;
 
 /** Fails the road when a control drawn now is under 48 × 48 or overlaps another. */
 export async function checkTouchTargets(page: Page, where: string): Promise<void> {
