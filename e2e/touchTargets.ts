@@ -14,7 +14,8 @@ export interface TargetFinding {
 
 /**
  * The controls drawn now that are smaller than the touch target, or that overlap another
- * control without one holding the other. A control is an element with a pressable role
+ * control without one holding the other (where both can be pressed: a control scrolled under
+ * the tab bar is clipped by its list, not pressed through the bar). A control is an element with a pressable role
  * (button, link, switch, radio, tab, checkbox) or one a pointer presses (focusable with a
  * pointer cursor); hidden ones (no box, `aria-hidden`, `inert`, not visible) are skipped.
  */
@@ -45,9 +46,26 @@ const IN_PAGE = `(min) => {
       .replace(/\\s+/g, ' ').trim().slice(0, 40);
     return (id || el.tagName.toLowerCase()) + (text ? ' "' + text + '"' : '');
   };
+  // Where a control can be pressed: its box as far as scrolling and clipping boxes show it.
+  const shown = (el, box) => {
+    let r = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const s = getComputedStyle(p);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const q = p.getBoundingClientRect();
+      r = {
+        left: Math.max(r.left, q.left), top: Math.max(r.top, q.top),
+        right: Math.min(r.right, q.right), bottom: Math.min(r.bottom, q.bottom),
+      };
+    }
+    return r;
+  };
   const controls = Array.from(document.querySelectorAll(selector))
     .filter((el) => isControl(el) && !hidden(el))
-    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .map((el) => {
+      const box = el.getBoundingClientRect();
+      return { el, box, area: shown(el, box) };
+    })
     .filter(({ box }) => box.width > 0 && box.height > 0);
   const findings = [];
   // Half a pixel of rounding is layout, not a small control.
@@ -67,8 +85,8 @@ const IN_PAGE = `(min) => {
       const b = controls[j];
       // A control inside another (a card's buttons) presses itself, not the card.
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-      const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      const w = Math.min(a.area.right, b.area.right) - Math.max(a.area.left, b.area.left);
+      const h = Math.min(a.area.bottom, b.area.bottom) - Math.max(a.area.top, b.area.top);
       if (w > 0.5 && h > 0.5) {
         findings.push({
           kind: 'overlap',

@@ -19,7 +19,7 @@ function readDemoSettings(): DemoSettings {
 }
 
 const demo = readDemoSettings();
-const { apiBase, webBase } = demo;
+const { apiBase } = demo;
 
 const operatorUsername = process.env.LUMORA_OPERATOR_USERNAME?.trim() || 'operator';
 const dataDir = process.env.LUMORA_DATA_DIR ?? path.join(root, 'server', 'data');

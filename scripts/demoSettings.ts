@@ -3,6 +3,9 @@
 // and the base of its invitation links.
 import { linkLines } from './demoLinks';
 
+/** The environment the demo reads, as given or as a test sets it. */
+export type Env = Readonly<Record<string, string | undefined>>;
+
 export const DEFAULT_API_PORT = 8787;
 export const DEFAULT_WEB_PORT = 8081;
 
@@ -21,11 +24,11 @@ export interface DemoSettings {
   autoReviewMs: string;
 }
 
-function given(env: NodeJS.ProcessEnv, name: string): string | null {
+function given(env: Env, name: string): string | null {
   return env[name]?.trim() || null;
 }
 
-function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function port(env: Env, name: string, fallback: number): number {
   const text = given(env, name);
   if (text === null) return fallback;
   const value = Number(text);
@@ -39,7 +42,7 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
  * The demo's settings from LUMORA_PORT and LUMORA_WEB_PORT (8787 and 8081 when unset). The
  * service's own settings that follow from the ports are derived unless set explicitly.
  */
-export function demoSettings(env: NodeJS.ProcessEnv): DemoSettings {
+export function demoSettings(env: Env): DemoSettings {
   const apiPort = port(env, 'LUMORA_PORT', DEFAULT_API_PORT);
   const webPort = port(env, 'LUMORA_WEB_PORT', DEFAULT_WEB_PORT);
   if (apiPort === webPort) {

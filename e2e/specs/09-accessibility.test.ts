@@ -19,8 +19,8 @@ import {
   signInThroughForm,
   uniqueName,
 } from '../helpers';
-import { checkTouchTargets } from '../touchTargets';
 import { PASSWORD, approvedPromoter, asOperator, liveCampaign, taskIdOf } from '../marketplace';
+import { checkTouchTargets } from '../touchTargets';
 
 const browser = browserForSpec();
 

@@ -11,6 +11,7 @@ import { gateStackScreen } from '@/features/tabs/StackScreenGate';
 import { I18nProvider } from '@/i18n';
 import { contrastSetting } from '@/platform/contrast';
 import { DialogHost } from '@/platform/dialog';
+import { headerBackLeft } from '@/platform/headerBack';
 import { setForegroundPresentation } from '@/platform/notifications';
 import { followContrastSetting, fontSize, makeStyles, spacing, useColors } from '@/theme';
 
@@ -61,6 +62,7 @@ export default function RootLayout() {
             headerTitleStyle: { fontWeight: '600' },
             contentStyle: { backgroundColor: colors.bg },
             headerBackTitle: '返回',
+            headerLeft: headerBackLeft,
           }}
         >
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
