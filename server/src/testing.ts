@@ -29,6 +29,8 @@ export interface CallOptions {
   rawBody?: string;
   query?: Record<string, string | number>;
   headers?: Record<string, string>;
+  /** Aborted when the client goes away. */
+  signal?: AbortSignal;
 }
 
 export interface CallResult {
@@ -94,7 +96,7 @@ export async function makeTestServer(
       const body = bodyless
         ? undefined
         : (opts.rawBody ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)));
-      const res = await app.request(path + query, { method, headers, body });
+      const res = await app.request(path + query, { method, headers, body, signal: opts.signal });
       const text = await res.text();
       let json: unknown = null;
       try {
@@ -115,7 +117,15 @@ export function uniqueName(prefix = 'user'): string {
   return `${prefix}${counter}`;
 }
 
-/** Registers through POST /register and answers the session token. */
+let devices = 0;
+
+/** A device fingerprint that no other test uses: a new phone. */
+export function newDeviceFp(): string {
+  devices += 1;
+  return devices.toString(16).padStart(32, '0');
+}
+
+/** Registers through POST /register (from a new phone) and answers the session token. */
 export async function registerUser(
   t: TestServer,
   username: string = uniqueName(),
@@ -123,6 +133,7 @@ export async function registerUser(
 ): Promise<string> {
   const res = await t.call('POST', '/register', {
     body: { username, password: options.password ?? 'secret123', ref: options.ref ?? '' },
+    headers: { 'X-Device-FP': newDeviceFp() },
   });
   if (res.status !== 200)
     throw new Error(`register ${username} failed: ${JSON.stringify(res.json)}`);

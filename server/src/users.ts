@@ -6,7 +6,7 @@ import type { ServerContext } from './context';
 import { isoUtc } from './context';
 import { preparedOnce, type Db } from './db';
 import { HttpError } from './http';
-import { nameKey, nameSkeleton } from './names';
+import { nameKey, nameShape, nameSkeleton } from './names';
 import { hashPassword } from './security';
 
 export type Role = 'user' | 'operator';
@@ -18,6 +18,8 @@ export interface UserRow {
   name_key: string | null;
   /** `nameSkeleton(username)`; null for an older account whose name looked like an earlier one. */
   name_skeleton: string | null;
+  /** `nameShape(username)`; null for an older account whose name looked like an earlier one. */
+  name_shape: string | null;
   password_hash: string;
   role: Role;
   tokens: number;
@@ -42,13 +44,16 @@ export function findUserByName(db: Db, username: string): UserRow | undefined {
 }
 
 /**
- * The account whose name reads the same as this one (NFKC, case folded) or looks like it (the
- * same confusable skeleton), if any.
+ * The account whose name reads the same as this one (NFKC, case folded) or looks like it (one
+ * of its confusable forms meets one of this name's), if any.
  */
 export function findUserByNameKey(db: Db, username: string): UserRow | undefined {
-  return db
-    .prepare('SELECT * FROM users WHERE name_key = ? OR name_skeleton = ? ORDER BY id LIMIT 1')
-    .get(nameKey(username), nameSkeleton(username)) as UserRow | undefined;
+  const forms = [nameSkeleton(username), nameShape(username)];
+  return preparedOnce(
+    db,
+    `SELECT * FROM users WHERE name_key = ? OR name_skeleton IN (?, ?) OR name_shape IN (?, ?)
+      ORDER BY id LIMIT 1`,
+  ).get(nameKey(username), ...forms, ...forms) as UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
@@ -71,14 +76,19 @@ export interface NewUserRow {
 
 /**
  * Inserts a user with an already computed password hash and a unique invite code; refuses a
- * taken name (compared as `nameKey` and `nameSkeleton` forms) with 409. Invite rewards are not paid here.
+ * taken name (compared as `nameKey`, `nameSkeleton` and `nameShape` forms) with 409. Invite rewards are not paid here.
  */
 export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
+  // Checked here, with nothing awaited before the insert, so that two look-alikes registering
+  // at once cannot both pass.
+  if (findUserByName(ctx.db, input.username) || findUserByNameKey(ctx.db, input.username)) {
+    throw new HttpError(409, 'Username already taken');
+  }
   const at = isoUtc(input.createdAt ?? ctx.now());
   const insert = ctx.db.prepare(
-    `INSERT INTO users (username, name_key, name_skeleton, password_hash, role, tokens,
-       invite_code, inviter_id, created_at)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+    `INSERT INTO users (username, name_key, name_skeleton, name_shape, password_hash, role,
+       tokens, invite_code, inviter_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
   );
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const code = input.inviteCode ?? newInviteCode();
@@ -87,6 +97,7 @@ export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
         input.username,
         nameKey(input.username),
         nameSkeleton(input.username),
+        nameShape(input.username),
         input.passwordHash,
         input.role ?? 'user',
         code,
@@ -96,7 +107,11 @@ export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
       return findUserById(ctx.db, Number(result.lastInsertRowid)) as UserRow;
     } catch (err) {
       const message = err instanceof Error ? err.message : '';
-      if (/UNIQUE constraint failed: users\.(username|name_key|name_skeleton)/.test(message)) {
+      if (
+        /UNIQUE constraint failed: users\.(username|name_key|name_skeleton|name_shape)/.test(
+          message,
+        )
+      ) {
         throw new HttpError(409, 'Username already taken');
       }
       if (/UNIQUE constraint failed: users\.invite_code/.test(message) && !input.inviteCode)

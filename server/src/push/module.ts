@@ -7,6 +7,8 @@ import type { ServerModule } from '../module';
 import { hasHiddenCharacters } from '../names';
 
 export const PUSH_PLATFORMS = ['android', 'ios', 'web'] as const;
+/** Push tokens kept per account; the least recently registered goes first. */
+export const MAX_PUSH_TOKENS = 10;
 
 // These tables were made by a former "misc" module; IF NOT EXISTS keeps its databases as they are.
 const migrations = [
@@ -48,10 +50,24 @@ export const pushModule: ServerModule = {
        ON CONFLICT (push_token) DO UPDATE SET user_id = excluded.user_id,
          platform = excluded.platform, device_fp = excluded.device_fp, updated_at = excluded.updated_at`,
     );
+    const keepRecent = ctx.db.prepare(
+      `DELETE FROM device_registrations WHERE user_id = ? AND id NOT IN (
+         SELECT id FROM device_registrations WHERE user_id = ?
+          ORDER BY updated_at DESC, id DESC LIMIT ?)`,
+    );
     app.post('/api/device/register', async (c) => {
       const body = await parseBody(c, deviceBody);
       const user = currentUser(c);
-      upsert.run(user.id, body.push_token, body.platform, deviceFingerprint(c), isoUtc(ctx.now()));
+      ctx.db.transaction(() => {
+        upsert.run(
+          user.id,
+          body.push_token,
+          body.platform,
+          deviceFingerprint(c),
+          isoUtc(ctx.now()),
+        );
+        keepRecent.run(user.id, user.id, MAX_PUSH_TOKENS);
+      })();
       return c.json({ ok: true });
     });
   },

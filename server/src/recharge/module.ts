@@ -2,13 +2,16 @@ import { randomBytes } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { isoUtc } from '../context';
-import { currentUser, parseBody } from '../http';
+import { isoUtc, parseIsoUtc } from '../context';
+import { currentUser, HttpError, parseBody } from '../http';
 import type { ServerModule } from '../module';
 
 /** Recharge amounts in BNB: at least what the app can show (4 decimals), at most a million. */
 export const MIN_RECHARGE_BNB = 0.0001;
 export const MAX_RECHARGE_BNB = 1_000_000;
+/** Open orders one account may have; an order lapses (and is removed) a day after it was made. */
+export const MAX_OPEN_RECHARGES = 20;
+export const RECHARGE_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 // The table was made by a former "misc" module; IF NOT EXISTS keeps its databases as they are,
 // and that module's migration records go.
@@ -43,9 +46,29 @@ export const rechargeModule: ServerModule = {
     const insert = ctx.db.prepare(
       'INSERT INTO recharge_orders (user_id, amount, reference, created_at) VALUES (?, ?, ?, ?)',
     );
+    const openOrders = ctx.db
+      .prepare(
+        `SELECT created_at FROM recharge_orders
+          WHERE user_id = ? AND status = 'pending' AND created_at > ? ORDER BY created_at`,
+      )
+      .pluck();
+    const removeLapsed = ctx.db.prepare(
+      `DELETE FROM recharge_orders WHERE status = 'pending' AND created_at <= ?`,
+    );
+    const cutoff = () => isoUtc(new Date(ctx.now().getTime() - RECHARGE_WINDOW_MS));
+    ctx.onSweep(() => removeLapsed.run(cutoff()));
     app.post('/api/recharge', async (c) => {
       const body = await parseBody(c, rechargeBody);
       const user = currentUser(c);
+      const open = openOrders.all(user.id, cutoff()) as string[];
+      if (open.length >= MAX_OPEN_RECHARGES) {
+        const lapses = parseIsoUtc(open[0]).getTime() + RECHARGE_WINDOW_MS;
+        throw new HttpError(
+          429,
+          `You already have ${MAX_OPEN_RECHARGES} open recharge orders. Pay one of them, or wait until one lapses 24 hours after it was made.`,
+          (lapses - ctx.now().getTime()) / 1000,
+        );
+      }
       const reference = `rc_${randomBytes(12).toString('hex')}`;
       const result = insert.run(user.id, body.amount, reference, isoUtc(ctx.now()));
       return c.json({

@@ -2,6 +2,7 @@ import type { UserRecord } from '@/api/records';
 
 import { isoUtc, type ServerContext } from '../context';
 import { hashPassword, hashToken, needsRehash, newSessionToken, verifyPassword } from '../security';
+import { insertSession } from './store';
 import {
   findUserById,
   findUserByName,
@@ -33,11 +34,7 @@ export function userRecord(
 /** Opens a session for the user and answers the token (shown once; only its hash is kept). */
 export function openSession(ctx: ServerContext, userId: number, deviceFp: string | null): string {
   const token = newSessionToken();
-  ctx.db
-    .prepare(
-      'INSERT INTO sessions (user_id, token_hash, device_fp, created_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(userId, hashToken(token), deviceFp, isoUtc(ctx.now()));
+  insertSession(ctx.db, userId, hashToken(token), deviceFp, isoUtc(ctx.now()));
   return token;
 }
 

@@ -1,6 +1,8 @@
+import { isoUtc } from '../context';
 import type { ServerModule } from '../module';
+import { SESSION_IDLE_MS, SESSION_LIFETIME_MS } from './cache';
 import { registerSessionRoutes } from './routes';
-import { sessionMigrations } from './store';
+import { removeEndedSessions, sessionMigrations } from './store';
 
 export { ensureOperator, openSession, userRecord } from './accounts';
 
@@ -10,5 +12,13 @@ export const sessionModule: ServerModule = {
   migrations: sessionMigrations,
   register(app, ctx) {
     registerSessionRoutes(app, ctx);
+    ctx.onSweep(() => {
+      const now = ctx.now().getTime();
+      removeEndedSessions(
+        ctx.db,
+        isoUtc(new Date(now - SESSION_IDLE_MS)),
+        isoUtc(new Date(now - SESSION_LIFETIME_MS)),
+      );
+    });
   },
 };

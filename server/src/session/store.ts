@@ -1,7 +1,7 @@
 import { APP_LANGUAGES } from '@/api/records';
 
-import { sqlList, type Db, type MigrationStep } from '../db';
-import { nameKey, nameSkeleton } from '../names';
+import { preparedOnce, sqlList, type Db, type MigrationStep } from '../db';
+import { nameKey, nameShape, nameSkeleton } from '../names';
 
 // Accounts, sessions, the Tokens ledger and the log: the tables every other module builds on.
 
@@ -11,6 +11,12 @@ import { nameKey, nameSkeleton } from '../names';
  */
 function addNameColumn(db: Db, column: string, derive: (name: string) => string) {
   db.exec(`ALTER TABLE users ADD COLUMN ${column} TEXT`);
+  fillNameColumn(db, column, derive);
+}
+
+/** Fills the unique column `column` as `addNameColumn` does (its index is made anew). */
+function fillNameColumn(db: Db, column: string, derive: (name: string) => string) {
+  db.exec(`DROP INDEX IF EXISTS users_${column}; UPDATE users SET ${column} = NULL`);
   const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
     id: number;
     username: string;
@@ -70,4 +76,84 @@ export const sessionMigrations: MigrationStep[] = [
   // Names are also unique by their confusable skeleton; as above, a later look-alike of an
   // earlier name keeps its name and its sign-in but holds no skeleton.
   (db) => addNameColumn(db, 'name_skeleton', nameSkeleton),
+  // Look-alikes are also found with marks left out and small capitals read as letters, and by
+  // a skeleton taken before case folding ("Iuna" beside "luna"); both forms are filled again.
+  (db) => {
+    fillNameColumn(db, 'name_skeleton', nameSkeleton);
+    addNameColumn(db, 'name_shape', nameShape);
+  },
+  // Devices that have signed in to an account: their sign-ins skip the name's lock (only their
+  // own failures hold them back). Filled from the sessions opened so far.
+  `CREATE TABLE trusted_devices (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     device_fp TEXT NOT NULL,
+     last_sign_in_at TEXT NOT NULL,
+     PRIMARY KEY (user_id, device_fp)
+   ) WITHOUT ROWID;
+   INSERT INTO trusted_devices (user_id, device_fp, last_sign_in_at)
+     SELECT user_id, device_fp, MAX(created_at) FROM sessions
+      WHERE device_fp IS NOT NULL GROUP BY user_id, device_fp;
+   CREATE INDEX sessions_ends ON sessions (created_at);`,
 ];
+
+/** Devices remembered per account; the one that signed in least recently goes first. */
+export const TRUSTED_DEVICES_PER_ACCOUNT = 20;
+
+/** Whether the device has signed in to the account before. */
+export function isTrustedDevice(db: Db, userId: number, deviceFp: string): boolean {
+  return (
+    preparedOnce(db, 'SELECT 1 FROM trusted_devices WHERE user_id = ? AND device_fp = ?').get(
+      userId,
+      deviceFp,
+    ) !== undefined
+  );
+}
+
+/** Remembers that the device signed in to the account now, keeping the most recent few. */
+export function rememberDevice(db: Db, userId: number, deviceFp: string, at: string): void {
+  preparedOnce(
+    db,
+    `INSERT INTO trusted_devices (user_id, device_fp, last_sign_in_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, device_fp) DO UPDATE SET last_sign_in_at = excluded.last_sign_in_at`,
+  ).run(userId, deviceFp, at);
+  preparedOnce(
+    db,
+    `DELETE FROM trusted_devices WHERE user_id = ? AND device_fp NOT IN (
+       SELECT device_fp FROM trusted_devices WHERE user_id = ?
+        ORDER BY last_sign_in_at DESC, device_fp LIMIT ?)`,
+  ).run(userId, userId, TRUSTED_DEVICES_PER_ACCOUNT);
+}
+
+/** Sessions kept per account; a sign-in past them ends the least recent one. */
+export const SESSIONS_PER_ACCOUNT = 100;
+
+/** Stores a new session, ending the account's oldest beyond the most recent few. */
+export function insertSession(
+  db: Db,
+  userId: number,
+  tokenHash: string,
+  deviceFp: string | null,
+  at: string,
+): void {
+  preparedOnce(
+    db,
+    'INSERT INTO sessions (user_id, token_hash, device_fp, created_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, tokenHash, deviceFp, at);
+  preparedOnce(
+    db,
+    `DELETE FROM sessions WHERE user_id = ? AND id NOT IN (
+       SELECT id FROM sessions WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+  ).run(userId, userId, SESSIONS_PER_ACCOUNT);
+}
+
+/**
+ * Removes sessions that can no longer be used: signed out, unused since `idleCutoff`, or
+ * signed in before `lifetimeCutoff` (the periodic clean-up).
+ */
+export function removeEndedSessions(db: Db, idleCutoff: string, lifetimeCutoff: string): void {
+  preparedOnce(
+    db,
+    `DELETE FROM sessions WHERE revoked_at IS NOT NULL OR created_at <= ?
+        OR COALESCE(last_seen_at, created_at) <= ?`,
+  ).run(lifetimeCutoff, idleCutoff);
+}

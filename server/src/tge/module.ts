@@ -1,6 +1,7 @@
+import { isoUtc } from '../context';
 import type { ServerModule } from '../module';
 import { registerTgeRoutes } from './routes';
-import { tgeMigrations } from './store';
+import { removeStaleChallenges, tgeMigrations } from './store';
 
 /** The token programme: balances ranked, locks with multipliers, wallet binding, the roadmap. */
 export const tgeModule: ServerModule = {
@@ -8,5 +9,6 @@ export const tgeModule: ServerModule = {
   migrations: tgeMigrations,
   register(app, ctx) {
     registerTgeRoutes(app, ctx);
+    ctx.onSweep(() => removeStaleChallenges(ctx, isoUtc(ctx.now())));
   },
 };

@@ -24,7 +24,7 @@ import { BREAKDOWN_LABELS, standingOf } from './profile';
 import { EARLY_BIRD_LIMIT, labelPrice, LOCK_PERIODS } from './rules';
 import { bindBody, LEADERBOARD_SIZE, leaderboardQuery, lockBody } from './schemas';
 import { Standings } from './standings';
-import { openLock } from './store';
+import { issueChallenge, openLock } from './store';
 
 /** A wallet challenge can be signed for this long. */
 export const CHALLENGE_TTL_MS = 10 * 60 * 1000;
@@ -176,11 +176,7 @@ export function registerTgeRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       'Signing this message proves that you control this wallet. It costs nothing.',
     ].join('\n');
     const expires = new Date(now.getTime() + CHALLENGE_TTL_MS);
-    ctx.db
-      .prepare(
-        'INSERT INTO tge_wallet_challenges (user_id, message, issued_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(user.id, challenge, isoUtc(now), isoUtc(expires));
+    issueChallenge(ctx, user.id, challenge, isoUtc(now), isoUtc(expires));
     return c.json({
       challenge,
       expires_at: formatDisplayTime(expires, true),

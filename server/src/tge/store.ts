@@ -88,3 +88,31 @@ export function walletOf(ctx: ServerContext, userId: number) {
     userId,
   ) as { address: string; chain: string } | undefined;
 }
+
+/** Issues the user's wallet challenge, replacing any earlier one not yet used: one stays open. */
+export function issueChallenge(
+  ctx: ServerContext,
+  userId: number,
+  message: string,
+  issuedAt: string,
+  expiresAt: string,
+): void {
+  ctx.db.transaction(() => {
+    preparedOnce(
+      ctx.db,
+      'DELETE FROM tge_wallet_challenges WHERE user_id = ? AND used_at IS NULL',
+    ).run(userId);
+    preparedOnce(
+      ctx.db,
+      'INSERT INTO tge_wallet_challenges (user_id, message, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, message, issuedAt, expiresAt);
+  })();
+}
+
+/** Removes challenges that can no longer be signed: used or expired (the periodic clean-up). */
+export function removeStaleChallenges(ctx: ServerContext, now: string): void {
+  preparedOnce(
+    ctx.db,
+    'DELETE FROM tge_wallet_challenges WHERE used_at IS NOT NULL OR expires_at <= ?',
+  ).run(now);
+}
