@@ -3,7 +3,7 @@
 // first render already shows the form, instead of the tab gate sending the page on after a
 // render of its own. The feed has no sign-in continuation to keep; every other address goes
 // through the gate as before.
-import { tokenSurelyAbsent } from '@/api';
+import { tokenSurelyAbsent } from '@/api/session';
 import { HOME_PATH, ROUTES } from '@/navigation';
 
 /** Call before the router starts (src/entry.ts). */

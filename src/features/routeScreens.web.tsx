@@ -4,7 +4,7 @@
 // shell come with the first page.
 import { lazy, Suspense } from 'react';
 
-import { LoadingState } from '@/components';
+import { LoadingState } from '@/components/States';
 import type { Feature, ScreenOf } from '@/navigation';
 
 import * as auth from './auth/screens';

@@ -1,10 +1,10 @@
 // The web start without a session: "/" becomes the sign-in address before the router reads it;
 // every other start, and any start that may hold a session, is left to the tab gate.
-import { tokenSurelyAbsent } from '@/api';
+import { tokenSurelyAbsent } from '@/api/session';
 
 import { openSignInWhenSurelySignedOut } from '../signedOutStart.web';
 
-jest.mock('@/api', () => ({ tokenSurelyAbsent: jest.fn() }));
+jest.mock('@/api/session', () => ({ tokenSurelyAbsent: jest.fn() }));
 
 const replaceState = jest.fn();
 const state = { key: 'kept' };
