@@ -2,7 +2,14 @@ import type { ServerModule } from '../module';
 import { registerFeedRoutes } from './routes';
 import { feedMigrations } from './store';
 
-export { CACHED_PAGES, FeedReader, PAGE_SIZE, type FeedPage, type FeedStats } from './reader';
+export {
+  CACHED_PAGES,
+  FeedReader,
+  PAGE_SIZE,
+  VERSION_TRUST_MS,
+  type FeedPage,
+  type FeedStats,
+} from './reader';
 
 /** The red packet feed: pages of posts, posting a link, likes and claimed marks. */
 export const feedModule: ServerModule = {
