@@ -1,10 +1,11 @@
 import type { StreamEvent } from '@/api/records';
 
-import { preparedOnce, type Db } from './db';
+import type { Db } from './db';
 import { escapeLogText } from './names';
 import { SessionCache } from './session/cache';
 import { SignInThrottle } from './session/throttle';
 import type { ServerSettings } from './settings';
+import { keepLogLine } from './store';
 
 /** A live change pushed to operator consoles over /ws (the app's own record type). */
 export type { StreamEvent };
@@ -72,13 +73,7 @@ export function createContext(
     signIns: new SignInThrottle(),
     log(message) {
       const stamped = `[${formatDisplayTime(now(), true)}] ${escapeLogText(message)}`;
-      preparedOnce(db, 'INSERT INTO log_lines (message, created_at) VALUES (?, ?)').run(
-        stamped,
-        isoUtc(now()),
-      );
-      preparedOnce(db, 'DELETE FROM log_lines WHERE id <= (SELECT MAX(id) FROM log_lines) - ?').run(
-        LOG_KEEP,
-      );
+      keepLogLine(db, stamped, isoUtc(now()), LOG_KEEP);
       events.emit({ event: 'log', data: { message: stamped } });
     },
   };

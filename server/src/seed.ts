@@ -5,7 +5,8 @@ import { markEffective, payRegistrationRewards } from './invite/rewards';
 import { changeTokens } from './ledger';
 import type { ServerModule } from './module';
 import { hashPasswordSync } from './security';
-import { findUserByName, insertUserRow, type UserRow } from './users';
+import { findUserByName, type UserRow } from './store';
+import { insertUserRow } from './users';
 
 export const SEED_PASSWORD = 'demo123';
 

@@ -3,7 +3,7 @@ import type { AutoPublishAnswer, KycStatus } from '@/api/records';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import { maskSecret } from '../security';
-import { findUserById, findUserByName } from '../users';
+import { findUserById, findUserByName } from '../store';
 import type { AutoReviewer } from './adapters';
 import type { KycSubmitBody } from './schemas';
 import {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { ServerModule } from '../module';
 import { sessionModule } from '../session/module';
 import type { ServerSettings } from '../settings';
+import type { UserRow } from '../store';
 import {
   makeOperator,
   makeTestServer,
@@ -11,7 +12,6 @@ import {
   type CallResult,
   type TestServer,
 } from '../testing';
-import type { UserRow } from '../users';
 import {
   createPaymentPage,
   createSimulatedSquare,

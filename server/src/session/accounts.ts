@@ -2,13 +2,8 @@ import type { UserRecord } from '@/api/records';
 
 import { isoUtc, type ServerContext } from '../context';
 import { hashPassword, hashToken, needsRehash, newSessionToken, verifyPassword } from '../security';
-import {
-  findUserById,
-  findUserByName,
-  findUserByNameKey,
-  insertUser,
-  type UserRow,
-} from '../users';
+import { findUserById, findUserByName, findUserByNameKey, type UserRow } from '../store';
+import { insertUser } from '../users';
 
 // Accounts and their sessions: what /api/me answers, opening a session, the operator account.
 

@@ -15,7 +15,8 @@ import {
 import { payRegistrationRewards } from '../invite/rewards';
 import { nameKey, nameSkeleton } from '../names';
 import { hashPassword, needsRehash, verifyPassword, type ScryptCost } from '../security';
-import { findUserById, findUserByInviteCode, findUserByName, insertUser } from '../users';
+import { findUserById, findUserByInviteCode, findUserByName } from '../store';
+import { insertUser } from '../users';
 import { openSession, userRecord } from './accounts';
 import { loginBody, registerBody, settingsBody } from './schemas';
 
