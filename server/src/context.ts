@@ -3,6 +3,7 @@ import type { StreamEvent } from '@/api/records';
 import type { Db } from './db';
 import { escapeLogText } from './names';
 import { SessionCache } from './session/cache';
+import { PasswordQueue } from './session/passwords';
 import { SignInThrottle } from './session/throttle';
 import type { ServerSettings } from './settings';
 import { keepLogLine } from './store';
@@ -26,6 +27,14 @@ export interface ServerContext {
   sessions: SessionCache;
   /** Failed sign-ins by user name; tests may replace it with one on their own clock. */
   signIns: SignInThrottle;
+  /** Failed registrations by device; tests may replace it as `signIns`. */
+  registrations: SignInThrottle;
+  /** The bounded queue every sign-in and registration hashes through. */
+  passwords: PasswordQueue;
+  /** Adds a clean-up that runs periodically (and when a test calls `sweep`). */
+  onSweep(fn: () => void): void;
+  /** Runs every clean-up now; one that throws is reported and does not stop the others. */
+  sweep(): void;
   /**
    * Stores a log line (kept in `log_lines`) and emits a "log" event. Never pass secrets. Control
    * and format characters (from names and other user text) are escaped, so a line stays one line.
@@ -64,6 +73,7 @@ export function createContext(
   now: () => Date = () => new Date(),
 ): ServerContext {
   const events = createEventBus();
+  const sweeps: (() => void)[] = [];
   const ctx: ServerContext = {
     db,
     settings,
@@ -71,6 +81,20 @@ export function createContext(
     events,
     sessions: new SessionCache(),
     signIns: new SignInThrottle(),
+    registrations: new SignInThrottle(),
+    passwords: new PasswordQueue(),
+    onSweep(fn) {
+      sweeps.push(fn);
+    },
+    sweep() {
+      for (const fn of sweeps) {
+        try {
+          fn();
+        } catch (err) {
+          console.error('[lumora] clean-up failed:', err instanceof Error ? err.message : err);
+        }
+      }
+    },
     log(message) {
       const stamped = `[${formatDisplayTime(now(), true)}] ${escapeLogText(message)}`;
       keepLogLine(db, stamped, isoUtc(now()), LOG_KEEP);

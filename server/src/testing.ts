@@ -116,7 +116,15 @@ export function uniqueName(prefix = 'user'): string {
   return `${prefix}${counter}`;
 }
 
-/** Registers through POST /register and answers the session token. */
+let devices = 0;
+
+/** A device fingerprint that no other test uses: a new phone. */
+export function newDeviceFp(): string {
+  devices += 1;
+  return devices.toString(16).padStart(32, '0');
+}
+
+/** Registers through POST /register (from a new phone) and answers the session token. */
 export async function registerUser(
   t: TestServer,
   username: string = uniqueName(),
@@ -124,6 +132,7 @@ export async function registerUser(
 ): Promise<string> {
   const res = await t.call('POST', '/register', {
     body: { username, password: options.password ?? 'secret123', ref: options.ref ?? '' },
+    headers: { 'X-Device-FP': newDeviceFp() },
   });
   if (res.status !== 200)
     throw new Error(`register ${username} failed: ${JSON.stringify(res.json)}`);

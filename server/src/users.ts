@@ -37,6 +37,11 @@ export interface NewUserRow {
  * taken name (compared as `nameKey` and `nameSkeleton` forms) with 409. Invite rewards are not paid here.
  */
 export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
+  // Checked here, with nothing awaited before the insert, so that two look-alikes registering
+  // at once cannot both pass.
+  if (findUserByName(ctx.db, input.username) || findUserByNameKey(ctx.db, input.username)) {
+    throw new HttpError(409, 'Username already taken');
+  }
   const at = isoUtc(input.createdAt ?? ctx.now());
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const code = input.inviteCode ?? newInviteCode();

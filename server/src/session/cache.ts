@@ -7,12 +7,21 @@ export const SESSION_TRUST_MS = 5_000;
 /** Sessions kept at most; the least recently resolved go first. */
 export const SESSION_CACHE_SIZE = 10_000;
 
+/** A session unused for this long ends. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** Every session ends this long after its sign-in, used or not. */
+export const SESSION_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
+
 export interface SessionEntry {
   user: Readonly<AuthUser>;
   /** When it was read from the database (monotonic milliseconds). */
   readAt: number;
   /** The minute of the last seen-at written, "YYYY-MM-DDTHH:mm". */
   seenMinute: string | null;
+  /** When the session ends if it is not used again (service clock, milliseconds). */
+  idleEndsAt: number;
+  /** When the session ends in any case (service clock, milliseconds). */
+  endsAt: number;
 }
 
 /**
@@ -41,13 +50,19 @@ export class SessionCache {
     return entry;
   }
 
-  set(hash: string, user: AuthUser, seenMinute: string | null): SessionEntry {
+  set(
+    hash: string,
+    user: AuthUser,
+    seenMinute: string | null,
+    ends: { idleEndsAt: number; endsAt: number } = { idleEndsAt: Infinity, endsAt: Infinity },
+  ): SessionEntry {
     const old = this.byHash.get(hash);
     if (old) this.delete(hash, old);
     const entry: SessionEntry = {
       user: Object.freeze({ ...user }),
       readAt: this.clock(),
       seenMinute,
+      ...ends,
     };
     this.byHash.set(hash, entry);
     this.hashBySession.set(user.sessionId, hash);

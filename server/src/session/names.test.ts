@@ -9,11 +9,14 @@ import { coreModules } from '../modules';
 import { escapeLogText, hasInvisibleCharacters, nameKey, nameSkeleton } from '../names';
 import { prepareServer } from '../server';
 import { testSettings } from '../settings';
-import { makeTestServer, registerUser, type TestServer } from '../testing';
+import { makeTestServer, newDeviceFp, registerUser, type TestServer } from '../testing';
 import { sessionModule } from './module';
 
 function register(t: TestServer, username: string) {
-  return t.call('POST', '/register', { body: { username, password: 'secret123', ref: '' } });
+  return t.call('POST', '/register', {
+    body: { username, password: 'secret123', ref: '' },
+    headers: { 'X-Device-FP': newDeviceFp() },
+  });
 }
 
 describe('user names', () => {

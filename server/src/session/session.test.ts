@@ -5,8 +5,17 @@ import { after, before, describe, it } from 'node:test';
 import { coreModules } from '../modules';
 import { hashPasswordSync, hashToken, PASSWORD_COST, verifyPassword } from '../security';
 import { readSettings } from '../settings';
-import { makeTestServer, makeUser, registerUser, userRow, type TestServer } from '../testing';
+import {
+  makeTestServer,
+  makeUser,
+  newDeviceFp,
+  registerUser,
+  userRow,
+  type TestServer,
+} from '../testing';
 import { insertUserRow } from '../users';
+
+const fromNewPhone = () => ({ 'X-Device-FP': newDeviceFp() });
 
 function count(t: TestServer, table: string): number {
   return (t.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -36,7 +45,7 @@ describe('registration', () => {
   for (const [what, body] of refused) {
     it(`refuses ${what} with 400 and creates nothing`, async () => {
       const before = count(t, 'users');
-      const res = await t.call('POST', '/register', { body });
+      const res = await t.call('POST', '/register', { body, headers: fromNewPhone() });
       assert.equal(res.status, 400);
       assert.equal(typeof res.json.error, 'string');
       assert.equal(count(t, 'users'), before);
@@ -46,6 +55,7 @@ describe('registration', () => {
   it('names the invite code problem', async () => {
     const res = await t.call('POST', '/register', {
       body: { username: 'newbie', password: 'secret123', ref: 'ZZZZZZZZ' },
+      headers: fromNewPhone(),
     });
     assert.equal(res.json.error, 'Invalid invite code');
   });
@@ -54,6 +64,7 @@ describe('registration', () => {
     for (const username of ['taken', 'TAKEN', '  Taken  ']) {
       const res = await t.call('POST', '/register', {
         body: { username, password: 'secret123', ref: '' },
+        headers: fromNewPhone(),
       });
       assert.equal(res.status, 409, username);
       assert.match(res.json.error, /taken/i);
@@ -63,6 +74,7 @@ describe('registration', () => {
   it('trims the name, accepts a six-blank password and an empty ref', async () => {
     const res = await t.call('POST', '/register', {
       body: { username: '  spaced  ', password: '      ', ref: '' },
+      headers: fromNewPhone(),
     });
     assert.equal(res.status, 200);
     assert.equal(userRow(t, 'spaced').username, 'spaced');

@@ -1,6 +1,6 @@
 import { APP_LANGUAGES } from '@/api/records';
 
-import { sqlList, type Db, type MigrationStep } from '../db';
+import { preparedOnce, sqlList, type Db, type MigrationStep } from '../db';
 import { nameKey, nameSkeleton } from '../names';
 
 // Accounts, sessions, the Tokens ledger and the log: the tables every other module builds on.
@@ -70,4 +70,44 @@ export const sessionMigrations: MigrationStep[] = [
   // Names are also unique by their confusable skeleton; as above, a later look-alike of an
   // earlier name keeps its name and its sign-in but holds no skeleton.
   (db) => addNameColumn(db, 'name_skeleton', nameSkeleton),
+  // Devices that have signed in to an account: their sign-ins skip the name's lock (only their
+  // own failures hold them back). Filled from the sessions opened so far.
+  `CREATE TABLE trusted_devices (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     device_fp TEXT NOT NULL,
+     last_sign_in_at TEXT NOT NULL,
+     PRIMARY KEY (user_id, device_fp)
+   ) WITHOUT ROWID;
+   INSERT INTO trusted_devices (user_id, device_fp, last_sign_in_at)
+     SELECT user_id, device_fp, MAX(created_at) FROM sessions
+      WHERE device_fp IS NOT NULL GROUP BY user_id, device_fp;
+   CREATE INDEX sessions_ends ON sessions (created_at);`,
 ];
+
+/** Devices remembered per account; the one that signed in least recently goes first. */
+export const TRUSTED_DEVICES_PER_ACCOUNT = 20;
+
+/** Whether the device has signed in to the account before. */
+export function isTrustedDevice(db: Db, userId: number, deviceFp: string): boolean {
+  return (
+    preparedOnce(db, 'SELECT 1 FROM trusted_devices WHERE user_id = ? AND device_fp = ?').get(
+      userId,
+      deviceFp,
+    ) !== undefined
+  );
+}
+
+/** Remembers that the device signed in to the account now, keeping the most recent few. */
+export function rememberDevice(db: Db, userId: number, deviceFp: string, at: string): void {
+  preparedOnce(
+    db,
+    `INSERT INTO trusted_devices (user_id, device_fp, last_sign_in_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, device_fp) DO UPDATE SET last_sign_in_at = excluded.last_sign_in_at`,
+  ).run(userId, deviceFp, at);
+  preparedOnce(
+    db,
+    `DELETE FROM trusted_devices WHERE user_id = ? AND device_fp NOT IN (
+       SELECT device_fp FROM trusted_devices WHERE user_id = ?
+        ORDER BY last_sign_in_at DESC, device_fp LIMIT ?)`,
+  ).run(userId, userId, TRUSTED_DEVICES_PER_ACCOUNT);
+}

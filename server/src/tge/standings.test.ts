@@ -6,6 +6,7 @@ import { migrate, openDatabase } from '../db';
 import { markEffective } from '../invite/rewards';
 import { changeTokens } from '../ledger';
 import { coreModules } from '../modules';
+import { openSession } from '../session/module';
 import type { UserRow } from '../store';
 import { makeTestServer, makeUser, type TestServer } from '../testing';
 import { Board, type StandingEntry } from './board';
@@ -60,11 +61,10 @@ describe('token programme ranks', () => {
         tokens: 100 * (i % 4),
       }),
     );
-    const viewer = users[0].token;
     const check = async (step: string) => {
       for (const metric of ['tokens', 'projected', 'locked'] as const) {
         assert.deepEqual(
-          await board(t, viewer, metric),
+          await board(t, users[0].token, metric),
           slowRanking(t, metric),
           `${step}: ${metric}`,
         );
@@ -101,6 +101,8 @@ describe('token programme ranks', () => {
     await check('effective invites');
 
     t.clock.advance(366 * 86_400_000);
+    // Sessions end 180 days after their sign-in: everyone signs in again.
+    for (const u of users) u.token = openSession(t.ctx, u.user.id, null);
     await t.call('POST', '/api/tge/unlock', { token: users[2].token, body: {} });
     makeUser(t, { username: 'latecomer', tokens: 5000 });
     await check('an unlock and a new account');
