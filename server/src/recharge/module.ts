@@ -1,60 +1,14 @@
-import { randomBytes } from 'node:crypto';
-
-import { z } from 'zod';
-
-import { isoUtc } from '../context';
-import { currentUser, parseBody } from '../http';
 import type { ServerModule } from '../module';
+import { registerRechargeRoutes } from './routes';
+import { rechargeMigrations } from './store';
 
-/** Recharge amounts in BNB: at least what the app can show (4 decimals), at most a million. */
-export const MIN_RECHARGE_BNB = 0.0001;
-export const MAX_RECHARGE_BNB = 1_000_000;
-
-// The table was made by a former "misc" module; IF NOT EXISTS keeps its databases as they are,
-// and that module's migration records go.
-const migrations = [
-  `CREATE TABLE IF NOT EXISTS recharge_orders (
-     id INTEGER PRIMARY KEY,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     amount REAL NOT NULL CHECK (amount > 0),
-     reference TEXT NOT NULL UNIQUE,
-     status TEXT NOT NULL DEFAULT 'pending',
-     created_at TEXT NOT NULL
-   );
-   DELETE FROM schema_migrations WHERE module = 'misc';`,
-];
-
-const rechargeBody = z.object({
-  amount: z
-    .number({ required_error: 'amount is required', invalid_type_error: 'amount must be a number' })
-    .positive('amount must be greater than 0')
-    .min(MIN_RECHARGE_BNB, `amount must be at least ${MIN_RECHARGE_BNB} BNB`)
-    .max(
-      MAX_RECHARGE_BNB,
-      `amount must be at most ${MAX_RECHARGE_BNB.toLocaleString('en-US')} BNB`,
-    ),
-});
+export { MAX_RECHARGE_BNB, MIN_RECHARGE_BNB } from './schemas';
 
 /** Recharge orders: an amount and a link to the payment page that pays it. */
 export const rechargeModule: ServerModule = {
   name: 'recharge',
-  migrations,
+  migrations: rechargeMigrations,
   register(app, ctx) {
-    const insert = ctx.db.prepare(
-      'INSERT INTO recharge_orders (user_id, amount, reference, created_at) VALUES (?, ?, ?, ?)',
-    );
-    app.post('/api/recharge', async (c) => {
-      const body = await parseBody(c, rechargeBody);
-      const user = currentUser(c);
-      const reference = `rc_${randomBytes(12).toString('hex')}`;
-      const result = insert.run(user.id, body.amount, reference, isoUtc(ctx.now()));
-      return c.json({
-        ok: true,
-        order_id: Number(result.lastInsertRowid),
-        amount: body.amount,
-        reference,
-        pay_url: `${ctx.settings.payBaseUrl}/recharge/${reference}`,
-      });
-    });
+    registerRechargeRoutes(app, ctx);
   },
 };
