@@ -2,8 +2,8 @@ import type { Hono } from 'hono';
 
 import type { ServerContext } from './context';
 import type { MigrationStep } from './db';
-import type { SquarePublisher } from './earn/adapters';
 import type { AppEnv } from './http';
+import type { SquarePublisher } from './square';
 
 /** One area of the service: its tables, its paths and its demo data. */
 export interface ServerModule {

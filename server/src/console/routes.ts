@@ -15,7 +15,19 @@ import {
   queueAddSchema,
   type AccountUpdateBody,
 } from './schemas';
-import { dayOf, postsToday, type AccountRow, type QueueRow } from './store';
+import {
+  allAccounts,
+  dayOf,
+  deleteAccount,
+  findAccount,
+  insertAccount,
+  insertQueued,
+  postsToday,
+  recentLogLines,
+  recentQueue,
+  updateAccount,
+  type AccountRow,
+} from './store';
 
 /** Log lines kept in an answer, newest first. */
 const LOG_ANSWER_MAX = 100;
@@ -56,37 +68,28 @@ export function registerConsoleRoutes(app: Hono<AppEnv>, runtime: ConsoleRuntime
   });
 
   app.get('/api/logs', requireOperator, (c) => {
-    const rows = db
-      .prepare('SELECT message FROM log_lines ORDER BY id DESC LIMIT ?')
-      .all(LOG_ANSWER_MAX) as { message: string }[];
-    return c.json(rows.map((r) => r.message));
+    return c.json(recentLogLines(db, LOG_ANSWER_MAX));
   });
 
   app.get('/api/accounts', requireOperator, (c) => {
     const day = dayOf(ctx.now());
-    const rows = db.prepare('SELECT * FROM console_accounts ORDER BY id').all() as AccountRow[];
-    return c.json(rows.map((a) => accountView(a, day)));
+    return c.json(allAccounts(db).map((a) => accountView(a, day)));
   });
 
   app.post('/api/accounts/add', requireOperator, async (c) => {
     const body = await parseBody(c, accountAddSchema);
     let id: number;
     try {
-      id = Number(
-        db
-          .prepare(
-            `INSERT INTO console_accounts (name, api_key_masked, is_active, daily_post_limit,
-               interval_minutes, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            body.name,
-            body.binance_api_key === '' ? '' : maskSecret(body.binance_api_key),
-            body.is_active === false ? 0 : 1,
-            body.daily_post_limit ?? 20,
-            body.interval_minutes ?? 30,
-            isoUtc(ctx.now()),
-          ).lastInsertRowid,
+      id = insertAccount(
+        db,
+        {
+          name: body.name,
+          api_key_masked: body.binance_api_key === '' ? '' : maskSecret(body.binance_api_key),
+          is_active: body.is_active === false ? 0 : 1,
+          daily_post_limit: body.daily_post_limit ?? 20,
+          interval_minutes: body.interval_minutes ?? 30,
+        },
+        isoUtc(ctx.now()),
       );
     } catch (err) {
       if (isNameTaken(err)) throw new HttpError(409, 'An account with this name already exists');
@@ -98,8 +101,7 @@ export function registerConsoleRoutes(app: Hono<AppEnv>, runtime: ConsoleRuntime
 
   app.post('/api/accounts/update', requireOperator, async (c) => {
     const body: AccountUpdateBody = await parseBody(c, accountUpdateSchema);
-    const existing = db.prepare('SELECT * FROM console_accounts WHERE id = ?').get(body.id) as
-      AccountRow | undefined;
+    const existing = findAccount(db, body.id);
     if (!existing) throw new HttpError(404, 'Account not found');
     const next = {
       name: body.name ?? existing.name,
@@ -114,12 +116,7 @@ export function registerConsoleRoutes(app: Hono<AppEnv>, runtime: ConsoleRuntime
       interval_minutes: body.interval_minutes ?? existing.interval_minutes,
     };
     try {
-      db.prepare(
-        `UPDATE console_accounts SET name = @name, api_key_masked = @api_key_masked,
-           is_active = @is_active, daily_post_limit = @daily_post_limit,
-           interval_minutes = @interval_minutes
-         WHERE id = @id`,
-      ).run({ ...next, id: body.id });
+      updateAccount(db, body.id, next);
     } catch (err) {
       if (isNameTaken(err)) throw new HttpError(409, 'An account with this name already exists');
       throw err;
@@ -130,18 +127,15 @@ export function registerConsoleRoutes(app: Hono<AppEnv>, runtime: ConsoleRuntime
 
   app.post('/api/accounts/delete', requireOperator, async (c) => {
     const body = await parseBody(c, accountDeleteSchema);
-    const existing = db.prepare('SELECT name FROM console_accounts WHERE id = ?').get(body.id) as
-      { name: string } | undefined;
+    const existing = findAccount(db, body.id);
     if (!existing) throw new HttpError(404, 'Account not found');
-    db.prepare('DELETE FROM console_accounts WHERE id = ?').run(body.id);
+    deleteAccount(db, body.id);
     ctx.log(`Publishing account "${existing.name}" deleted`);
     return c.json({ ok: true });
   });
 
   app.get('/api/queue', requireOperator, (c) => {
-    const rows = db
-      .prepare('SELECT * FROM console_queue ORDER BY id DESC LIMIT ?')
-      .all(QUEUE_ANSWER_MAX) as QueueRow[];
+    const rows = recentQueue(db, QUEUE_ANSWER_MAX);
     return c.json({
       ...runtime.snapshot().queue,
       list: rows.map((q) => ({
@@ -158,17 +152,17 @@ export function registerConsoleRoutes(app: Hono<AppEnv>, runtime: ConsoleRuntime
 
   app.post('/api/queue/add', requireOperator, async (c) => {
     const body = await parseBody(c, queueAddSchema);
-    if (
-      body.account_id !== undefined &&
-      !db.prepare('SELECT 1 FROM console_accounts WHERE id = ?').get(body.account_id)
-    ) {
+    if (body.account_id !== undefined && !findAccount(db, body.account_id)) {
       throw new HttpError(404, 'Account not found');
     }
-    const id = Number(
-      db
-        .prepare('INSERT INTO console_queue (content, account_id, created_at) VALUES (?, ?, ?)')
-        .run(body.content, body.account_id ?? null, isoUtc(ctx.now())).lastInsertRowid,
-    );
+    const id = insertQueued(db, {
+      content: body.content,
+      account_id: body.account_id ?? null,
+      status: 'ready',
+      post_url: '',
+      error_msg: '',
+      created_at: isoUtc(ctx.now()),
+    });
     ctx.log(`Post #${id} added to the publishing queue`);
     runtime.emitSnapshot();
     return c.json({ ok: true, id });

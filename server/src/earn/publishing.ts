@@ -7,7 +7,7 @@ import {
   type SquareMode,
   type SquareOutcome,
   type SquarePublisher,
-} from './adapters';
+} from '../square';
 import { fromUnits } from './money';
 import type { Promoters } from './promoters';
 import { EarnPart, parseImages, type Actor } from './shared';

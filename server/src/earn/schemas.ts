@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '@/api/records';
 
 import { oneOf, shownText, trimmedText } from '../http';
-import { SQUARE_MODES } from './adapters';
+import { SQUARE_MODES } from '../square';
 import { MAX_PLACES, MAX_REWARD_BNB, toUnits } from './money';
 
 const language = oneOf(APP_LANGUAGES, 'language');

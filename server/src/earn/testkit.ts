@@ -12,13 +12,8 @@ import {
   type CallResult,
   type TestServer,
 } from '../testing';
-import {
-  createPaymentPage,
-  createSimulatedSquare,
-  type SimulatedPaymentPage,
-  type SimulatedSquare,
-  type SquarePublisher,
-} from './adapters';
+import { createPaymentPage, type SimulatedPaymentPage } from './adapters';
+import { createSimulatedSquare, type SimulatedSquare, type SquarePublisher } from '../square';
 import { createEarnModule } from './module';
 
 export interface EarnKit {
