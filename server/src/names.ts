@@ -5,10 +5,13 @@ import confusables from 'unhomoglyph/data.json';
 
 /**
  * Control, format (zero-width spaces and joiners, bidirectional overrides, the byte order mark),
- * line and paragraph separators, private-use, unassigned and lone surrogate code points, and
- * every other character that renders as nothing (Hangul fillers, variation selectors…).
+ * line and paragraph separators, private-use, unassigned and lone surrogate code points, every
+ * other character that renders as nothing (Hangul fillers, variation selectors…), and every
+ * blank but the plain space: the other Unicode spaces (no-break, en to hair, ideographic…) and
+ * the Braille blank, which show as a gap that reads like nothing or like a space.
  */
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\p{Cs}\p{Default_Ignorable_Code_Point}]/u;
+const INVISIBLE =
+  /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\p{Cs}\p{Default_Ignorable_Code_Point}\u2800]|(?! )\p{Zs}/u;
 
 /** Whether a name holds a character that shows as nothing or changes how text around it shows. */
 export function hasInvisibleCharacters(name: string): boolean {
@@ -51,20 +54,72 @@ export function nameKey(name: string): string {
 // unhomoglyph package ships it).
 const PROTOTYPES: Readonly<Record<string, string>> = confusables;
 
-/** The UTS #39 skeleton: NFD, each character replaced by its prototype, NFD again. */
+/** Small capitals, which read as the plain lower-case letter. */
+const SMALL_CAPITALS: Readonly<Record<string, string>> = {
+  ᴀ: 'a',
+  ʙ: 'b',
+  ᴄ: 'c',
+  ᴅ: 'd',
+  ᴇ: 'e',
+  ꜰ: 'f',
+  ɢ: 'g',
+  ʜ: 'h',
+  ɪ: 'i',
+  ᴊ: 'j',
+  ᴋ: 'k',
+  ʟ: 'l',
+  ᴍ: 'm',
+  ɴ: 'n',
+  ᴏ: 'o',
+  ᴘ: 'p',
+  ꞯ: 'q',
+  ʀ: 'r',
+  ꜱ: 's',
+  ᴛ: 't',
+  ᴜ: 'u',
+  ᴠ: 'v',
+  ᴡ: 'w',
+  ʏ: 'y',
+  ᴢ: 'z',
+};
+
+/** NFD with every combining mark left out ("demọ" and "José" read as "demo" and "Jose"). */
+function withoutMarks(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/** The UTS #39 skeleton, marks left out: each character replaced by its prototype. */
 function skeleton(text: string): string {
   let out = '';
-  for (const ch of text.normalize('NFD')) out += PROTOTYPES[ch] ?? ch;
-  return out.normalize('NFD');
+  for (const ch of withoutMarks(text)) out += SMALL_CAPITALS[ch] ?? PROTOTYPES[ch] ?? ch;
+  return withoutMarks(out);
+}
+
+const fold = (text: string) => nameKey(text);
+
+/**
+ * The second form under which names are compared: the confusable skeleton of the case-folded
+ * name, marks left out, so that names that only look alike across scripts ("оperator" with a
+ * Cyrillic "о", "paypal" as "рауpаl", "LUMІ" with a Cyrillic "І" beside "lumi") meet.
+ */
+export function nameSkeleton(name: string): string {
+  return fold(skeleton(fold(name)));
 }
 
 /**
- * The second form under which names are compared: the confusable skeleton of the `nameKey`
- * form, so that names that only look alike across scripts ("оperator" with a Cyrillic "о",
- * "paypal" as "рауpаl") meet. Folding comes first so that names of one key share one skeleton.
+ * The third form: the skeleton taken before any case folding, then again after it, so that
+ * a capital that looks like another small letter meets it ("Iuna" with a capital "I" beside
+ * "luna", "aIice" beside "alice"), which folding first would hide.
  */
-export function nameSkeleton(name: string): string {
-  return nameKey(skeleton(nameKey(name)));
+export function nameShape(name: string): string {
+  return fold(skeleton(fold(skeleton(name.normalize('NFKC')))));
+}
+
+/** Whether two names read or look alike under any of the three forms. */
+export function namesLookAlike(a: string, b: string): boolean {
+  if (nameKey(a) === nameKey(b)) return true;
+  const forms = new Set([nameSkeleton(b), nameShape(b)]);
+  return forms.has(nameSkeleton(a)) || forms.has(nameShape(a));
 }
 
 /** Escapes characters that could break or forge a log line ("\n" becomes the two characters \ and n). */

@@ -1,7 +1,7 @@
 import type { AppLanguage } from '@/api/records';
 
 import { preparedOnce, type Db } from './db';
-import { nameKey, nameSkeleton } from './names';
+import { nameKey, nameShape, nameSkeleton } from './names';
 
 // The tables every area builds on: accounts, the Tokens ledger and the log (their migrations
 // are the session area's, which comes first).
@@ -15,6 +15,8 @@ export interface UserRow {
   name_key: string | null;
   /** `nameSkeleton(username)`; null for an older account whose name looked like an earlier one. */
   name_skeleton: string | null;
+  /** `nameShape(username)`; null for an older account whose name looked like an earlier one. */
+  name_shape: string | null;
   password_hash: string;
   role: Role;
   tokens: number;
@@ -31,14 +33,16 @@ export function findUserByName(db: Db, username: string): UserRow | undefined {
 }
 
 /**
- * The account whose name reads the same as this one (NFKC, case folded) or looks like it (the
- * same confusable skeleton), if any.
+ * The account whose name reads the same as this one (NFKC, case folded) or looks like it (one
+ * of its confusable forms meets one of this name's), if any.
  */
 export function findUserByNameKey(db: Db, username: string): UserRow | undefined {
+  const forms = [nameSkeleton(username), nameShape(username)];
   return preparedOnce(
     db,
-    'SELECT * FROM users WHERE name_key = ? OR name_skeleton = ? ORDER BY id LIMIT 1',
-  ).get(nameKey(username), nameSkeleton(username)) as UserRow | undefined;
+    `SELECT * FROM users WHERE name_key = ? OR name_skeleton IN (?, ?) OR name_shape IN (?, ?)
+      ORDER BY id LIMIT 1`,
+  ).get(nameKey(username), ...forms, ...forms) as UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
@@ -63,13 +67,14 @@ export interface UserInsert {
 export function insertUserStatement(db: Db, user: UserInsert): number {
   const result = preparedOnce(
     db,
-    `INSERT INTO users (username, name_key, name_skeleton, password_hash, role, tokens,
-       invite_code, inviter_id, created_at)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+    `INSERT INTO users (username, name_key, name_skeleton, name_shape, password_hash, role,
+       tokens, invite_code, inviter_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
   ).run(
     user.username,
     nameKey(user.username),
     nameSkeleton(user.username),
+    nameShape(user.username),
     user.passwordHash,
     user.role,
     user.inviteCode,

@@ -30,6 +30,8 @@ export interface CallOptions {
   rawBody?: string;
   query?: Record<string, string | number>;
   headers?: Record<string, string>;
+  /** Aborted when the client goes away. */
+  signal?: AbortSignal;
 }
 
 export interface CallResult {
@@ -95,7 +97,7 @@ export async function makeTestServer(
       const body = bodyless
         ? undefined
         : (opts.rawBody ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)));
-      const res = await app.request(path + query, { method, headers, body });
+      const res = await app.request(path + query, { method, headers, body, signal: opts.signal });
       const text = await res.text();
       let json: unknown = null;
       try {

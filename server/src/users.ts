@@ -34,7 +34,7 @@ export interface NewUserRow {
 
 /**
  * Inserts a user with an already computed password hash and a unique invite code; refuses a
- * taken name (compared as `nameKey` and `nameSkeleton` forms) with 409. Invite rewards are not paid here.
+ * taken name (compared as `nameKey`, `nameSkeleton` and `nameShape` forms) with 409. Invite rewards are not paid here.
  */
 export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
   // Checked here, with nothing awaited before the insert, so that two look-alikes registering
@@ -57,7 +57,11 @@ export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
       return findUserById(ctx.db, id) as UserRow;
     } catch (err) {
       const message = err instanceof Error ? err.message : '';
-      if (/UNIQUE constraint failed: users\.(username|name_key|name_skeleton)/.test(message)) {
+      if (
+        /UNIQUE constraint failed: users\.(username|name_key|name_skeleton|name_shape)/.test(
+          message,
+        )
+      ) {
         throw new HttpError(409, 'Username already taken');
       }
       if (/UNIQUE constraint failed: users\.invite_code/.test(message) && !input.inviteCode)

@@ -242,3 +242,101 @@ describe('name keys on an existing database', () => {
     }
   });
 });
+
+describe('look-alike names, complete', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await makeTestServer(coreModules);
+    for (const name of ['luna', 'alice', 'demo', 'José']) await registerUser(t, name);
+  });
+  after(() => t.close());
+
+  const lookalikes: [string, string][] = [
+    ['a capital I for the l of luna', 'Iuna'],
+    ['a capital I for the l of alice', 'aIice'],
+    ['a combining dot below', 'demo\u0323'],
+    ['a precomposed dotted o', 'demọ'],
+    ['a small capital E', 'dᴇmo'],
+    ['small capitals throughout', 'ᴅᴇᴍᴏ'],
+    ['the accent left off', 'Jose'],
+    ['another accent', 'Josè'],
+  ];
+  for (const [what, username] of lookalikes) {
+    it(`refuses a name with ${what} with 409`, async () => {
+      const res = await register(t, username);
+      assert.equal(res.status, 409, username);
+      assert.match(res.json.error, /taken/i);
+    });
+  }
+
+  const blanks: [string, string][] = [
+    ['a Braille blank', 'demo\u2800'],
+    ['a hair space', 'de\u200amo'],
+    ['an en quad', 'de\u2000mo'],
+    ['an ideographic space', 'de\u3000mo'],
+    ['a no-break space', 'de\u00a0mo'],
+    ['a narrow no-break space', 'de\u202fmo'],
+    ['a Hangul filler', 'demo\u3164'],
+    ['a halfwidth Hangul filler', 'demo\uffa0'],
+  ];
+  for (const [what, username] of blanks) {
+    it(`refuses a name with ${what} as invisible, with 400`, async () => {
+      const res = await register(t, username);
+      assert.equal(res.status, 400, username);
+      assert.match(res.json.error, /Username must not contain/);
+    });
+  }
+
+  it('accepts a new accented name that collides with nobody, and signs in stored names as before', async () => {
+    for (const username of ['Zoë', 'Łukasz', 'Renée']) {
+      assert.equal((await register(t, username)).status, 200, username);
+    }
+    for (const username of ['José', 'luna', 'Zoë']) {
+      const res = await t.call('POST', '/login', { body: { username, password: 'secret123' } });
+      assert.equal(res.status, 200, username);
+    }
+  });
+});
+
+describe('look-alike forms on an existing database', () => {
+  it('are filled in for the accounts there; a later look-alike keeps its name and sign-in', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-names-'));
+    try {
+      // A database whose names were compared with the earlier forms only.
+      const old = openDatabase(databaseFile(dir));
+      migrate(old, [{ name: 'session', migrations: sessionModule.migrations.slice(0, 3) }]);
+      const insert = old.prepare(
+        `INSERT INTO users (username, password_hash, invite_code, created_at)
+         VALUES (?, 'x', ?, '2026-01-01T00:00:00')`,
+      );
+      insert.run('luna', 'AAAAAAAA');
+      insert.run('Iuna', 'BBBBBBBB');
+      insert.run('demọ', 'CCCCCCCC');
+      old.close();
+
+      const server = await prepareServer(testSettings({ dataDir: dir }), coreModules);
+      try {
+        const forms = server.ctx.db
+          .prepare('SELECT username, name_shape FROM users ORDER BY id')
+          .all();
+        assert.deepEqual(forms, [
+          { username: 'luna', name_shape: 'luna' },
+          { username: 'Iuna', name_shape: null },
+          { username: 'demọ', name_shape: 'derno' },
+        ]);
+        for (const username of ['Iuna', 'demo']) {
+          const again = await server.app.request('/register', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', 'X-Device-FP': newDeviceFp() },
+            body: JSON.stringify({ username, password: 'secret123' }),
+          });
+          assert.equal(again.status, 409, username);
+        }
+      } finally {
+        server.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -6,7 +6,7 @@ import type { LoginAnswer } from '@/api/records';
 import { isoUtc, type ServerContext } from '../context';
 import { deviceFingerprint, fail, HttpError, type Answer } from '../http';
 import { payRegistrationRewards } from '../invite/rewards';
-import { nameKey, nameSkeleton } from '../names';
+import { namesLookAlike, nameSkeleton } from '../names';
 import { hashPassword, needsRehash, verifyPassword, type ScryptCost } from '../security';
 import { findUserByInviteCode, findUserByName, type UserRow } from '../store';
 import { insertUserRow } from '../users';
@@ -146,10 +146,7 @@ export async function register(ctx: ServerContext, c: Context, body: RegisterBod
   }
   // The operator's name stays reserved (look-alikes too), even while no operator is set up.
   const operatorName = ctx.settings.operatorUsername;
-  if (
-    nameKey(body.username) === nameKey(operatorName) ||
-    nameSkeleton(body.username) === nameSkeleton(operatorName)
-  ) {
+  if (namesLookAlike(body.username, operatorName)) {
     throw new HttpError(409, 'Username already taken');
   }
   let inviterId: number | null = null;

@@ -1,7 +1,7 @@
 import { APP_LANGUAGES } from '@/api/records';
 
 import { preparedOnce, sqlList, type Db, type MigrationStep } from '../db';
-import { nameKey, nameSkeleton } from '../names';
+import { nameKey, nameShape, nameSkeleton } from '../names';
 
 // Accounts, sessions, the Tokens ledger and the log: the tables every other module builds on.
 
@@ -11,6 +11,12 @@ import { nameKey, nameSkeleton } from '../names';
  */
 function addNameColumn(db: Db, column: string, derive: (name: string) => string) {
   db.exec(`ALTER TABLE users ADD COLUMN ${column} TEXT`);
+  fillNameColumn(db, column, derive);
+}
+
+/** Fills the unique column `column` as `addNameColumn` does (its index is made anew). */
+function fillNameColumn(db: Db, column: string, derive: (name: string) => string) {
+  db.exec(`DROP INDEX IF EXISTS users_${column}; UPDATE users SET ${column} = NULL`);
   const rows = db.prepare('SELECT id, username FROM users ORDER BY id').all() as {
     id: number;
     username: string;
@@ -70,6 +76,12 @@ export const sessionMigrations: MigrationStep[] = [
   // Names are also unique by their confusable skeleton; as above, a later look-alike of an
   // earlier name keeps its name and its sign-in but holds no skeleton.
   (db) => addNameColumn(db, 'name_skeleton', nameSkeleton),
+  // Look-alikes are also found with marks left out and small capitals read as letters, and by
+  // a skeleton taken before case folding ("Iuna" beside "luna"); both forms are filled again.
+  (db) => {
+    fillNameColumn(db, 'name_skeleton', nameSkeleton);
+    addNameColumn(db, 'name_shape', nameShape);
+  },
   // Devices that have signed in to an account: their sign-ins skip the name's lock (only their
   // own failures hold them back). Filled from the sessions opened so far.
   `CREATE TABLE trusted_devices (

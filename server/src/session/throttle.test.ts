@@ -155,3 +155,101 @@ describe('failed sign-ins', () => {
     t.close();
   });
 });
+
+describe('trusted devices', () => {
+  const OWNER = { 'X-Device-FP': 'a'.repeat(32) };
+  const STRANGER = { 'X-Device-FP': 'b'.repeat(32) };
+
+  async function withOwnerDevice() {
+    const setup = await throttled();
+    const { t, victim } = setup;
+    const as = (headers: Record<string, string> | undefined, password: string) =>
+      t.call('POST', '/login', { body: { username: victim, password }, headers });
+    assert.equal((await as(OWNER, 'secret123')).status, 200, 'the owner signs in once');
+    return { ...setup, as };
+  }
+
+  it('let the owner in while strangers and header-less guesses hold the name locked', async () => {
+    const { t, as } = await withOwnerDevice();
+    const guesses = [];
+    for (let i = 0; i < 8; i += 1)
+      guesses.push((await as(i % 2 ? STRANGER : undefined, `x${i}`)).status);
+    assert.deepEqual(guesses, [400, 400, 400, 400, 400, 429, 429, 429]);
+    assert.equal((await as(STRANGER, 'secret123')).status, 429, 'an unseen device shares the lock');
+    assert.equal((await as(undefined, 'secret123')).status, 429, 'so does no header');
+    assert.equal((await as(OWNER, 'secret123')).status, 200, 'the trusted device gets in');
+    t.close();
+  });
+
+  it("do not clear the strangers' count by the owner's success", async () => {
+    const { t, as, wait } = await withOwnerDevice();
+    // A guess every second for two minutes while the owner signs in every three seconds.
+    const checked = [];
+    for (let second = 0; second < 120; second += 1) {
+      if ((await as(STRANGER, `guess-${second}`)).status === 400) checked.push(second);
+      if (second % 3 === 0) assert.equal((await as(OWNER, 'secret123')).status, 200);
+      wait(1_000);
+    }
+    // Five free guesses, then one each time a doubling lock ends.
+    assert.deepEqual(checked, [0, 1, 2, 3, 4, 5, 7, 11, 19, 35, 67]);
+    t.close();
+  });
+
+  it("are held back by their own failures only, and answer an unknown name as a known one's stranger", async () => {
+    const { t, victim, as, signIn } = await withOwnerDevice();
+    const own = [];
+    for (let i = 0; i < 6; i += 1) own.push((await as(OWNER, `typo-${i}`)).status);
+    assert.deepEqual(own, [400, 400, 400, 400, 400, 429]);
+    assert.equal(
+      (await as(STRANGER, 'secret123')).status,
+      200,
+      "the owner's typos lock only the owner's device",
+    );
+    const known = await failTimes(
+      (u, p) => t.call('POST', '/login', { body: { username: u, password: p }, headers: OWNER }),
+      `${victim}-x`,
+      6,
+    );
+    const unknown = await failTimes(
+      (u, p) => t.call('POST', '/login', { body: { username: u, password: p }, headers: OWNER }),
+      'nobody-at-all',
+      6,
+    );
+    assert.deepEqual(known.map(seen), unknown.map(seen));
+    assert.equal((await signIn(victim, 'secret123')).status, 200);
+    t.close();
+  });
+});
+
+describe('the throttle under a flood of names', () => {
+  it('keeps a locked name locked and its memory bounded', async () => {
+    const { t, victim, signIn } = await throttled();
+    let now = 0;
+    const throttle = new SignInThrottle({ ...SIGN_IN_THROTTLE, size: 50 }, () => now);
+    t.ctx.signIns = throttle;
+    await failTimes(signIn, victim, 5);
+    now += 1_000;
+    assert.equal((await signIn(victim, 'wrong')).status, 400, 'the sixth failure locks for 2 s');
+    for (let i = 0; i < 300; i += 1) throttle.begin(`flood-${i}`);
+    assert.ok(throttle.size <= 50, `${throttle.size} names kept`);
+    const after = await signIn(victim, 'secret123');
+    assert.equal(after.status, 429);
+    assert.equal(after.headers.get('Retry-After'), '2');
+    t.close();
+  });
+
+  it('drops names with fewer failures before names with more', () => {
+    let now = 0;
+    const throttle = new SignInThrottle({ ...SIGN_IN_THROTTLE, size: 3 }, () => now);
+    for (let i = 0; i < 3; i += 1) throttle.begin('twice');
+    throttle.begin('once-a');
+    throttle.begin('once-b');
+    now += 10;
+    for (let i = 0; i < 3; i += 1) throttle.begin('three');
+    throttle.begin('once-c');
+    assert.equal(throttle.size, 3);
+    // 'twice' (three starts) and 'three' are kept; only one of the single tries stays.
+    for (let i = 0; i < 2; i += 1) throttle.begin('twice');
+    assert.ok(throttle.waitFor('twice') > 0, 'its fifth failure locked it: it was kept');
+  });
+});
