@@ -50,7 +50,10 @@ function serviceImports(allowed, message, zones = []) {
   };
 }
 
-/** SQL runs in an area's store.ts (and the database helpers of db.ts), nowhere else. */
+/**
+ * SQL runs in an area's store.ts (a large area's store/ folder) and the database helpers of db.ts,
+ * nowhere else.
+ */
 const SQL_OUTSIDE_STORE = "SQL belongs in the area's store.ts; call the store instead.";
 
 module.exports = defineConfig([
@@ -168,7 +171,12 @@ module.exports = defineConfig([
   },
   {
     files: ['server/src/**/*.ts'],
-    ignores: ['server/src/**/store.ts', 'server/src/db.ts', 'server/**/*.test.ts'],
+    ignores: [
+      'server/src/**/store.ts',
+      'server/src/*/store/*.ts',
+      'server/src/db.ts',
+      'server/**/*.test.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
