@@ -62,26 +62,26 @@ export function seedEarn(ctx: ServerContext): void {
     const reviewed = paid && c.status !== 'pending_review';
     const ended = ['rejected', 'cancelled', 'exhausted'].includes(c.status);
     const id = insertCampaign(db, {
-      advertiserId: userId(c.owner),
+      advertiser_id: userId(c.owner),
       title: c.title,
       description: summarize(c.text),
-      contentText: c.text,
-      contentType: 1,
+      content_text: c.text,
+      content_type: 1,
       images: JSON.stringify(c.images ?? []),
-      videoUrl: '',
+      video_url: '',
       language: c.language,
-      rewardUnits,
-      maxAcceptances: c.places,
-      feeUnits: charge.feeUnits,
-      totalUnits: charge.totalUnits,
+      reward_units: rewardUnits,
+      max_acceptances: c.places,
+      fee_units: charge.feeUnits,
+      total_units: charge.totalUnits,
       status: c.status,
-      payReference: `cp_${randomBytes(8).toString('hex')}`,
-      rejectReason: c.rejectReason ?? '',
-      createdAt: at(c.hoursAgo),
-      paidAt: paid ? at(c.hoursAgo - 0.5) : null,
-      reviewedAt: reviewed ? at(c.hoursAgo - 1) : null,
-      refundedAt: c.status === 'rejected' ? at(c.hoursAgo - 1) : null,
-      endedAt: ended ? at(c.hoursAgo - 2) : null,
+      pay_reference: `cp_${randomBytes(8).toString('hex')}`,
+      reject_reason: c.rejectReason ?? '',
+      created_at: at(c.hoursAgo),
+      paid_at: paid ? at(c.hoursAgo - 0.5) : null,
+      reviewed_at: reviewed ? at(c.hoursAgo - 1) : null,
+      refunded_at: c.status === 'rejected' ? at(c.hoursAgo - 1) : null,
+      ended_at: ended ? at(c.hoursAgo - 2) : null,
     });
     campaignIds.set(c.key, { id, rewardUnits });
   }
@@ -92,21 +92,21 @@ export function seedEarn(ctx: ServerContext): void {
     const published = a.status === 'published';
     postNumber += 7n;
     insertAcceptance(db, {
-      campaignId: campaign.id,
-      userId: userId(a.user),
+      campaign_id: campaign.id,
+      user_id: userId(a.user),
       status: a.status,
-      rewardUnits: rewardAfterFee(campaign.rewardUnits),
-      bsPostUrl:
+      reward_units: rewardAfterFee(campaign.rewardUnits),
+      bs_post_url:
         published && !a.timeout504
           ? `https://${ctx.settings.exchangeWebHost}/square/post/${postNumber}`
           : '',
-      timeout504: a.timeout504 === true,
-      errorMsg: a.error ?? '',
+      timeout_504: a.timeout504 ? 1 : 0,
+      error_msg: a.error ?? '',
       attempts: published || a.status === 'failed' ? 1 : 0,
-      auto: false,
-      acceptedAt: at(a.hoursAgo),
-      publishedAt: published ? at(a.hoursAgo - 0.2) : null,
-      endedAt: a.status === 'failed' || a.status === 'cancelled' ? at(a.hoursAgo - 0.5) : null,
+      auto: 0,
+      accepted_at: at(a.hoursAgo),
+      published_at: published ? at(a.hoursAgo - 0.2) : null,
+      ended_at: a.status === 'failed' || a.status === 'cancelled' ? at(a.hoursAgo - 0.5) : null,
     });
   }
 

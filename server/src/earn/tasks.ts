@@ -127,18 +127,18 @@ export class Tasks extends EarnPart {
         throw new HttpError(409, 'This task is full');
       }
       const id = insertAcceptance(this.db, {
-        campaignId: c.id,
-        userId: user.id,
+        campaign_id: c.id,
+        user_id: user.id,
         status: 'accepting',
-        rewardUnits: rewardAfterFee(c.reward_units),
-        bsPostUrl: '',
-        timeout504: false,
-        errorMsg: '',
+        reward_units: rewardAfterFee(c.reward_units),
+        bs_post_url: '',
+        timeout_504: 0,
+        error_msg: '',
         attempts: 0,
-        auto,
-        acceptedAt: now,
-        publishedAt: null,
-        endedAt: null,
+        auto: auto ? 1 : 0,
+        accepted_at: now,
+        published_at: null,
+        ended_at: null,
       });
       if (taken + 1 >= c.max_acceptances) markCampaignFull(this.db, c.id, now);
       return id;

@@ -252,12 +252,11 @@ export function findChallenge(db: Db, userId: number, message: string) {
 
 /** Marks the challenge used; answers false when it was used already. */
 export function useChallenge(db: Db, challengeId: number, at: string): boolean {
-  return (
-    preparedOnce(
-      db,
-      'UPDATE tge_wallet_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL',
-    ).run(at, challengeId).changes === 1
-  );
+  const { changes } = preparedOnce(
+    db,
+    'UPDATE tge_wallet_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL',
+  ).run(at, challengeId);
+  return changes === 1;
 }
 
 export function walletOwner(db: Db, address: string): number | null {

@@ -1,35 +1,19 @@
-import { LIVE_ACCEPTANCE_SQL, type AcceptanceRow, type AcceptanceState } from './tables';
+import { LIVE_ACCEPTANCE_SQL, type AcceptanceRow } from './tables';
 import type { Db } from '../../db';
 
 // Promoters' acceptances of tasks: taken, published to Binance Square, ended.
 
-export interface NewAcceptance {
-  campaignId: number;
-  userId: number;
-  status: AcceptanceState;
-  rewardUnits: number;
-  bsPostUrl: string;
-  timeout504: boolean;
-  errorMsg: string;
-  attempts: number;
-  /** Taken by auto-pilot. */
-  auto: boolean;
-  acceptedAt: string;
-  publishedAt: string | null;
-  endedAt: string | null;
-}
-
 /** Stores an acceptance and answers its id. */
-export function insertAcceptance(db: Db, a: NewAcceptance): number {
+export function insertAcceptance(db: Db, a: Omit<AcceptanceRow, 'id'>): number {
   return Number(
     db
       .prepare(
         `INSERT INTO earn_acceptances (campaign_id, user_id, status, reward_units, bs_post_url,
            timeout_504, error_msg, attempts, auto, accepted_at, published_at, ended_at)
-         VALUES (@campaignId, @userId, @status, @rewardUnits, @bsPostUrl, @timeout504, @errorMsg,
-           @attempts, @auto, @acceptedAt, @publishedAt, @endedAt)`,
+         VALUES (@campaign_id, @user_id, @status, @reward_units, @bs_post_url, @timeout_504,
+           @error_msg, @attempts, @auto, @accepted_at, @published_at, @ended_at)`,
       )
-      .run({ ...a, timeout504: a.timeout504 ? 1 : 0, auto: a.auto ? 1 : 0 }).lastInsertRowid,
+      .run(a).lastInsertRowid,
   );
 }
 

@@ -3,31 +3,8 @@ import type { Db } from '../../db';
 
 // Advertisers' campaigns: created unpaid, paid, reviewed, cancelled.
 
-export interface NewCampaign {
-  advertiserId: number;
-  title: string;
-  description: string;
-  contentText: string;
-  contentType: number;
-  images: string;
-  videoUrl: string;
-  language: Language;
-  rewardUnits: number;
-  maxAcceptances: number;
-  feeUnits: number;
-  totalUnits: number;
-  status: CampaignState;
-  payReference: string;
-  rejectReason: string;
-  createdAt: string;
-  paidAt: string | null;
-  reviewedAt: string | null;
-  refundedAt: string | null;
-  endedAt: string | null;
-}
-
 /** Stores a campaign and answers its id. */
-export function insertCampaign(db: Db, c: NewCampaign): number {
+export function insertCampaign(db: Db, c: Omit<CampaignRow, 'id'>): number {
   return Number(
     db
       .prepare(
@@ -35,9 +12,10 @@ export function insertCampaign(db: Db, c: NewCampaign): number {
            images, video_url, language, reward_units, max_acceptances, fee_units, total_units,
            status, pay_reference, reject_reason, created_at, paid_at, reviewed_at, refunded_at,
            ended_at)
-         VALUES (@advertiserId, @title, @description, @contentText, @contentType, @images,
-           @videoUrl, @language, @rewardUnits, @maxAcceptances, @feeUnits, @totalUnits, @status,
-           @payReference, @rejectReason, @createdAt, @paidAt, @reviewedAt, @refundedAt, @endedAt)`,
+         VALUES (@advertiser_id, @title, @description, @content_text, @content_type, @images,
+           @video_url, @language, @reward_units, @max_acceptances, @fee_units, @total_units,
+           @status, @pay_reference, @reject_reason, @created_at, @paid_at, @reviewed_at,
+           @refunded_at, @ended_at)`,
       )
       .run(c).lastInsertRowid,
   );

@@ -91,22 +91,15 @@ export function setAutoPublish(db: Db, userId: number, enabled: boolean): void {
 }
 
 /** A promoter of the demo data, with its review as it stands. */
-export interface SeededPromoter {
-  userId: number;
+export type SeededPromoter = Omit<Application, 'at'> & {
   status: KycState;
-  bsUsername: string;
-  bsHomepageUrl: string;
-  followerCount: number;
-  country: string;
-  language: Language;
-  apiKeyMasked: string;
   rejectReason: string;
   banReason: string;
   autoPublish: boolean;
   wallet: string;
   submittedAt: string;
   reviewedAt: string | null;
-}
+};
 
 export function insertPromoter(db: Db, p: SeededPromoter): void {
   db.prepare(
