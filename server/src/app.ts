@@ -4,7 +4,7 @@ import { cors } from 'hono/cors';
 
 import type { ServerContext } from './context';
 import { authenticate, fail, HttpError, requireJsonBody, requireUser, type AppEnv } from './http';
-import type { ModuleInstance, ModuleServices, ServerModule } from './module';
+import { offersOf, type ModuleInstance, type ModuleServices, type ServerModule } from './module';
 
 /** Largest request body accepted, in bytes. */
 export const BODY_LIMIT = 256 * 1024;
@@ -72,7 +72,7 @@ export function createApp(
   });
 
   const instances: ModuleInstance[] = [];
-  const services: ModuleServices = {};
+  const services: ModuleServices = offersOf(modules);
   for (const mod of modules) {
     const instance = mod.register(app, ctx, services);
     if (instance) instances.push(instance);

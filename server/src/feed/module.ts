@@ -1,5 +1,6 @@
 import type { ServerModule } from '../module';
 import { registerFeedRoutes } from './routes';
+import { seedFeed } from './seed';
 import { feedMigrations } from './store';
 
 export {
@@ -15,7 +16,8 @@ export {
 export const feedModule: ServerModule = {
   name: 'feed',
   migrations: feedMigrations,
-  register(app, ctx) {
-    registerFeedRoutes(app, ctx);
+  register(app, ctx, services) {
+    registerFeedRoutes(app, ctx, services.accounts);
   },
+  seed: seedFeed,
 };

@@ -2,11 +2,11 @@ import type { Context, Hono } from 'hono';
 
 import { isoUtc, type ServerContext } from '../context';
 import { currentUser, HttpError, parseBody, parseQuery, type AppEnv } from '../http';
+import type { AccountEvents } from '../module';
 import { canonicalPostLink, invalidLinkMessage } from './links';
 import { FeedReader, listJson } from './reader';
 import { interactBody, listQuery, markBody, postBody, type ListQuery } from './schemas';
 import { createFeedStore } from './store';
-import { markEffective } from '../invite/rewards';
 
 // Readers send the same few query texts again and again; the checked form of each is kept.
 // A refused query is checked again every time.
@@ -39,7 +39,11 @@ function listAnswer(
 }
 
 /** The feed's paths: pages (public and signed in), posting, likes and claimed marks. */
-export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+export function registerFeedRoutes(
+  app: Hono<AppEnv>,
+  ctx: ServerContext,
+  accounts: AccountEvents | undefined,
+): void {
   const store = createFeedStore(ctx.db);
   const reader = new FeedReader(ctx.db);
   // Public form: no user-specific members.
@@ -53,7 +57,7 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     if (!link) throw new HttpError(400, invalidLinkMessage(ctx.settings));
     const id = store.addPost(user.id, link, body.has_red_packet, isoUtc(ctx.now()));
     if (id === null) throw new HttpError(409, 'This post has already been shared');
-    markEffective(ctx, user.id);
+    accounts?.actedInFeed(ctx, user.id);
     return c.json({ ok: true, id, binance_url: link });
   });
 
@@ -66,7 +70,7 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       const active = store.toggleMark(body.action, body.post_id, user.id, isoUtc(ctx.now()));
       return { ok: true, action: body.action, active, ...store.counts(body.post_id) };
     });
-    markEffective(ctx, user.id);
+    accounts?.actedInFeed(ctx, user.id);
     return c.json(answer);
   });
 

@@ -193,9 +193,12 @@ export function createFeedStore(db: Db) {
         remove: db.prepare(`DELETE FROM ${table} WHERE post_id = ? AND user_id = ?`),
         add: db.prepare(`INSERT INTO ${table} (post_id, user_id, created_at) VALUES (?, ?, ?)`),
         count: db.prepare(`UPDATE feed_posts SET ${counter} = ${counter} + ? WHERE id = ?`),
+        addOnce: db.prepare(
+          `INSERT OR IGNORE INTO ${table} (post_id, user_id, created_at) VALUES (?, ?, ?)`,
+        ),
       },
     ]),
-  ) as Record<FeedMark, { remove: Statement; add: Statement; count: Statement }>;
+  ) as Record<FeedMark, Record<'remove' | 'add' | 'count' | 'addOnce', Statement>>;
 
   return {
     /** The version, read from the database. */
@@ -234,6 +237,18 @@ export function createFeedStore(db: Db) {
       if (removed === 0) statements.add.run(postId, userId, at);
       statements.count.run(removed === 0 ? 1 : -1, postId);
       return removed === 0;
+    },
+    /** Sets the mark unless it is set; the post's counters are left to `recountMarks`. */
+    addMark(mark: FeedMark, postId: number, userId: number, at: string): void {
+      toggles[mark].addOnce.run(postId, userId, at);
+    },
+    /** Counts every post's marks again (after marks were added in bulk). */
+    recountMarks(): void {
+      db.exec(
+        `UPDATE feed_posts SET
+           like_count = (SELECT COUNT(*) FROM feed_likes WHERE post_id = feed_posts.id),
+           claimed_count = (SELECT COUNT(*) FROM feed_claims WHERE post_id = feed_posts.id)`,
+      );
     },
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
   };

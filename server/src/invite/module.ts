@@ -1,4 +1,5 @@
 import type { ServerModule } from '../module';
+import { markEffective, payRegistrationRewards } from './rewards';
 import { registerInviteRoutes } from './routes';
 import { inviteMigrations } from './store';
 
@@ -6,6 +7,7 @@ import { inviteMigrations } from './store';
 export const inviteModule: ServerModule = {
   name: 'invite',
   migrations: inviteMigrations,
+  offers: { accounts: { invited: payRegistrationRewards, actedInFeed: markEffective } },
   register(app, ctx) {
     registerInviteRoutes(app, ctx);
   },

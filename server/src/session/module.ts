@@ -8,7 +8,7 @@ export { ensureOperator, openSession, userRecord } from './accounts';
 export const sessionModule: ServerModule = {
   name: 'session',
   migrations: sessionMigrations,
-  register(app, ctx) {
-    registerSessionRoutes(app, ctx);
+  register(app, ctx, services) {
+    registerSessionRoutes(app, ctx, services.accounts);
   },
 };

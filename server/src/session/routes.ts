@@ -2,18 +2,23 @@ import type { Hono } from 'hono';
 
 import { isoUtc, type ServerContext } from '../context';
 import { currentUser, HttpError, parseBody, type AppEnv } from '../http';
+import type { AccountEvents } from '../module';
 import { findUserById } from '../store';
 import { userRecord } from './accounts';
 import { loginBody, registerBody, settingsBody } from './schemas';
 import { dummyHash, register, signIn } from './signin';
 
 /** Registration, sign-in and sign-out, and the signed-in user's record and settings. */
-export function registerSessionRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+export function registerSessionRoutes(
+  app: Hono<AppEnv>,
+  ctx: ServerContext,
+  accounts: AccountEvents | undefined,
+): void {
   // Made now, so that not even the first unknown name waits for it.
   dummyHash(ctx.settings.passwordCost).catch((err: unknown) => {
     console.error('[lumora] stand-in password hash failed:', err);
   });
-  app.post('/register', async (c) => register(ctx, c, await parseBody(c, registerBody)));
+  app.post('/register', async (c) => register(ctx, accounts, c, await parseBody(c, registerBody)));
 
   app.post('/login', async (c) => signIn(ctx, c, await parseBody(c, loginBody)));
 

@@ -5,7 +5,7 @@ import type { LoginAnswer } from '@/api/records';
 
 import { isoUtc, type ServerContext } from '../context';
 import { deviceFingerprint, fail, HttpError, type Answer } from '../http';
-import { payRegistrationRewards } from '../invite/rewards';
+import type { AccountEvents } from '../module';
 import { namesLookAlike, nameSkeleton } from '../names';
 import { hashPassword, needsRehash, verifyPassword, type ScryptCost } from '../security';
 import { findUserByInviteCode, findUserByName, type UserRow } from '../store';
@@ -128,7 +128,12 @@ function startSession(ctx: ServerContext, user: UserRow, fp: string | null): str
  * what a free one does; failed registrations are counted per device (requests without the
  * header share one count) like failed sign-ins.
  */
-export async function register(ctx: ServerContext, c: Context, body: RegisterBody) {
+export async function register(
+  ctx: ServerContext,
+  accounts: AccountEvents | undefined,
+  c: Context,
+  body: RegisterBody,
+) {
   const fp = deviceFingerprint(c);
   const key = fp ?? '';
   const waitMs = ctx.registrations.waitFor(key);
@@ -158,7 +163,7 @@ export async function register(ctx: ServerContext, c: Context, body: RegisterBod
   const user = insertUserRow(ctx, { username: body.username, passwordHash: hash, inviterId });
   // Only failures count against the device.
   ctx.registrations.release(key);
-  if (inviterId !== null) payRegistrationRewards(ctx, user.id);
+  if (inviterId !== null) accounts?.invited(ctx, user.id);
   const token = startSession(ctx, user, fp);
   ctx.log(`New user registered: ${user.username}`);
   return c.json({ ok: true, token, username: user.username } satisfies Answer<LoginAnswer>);

@@ -1,5 +1,6 @@
 import type { ServerModule } from '../module';
 import { registerTgeRoutes } from './routes';
+import { seedTokenProgramme } from './seed';
 import { tgeMigrations } from './store';
 
 /** The token programme: balances ranked, locks with multipliers, wallet binding, the roadmap. */
@@ -9,4 +10,5 @@ export const tgeModule: ServerModule = {
   register(app, ctx) {
     registerTgeRoutes(app, ctx);
   },
+  seed: seedTokenProgramme,
 };
