@@ -1,4 +1,4 @@
-import { LIVE_ACCEPTANCE_SQL, type CampaignRow, type CampaignState, type Language } from './tables';
+import { LIVE_ACCEPTANCE_SQL, type CampaignRow } from './tables';
 import type { Db } from '../../db';
 
 // Advertisers' campaigns: created unpaid, paid, reviewed, cancelled.
