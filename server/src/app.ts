@@ -3,7 +3,15 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import type { ServerContext } from './context';
-import { authenticate, fail, HttpError, requireJsonBody, requireUser, type AppEnv } from './http';
+import {
+  authenticate,
+  fail,
+  failWith,
+  HttpError,
+  requireJsonBody,
+  requireUser,
+  type AppEnv,
+} from './http';
 import { offersOf, type ModuleInstance, type ModuleServices, type ServerModule } from './module';
 
 /** Largest request body accepted, in bytes. */
@@ -80,7 +88,7 @@ export function createApp(
 
   app.notFound((c) => fail(c, 404, 'Not found'));
   app.onError((err, c) => {
-    if (err instanceof HttpError) return fail(c, err.status, err.message);
+    if (err instanceof HttpError) return failWith(c, err);
     // Log the failure for the developer, never the request (it may carry passwords).
     console.error(
       `[lumora] ${c.req.method} ${c.req.path} failed:`,

@@ -22,11 +22,15 @@ export type AppEnv = { Variables: { user?: AuthUser } };
 export type Answer<T> = T & Record<string, unknown>;
 export type AppContext = Context<AppEnv>;
 
-/** A refusal thrown from anywhere in a handler; answered as `{ error }` with its status. */
+/**
+ * A refusal thrown from anywhere in a handler; answered as `{ error }` with its status, and
+ * with `Retry-After` (seconds) when the refusal names a wait (429 and 503 answers).
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     message: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -36,6 +40,14 @@ export class HttpError extends Error {
 /** Answers a refusal `{ error }` with the given status. */
 export function fail(c: Context, status: ContentfulStatusCode, error: string) {
   return c.json({ error }, status);
+}
+
+/** Answers a thrown refusal, with its Retry-After when it has one. */
+export function failWith(c: Context, err: HttpError) {
+  if (err.retryAfterSeconds !== undefined) {
+    c.header('Retry-After', String(Math.max(1, Math.ceil(err.retryAfterSeconds))));
+  }
+  return fail(c, err.status, err.message);
 }
 
 function describeIssue(issue: z.ZodIssue): string {

@@ -1,7 +1,5 @@
-import { serve } from '@hono/node-server';
-
 import { allModules } from './modules';
-import { prepareServer } from './server';
+import { listen, listenLimits, prepareServer } from './server';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -19,12 +17,9 @@ async function main(): Promise<void> {
     console.log('[lumora] no operator account: set LUMORA_OPERATOR_PASSWORD to enable the console');
   }
 
-  const http = serve(
-    { fetch: server.app.fetch, port: settings.port, hostname: settings.host },
-    (info) => {
-      console.log(`[lumora] development service on http://${settings.host}:${info.port}`);
-    },
-  );
+  const http = listen(server.app, settings, listenLimits(settings), (port) => {
+    console.log(`[lumora] development service on http://${settings.host}:${port}`);
+  });
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -35,6 +35,7 @@ describe('readSettings', () => {
       LUMORA_INVITE_LINK_BASE: 'https://lumora.test/register',
       LUMORA_AUTO_REVIEW_MS: '1500',
       LUMORA_SEED: '0',
+      LUMORA_MAX_CONNECTIONS: '500',
     });
     assert.deepEqual(s, {
       port: 9000,
@@ -50,6 +51,7 @@ describe('readSettings', () => {
       inviteLinkBase: 'https://lumora.test/register',
       autoReviewMs: 1500,
       seed: false,
+      maxConnections: 500,
       passwordCost: { N: 131072, r: 8, p: 1 },
     });
   });
@@ -58,6 +60,7 @@ describe('readSettings', () => {
     ['LUMORA_PORT', 'http'],
     ['LUMORA_PORT', '70000'],
     ['LUMORA_AUTO_REVIEW_MS', '-1'],
+    ['LUMORA_MAX_CONNECTIONS', '-5'],
   ]) {
     it(`refuses ${key}=${value}`, () => {
       assert.throws(() => readSettings({ [key]: value }), new RegExp(key));

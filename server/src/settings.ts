@@ -21,6 +21,8 @@ export interface ServerSettings {
   /** Delay before automatic review decisions; 0 turns them off. */
   autoReviewMs: number;
   seed: boolean;
+  /** Client connections open at once; null means below the process's open-file limit. */
+  maxConnections: number | null;
   /** How passwords are hashed; always the current guidance, except in the service's own tests. */
   passwordCost: ScryptCost;
 }
@@ -69,6 +71,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     inviteLinkBase: text(env, 'LUMORA_INVITE_LINK_BASE', 'http://localhost:8081/register'),
     autoReviewMs: int(env, 'LUMORA_AUTO_REVIEW_MS', 0, 0, 86_400_000),
     seed: text(env, 'LUMORA_SEED', '1') !== '0',
+    maxConnections: int(env, 'LUMORA_MAX_CONNECTIONS', 0, 1, 1_000_000) || null,
     passwordCost: { ...PASSWORD_COST },
   };
 }

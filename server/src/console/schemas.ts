@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { shownText, trimmedText } from '../http';
+import { shownText } from '../http';
 import { ENGINE_KEYS } from './store';
 
 export const engineQuerySchema = z.object({
@@ -37,7 +37,7 @@ const settings = {
 };
 
 export const accountAddSchema = z.object({
-  name: trimmedText(1, 64, 'name'),
+  name: shownText(1, 64, 'name'),
   binance_api_key: apiKey.optional().default(''),
   ...settings,
 });
@@ -45,7 +45,7 @@ export const accountAddSchema = z.object({
 export const accountUpdateSchema = z
   .object({
     id,
-    name: trimmedText(1, 64, 'name').optional(),
+    name: shownText(1, 64, 'name').optional(),
     binance_api_key: apiKey.optional(),
     ...settings,
   })

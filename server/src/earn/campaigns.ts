@@ -9,6 +9,7 @@ import type { ServerContext } from '../context';
 import { isoUtc } from '../context';
 import { HttpError } from '../http';
 import { newReference, type AutoReviewer, type PaymentPage, type ReviewDecision } from './adapters';
+import { checkUnpaidRoom, PAYMENT_WINDOW_MS, removeLapsedCampaigns } from './limits';
 import { campaignCharge, fromUnits, toUnits } from './money';
 import type { CampaignDraftBody } from './schemas';
 import {
@@ -40,8 +41,7 @@ import {
   type Language,
 } from './store';
 
-/** An unpaid campaign is cancelled after this long. */
-export const PAYMENT_WINDOW_MS = 24 * 60 * 60 * 1000;
+export { PAYMENT_WINDOW_MS };
 
 export type CampaignAnswer = AdCampaign & {
   content_text: string;
@@ -78,7 +78,15 @@ export class Campaigns extends EarnPart {
     cancelUnpaidBefore(this.db, cutoff, this.nowIso());
   }
 
+  /** Removes campaigns cancelled unpaid long ago (the periodic clean-up). */
+  removeLapsed(): void {
+    this.expireUnpaid();
+    removeLapsedCampaigns(this.ctx);
+  }
+
   createCampaign(user: Actor, draft: CampaignDraftBody): CampaignCreated {
+    this.expireUnpaid();
+    checkUnpaidRoom(this.ctx, user.id);
     const rewardUnits = toUnits(draft.reward_per_user_bnb);
     const charge = campaignCharge(rewardUnits, draft.max_acceptances);
     const reference = newReference('cp');

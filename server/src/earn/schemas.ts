@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '@/api/records';
 
 import { oneOf, shownText, trimmedText } from '../http';
+import { hasHiddenCharacters } from '../names';
 import { SQUARE_MODES } from '../square';
 import { MAX_PLACES, MAX_REWARD_BNB, toUnits } from './money';
 
@@ -19,7 +20,7 @@ export function isHttpLink(text: string): boolean {
 }
 
 const link = (name: string, max: number) =>
-  trimmedText(1, max, name).refine(
+  shownText(1, max, name).refine(
     isHttpLink,
     `${name} must be a link starting with http:// or https://`,
   );
@@ -36,7 +37,7 @@ const id = (name: string) =>
     .max(Number.MAX_SAFE_INTEGER);
 
 export const kycSubmitSchema = z.object({
-  bs_username: trimmedText(1, 64, 'bs_username'),
+  bs_username: shownText(1, 64, 'bs_username'),
   follower_count: z
     .number({ invalid_type_error: 'follower_count must be a number' })
     .int('follower_count must be a whole number')
@@ -50,7 +51,7 @@ export const kycSubmitSchema = z.object({
     .regex(/^[A-Z]{2}$/, 'country must be a two-letter code such as "CN" or "US"')
     .optional(),
   language,
-  bs_api_key: trimmedText(1, 256, 'bs_api_key'),
+  bs_api_key: shownText(1, 256, 'bs_api_key'),
   bs_homepage_url: link('bs_homepage_url', 512),
 });
 export type KycSubmitBody = z.output<typeof kycSubmitSchema>;
@@ -59,7 +60,7 @@ export const autoPublishSchema = z.object({
   enabled: z.boolean({ invalid_type_error: 'enabled must be true or false' }),
 });
 
-export const appealSchema = z.object({ reason: trimmedText(1, 2000, 'reason') });
+export const appealSchema = z.object({ reason: shownText(1, 2000, 'reason', true) });
 
 export const campaignDraftSchema = z.object({
   title: shownText(1, 200, 'title'),
@@ -140,6 +141,10 @@ const reason = z
   .string({ invalid_type_error: 'reason must be a text' })
   .transform((s) => s.trim())
   .refine((s) => s.length <= 500, 'reason must have at most 500 characters')
+  .refine(
+    (s) => !hasHiddenCharacters(s, true),
+    'reason must not contain control, invisible or direction-changing characters',
+  )
   .optional()
   .default('');
 

@@ -45,6 +45,7 @@ export class EarnService {
     this.publishing.recoverInterruptedPublishes();
     this.promoters.resumeReviews();
     this.campaigns.resumeReviews();
+    this.ctx.onSweep(() => this.campaigns.removeLapsed());
   }
 
   /** Stops pending automatic decisions. */

@@ -2,7 +2,7 @@ import type { ServerModule } from '../module';
 import { registerPushRoutes } from './routes';
 import { pushMigrations } from './store';
 
-export { PUSH_PLATFORMS } from './store';
+export { MAX_PUSH_TOKENS, PUSH_PLATFORMS } from './store';
 
 /** Push registration: which installation's push token belongs to which user. */
 export const pushModule: ServerModule = {

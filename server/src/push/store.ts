@@ -1,6 +1,8 @@
 import { preparedOnce, sqlList, type Db } from '../db';
 
 export const PUSH_PLATFORMS = ['android', 'ios', 'web'] as const;
+/** Push tokens kept per account; the least recently registered goes first. */
+export const MAX_PUSH_TOKENS = 10;
 
 // These tables were made by a former "misc" module; IF NOT EXISTS keeps its databases as they are.
 export const pushMigrations = [
@@ -23,8 +25,23 @@ export interface DeviceRegistration {
   at: string;
 }
 
-/** One token belongs to one installation: a token seen before moves to the current user. */
+/**
+ * One token belongs to one installation: a token seen before moves to the current user, who
+ * keeps the `MAX_PUSH_TOKENS` most recent.
+ */
 export function registerDevice(db: Db, device: DeviceRegistration): void {
+  db.transaction(() => {
+    upsertDevice(db, device);
+    preparedOnce(
+      db,
+      `DELETE FROM device_registrations WHERE user_id = ? AND id NOT IN (
+         SELECT id FROM device_registrations WHERE user_id = ?
+          ORDER BY updated_at DESC, id DESC LIMIT ?)`,
+    ).run(device.userId, device.userId, MAX_PUSH_TOKENS);
+  })();
+}
+
+function upsertDevice(db: Db, device: DeviceRegistration): void {
   preparedOnce(
     db,
     `INSERT INTO device_registrations (user_id, push_token, platform, device_fp, updated_at)

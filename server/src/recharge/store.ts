@@ -14,6 +14,24 @@ export const rechargeMigrations = [
    DELETE FROM schema_migrations WHERE module = 'misc';`,
 ];
 
+/** Creation times of the user's pending orders made after `since`, oldest first. */
+export function openOrderTimes(db: Db, userId: number, since: string): string[] {
+  return (
+    preparedOnce(
+      db,
+      `SELECT created_at FROM recharge_orders
+        WHERE user_id = ? AND status = 'pending' AND created_at > ? ORDER BY created_at`,
+    ).all(userId, since) as { created_at: string }[]
+  ).map((r) => r.created_at);
+}
+
+/** Removes pending orders made at or before `cutoff` (they have lapsed). */
+export function removeLapsedOrders(db: Db, cutoff: string): void {
+  preparedOnce(db, `DELETE FROM recharge_orders WHERE status = 'pending' AND created_at <= ?`).run(
+    cutoff,
+  );
+}
+
 /** Stores a new order and answers its id. */
 export function insertOrder(
   db: Db,

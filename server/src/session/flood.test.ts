@@ -11,7 +11,7 @@ const OWNER = { 'X-Device-FP': 'f'.repeat(32) };
 /** A server whose password queue runs one check at a time with two waiting, its slot held. */
 async function crowded() {
   const t = await makeTestServer(coreModules);
-  const queue = new PasswordQueue({ concurrency: 1, waiting: 2 });
+  const queue = new PasswordQueue({ concurrency: 1, waiting: 2, reservedForTrusted: 0 });
   t.ctx.passwords = queue;
   const owner = makeUser(t).user.username;
   let release!: () => void;
@@ -100,6 +100,30 @@ describe('password checks under a flood', () => {
     unblock();
     await Promise.all([held, ownerDone, ...strangers]);
     assert.deepEqual(order, ['owner 200', 'stranger 400', 'stranger 400']);
+    t.close();
+  });
+
+  it('keep a slot for trusted devices that strangers never take', async () => {
+    const t = await makeTestServer(coreModules);
+    const queue = new PasswordQueue({ concurrency: 2, waiting: 2, reservedForTrusted: 1 });
+    t.ctx.passwords = queue;
+    const owner = makeUser(t).user.username;
+    const signOwnerIn = () =>
+      t.call('POST', '/login', {
+        body: { username: owner, password: 'secret123' },
+        headers: OWNER,
+      });
+    assert.equal((await signOwnerIn()).status, 200);
+
+    let unblock!: () => void;
+    const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+    const stranger = guess(t, 1);
+    await settle();
+    assert.equal(queue.waitingIn('open'), 1, 'a stranger waits although a slot is free');
+    assert.equal((await signOwnerIn()).status, 200, 'the owner is checked at once');
+    unblock();
+    await held;
+    assert.equal((await stranger).status, 400);
     t.close();
   });
 

@@ -13,11 +13,14 @@ export interface PasswordQueueRule {
   concurrency: number;
   /** Checks waiting at most, per lane; past it the service answers 503 at once. */
   waiting: number;
+  /** Slots that only trusted checks may take, so that one never waits for a stranger's. */
+  reservedForTrusted: number;
 }
 
 export const PASSWORD_QUEUE: Readonly<PasswordQueueRule> = Object.freeze({
   concurrency: 4,
   waiting: 32,
+  reservedForTrusted: 1,
 });
 
 /** What `run` answers when the client went away before its check's turn came. */
@@ -33,7 +36,7 @@ interface Waiting {
  * comes, so neither memory nor the crypto threads can be flooded.
  */
 export class PasswordQueue {
-  private running = 0;
+  private readonly running: Record<PasswordLane, number> = { trusted: 0, open: 0 };
   private readonly lanes: Record<PasswordLane, Waiting[]> = { trusted: [], open: [] };
   /** A running average of how long one check takes, for the Retry-After of a busy answer. */
   private averageMs = 250;
@@ -43,9 +46,16 @@ export class PasswordQueue {
     private readonly clock: () => number = () => performance.now(),
   ) {}
 
+  /** Whether a check in this lane may take a slot now. */
+  private canStart(lane: PasswordLane): boolean {
+    const { concurrency, reservedForTrusted } = this.rule;
+    if (this.running.trusted + this.running.open >= concurrency) return false;
+    return lane === 'trusted' || this.running.open < concurrency - reservedForTrusted;
+  }
+
   /** Whether a check in this lane would be taken now (run at once or wait its turn). */
   hasRoom(lane: PasswordLane): boolean {
-    return this.running < this.rule.concurrency || this.lanes[lane].length < this.rule.waiting;
+    return this.canStart(lane) || this.lanes[lane].length < this.rule.waiting;
   }
 
   /** Checks waiting now, per lane. */
@@ -53,10 +63,11 @@ export class PasswordQueue {
     return this.lanes[lane].length;
   }
 
-  /** Seconds after which a refused client may expect room: the open lane worked through once. */
+  /** Seconds after which a refused client may expect room: what waits and runs, worked through. */
   retryAfterSeconds(): number {
     const queued = this.lanes.open.length + this.lanes.trusted.length;
-    const ms = ((queued + this.running) / this.rule.concurrency) * this.averageMs;
+    const busy = this.running.open + this.running.trusted;
+    const ms = ((queued + busy) / this.rule.concurrency) * this.averageMs;
     return Math.max(1, Math.ceil(ms / 1000));
   }
 
@@ -71,9 +82,9 @@ export class PasswordQueue {
   ): Promise<T | typeof CLIENT_GONE> {
     if (!this.hasRoom(lane)) throw new Error('password queue is full');
     if (signal?.aborted) return CLIENT_GONE;
-    if (this.running < this.rule.concurrency) this.running += 1;
+    if (this.canStart(lane)) this.running[lane] += 1;
     else if (!(await this.turn(lane, signal))) return CLIENT_GONE;
-    // The slot is ours now (a finished check hands its slot straight to the next one).
+    // The slot is ours now (counted when it was handed over).
     try {
       if (signal?.aborted) return CLIENT_GONE;
       const started = this.clock();
@@ -81,7 +92,23 @@ export class PasswordQueue {
       this.averageMs = this.averageMs * 0.8 + (this.clock() - started) * 0.2;
       return value;
     } finally {
-      this.next();
+      this.running[lane] -= 1;
+      this.dispatch();
+    }
+  }
+
+  /** Hands free slots to waiting checks, trusted ones first. */
+  private dispatch(): void {
+    for (;;) {
+      const lane: PasswordLane | null =
+        this.lanes.trusted.length > 0 && this.canStart('trusted')
+          ? 'trusted'
+          : this.lanes.open.length > 0 && this.canStart('open')
+            ? 'open'
+            : null;
+      if (!lane) return;
+      this.running[lane] += 1;
+      (this.lanes[lane].shift() as Waiting).start();
     }
   }
 
@@ -103,11 +130,5 @@ export class PasswordQueue {
       signal?.addEventListener('abort', leave, { once: true });
       queue.push(entry);
     });
-  }
-
-  private next(): void {
-    const waiting = this.lanes.trusted.shift() ?? this.lanes.open.shift();
-    if (waiting) waiting.start();
-    else this.running -= 1;
   }
 }

@@ -81,7 +81,8 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
   // From here to the queue nothing waits, so the room seen is the room taken.
   const fp = deviceFingerprint(c);
   const user = findUserByName(ctx.db, body.username);
-  const trusted = user !== undefined && fp !== null && isTrustedDevice(ctx.db, user.id, fp);
+  // Looked up for unknown names too (no account has id 0), so both take the same road.
+  const trusted = fp !== null && isTrustedDevice(ctx.db, user?.id ?? 0, fp) && user !== undefined;
   const name = nameSkeleton(body.username);
   const key = trusted ? `${name}\u0000${fp}` : name;
   const lane: PasswordLane = trusted ? 'trusted' : 'open';

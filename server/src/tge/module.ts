@@ -1,7 +1,8 @@
+import { isoUtc } from '../context';
 import type { ServerModule } from '../module';
 import { registerTgeRoutes } from './routes';
 import { seedTokenProgramme } from './seed';
-import { tgeMigrations } from './store';
+import { removeStaleChallenges, tgeMigrations } from './store';
 
 /** The token programme: balances ranked, locks with multipliers, wallet binding, the roadmap. */
 export const tgeModule: ServerModule = {
@@ -9,6 +10,7 @@ export const tgeModule: ServerModule = {
   migrations: tgeMigrations,
   register(app, ctx) {
     registerTgeRoutes(app, ctx);
+    ctx.onSweep(() => removeStaleChallenges(ctx.db, isoUtc(ctx.now())));
   },
   seed: seedTokenProgramme,
 };

@@ -228,6 +228,7 @@ export function closeLock(db: Db, lockId: number, at: string): void {
   preparedOnce(db, 'UPDATE tge_locks SET unlocked_at = ? WHERE id = ?').run(at, lockId);
 }
 
+/** Issues the user's wallet challenge, replacing any earlier one not yet used: one stays open. */
 export function insertChallenge(
   db: Db,
   userId: number,
@@ -235,10 +236,23 @@ export function insertChallenge(
   issuedAt: string,
   expiresAt: string,
 ): void {
+  db.transaction(() => {
+    preparedOnce(db, 'DELETE FROM tge_wallet_challenges WHERE user_id = ? AND used_at IS NULL').run(
+      userId,
+    );
+    preparedOnce(
+      db,
+      'INSERT INTO tge_wallet_challenges (user_id, message, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, message, issuedAt, expiresAt);
+  })();
+}
+
+/** Removes challenges that can no longer be signed: used or expired (the periodic clean-up). */
+export function removeStaleChallenges(db: Db, now: string): void {
   preparedOnce(
     db,
-    'INSERT INTO tge_wallet_challenges (user_id, message, issued_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, message, issuedAt, expiresAt);
+    'DELETE FROM tge_wallet_challenges WHERE used_at IS NOT NULL OR expires_at <= ?',
+  ).run(now);
 }
 
 /** The user's unused challenge with this exact text. */

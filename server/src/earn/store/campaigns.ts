@@ -108,3 +108,24 @@ export function campaignsForPromoter(
     )
     .all({ since, user: userId, limit }) as CampaignRow[];
 }
+
+/** Creation times of the advertiser's unpaid campaigns, oldest first. */
+export function unpaidCampaignTimes(db: Db, advertiserId: number): string[] {
+  return db
+    .prepare(
+      `SELECT created_at FROM earn_campaigns
+        WHERE advertiser_id = ? AND status = 'pending_payment' ORDER BY created_at`,
+    )
+    .pluck()
+    .all(advertiserId) as string[];
+}
+
+/** Removes campaigns cancelled unpaid before `cutoff`: nothing was paid, taken or published. */
+export function removeCancelledUnpaid(db: Db, cutoff: string): number {
+  return db
+    .prepare(
+      `DELETE FROM earn_campaigns
+        WHERE status = 'cancelled' AND paid_at IS NULL AND ended_at < ?`,
+    )
+    .run(cutoff).changes;
+}
