@@ -3,15 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import type { ServerContext } from './context';
-import {
-  authenticate,
-  fail,
-  failWith,
-  HttpError,
-  requireJsonBody,
-  requireUser,
-  type AppEnv,
-} from './http';
+import { fail, failWith, HttpError, requireJsonBody, requireUser, type AppEnv } from './http';
 import { offersOf, type ModuleInstance, type ModuleServices, type ServerModule } from './module';
 
 /** Largest request body accepted, in bytes. */
@@ -73,7 +65,10 @@ export function createApp(
   app.use('*', (c, next) =>
     c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next),
   );
-  app.use('*', authenticate(ctx.db, ctx.now, ctx.sessions));
+  for (const mod of modules) {
+    const callers = mod.callers?.(ctx);
+    if (callers) app.use('*', callers);
+  }
   app.use('/api/*', async (c, next) => {
     if (c.req.path.startsWith('/api/public/')) return next();
     return requireUser(c, next);

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
 
 import type { ServerContext } from './context';
 import type { MigrationStep } from './db';
@@ -19,6 +19,16 @@ export interface ServerModule {
    * offers something sets it there.
    */
   register(app: Hono<AppEnv>, ctx: ServerContext, services: ModuleServices): ModuleInstance | void;
+  /**
+   * Start-up work on the migrated database, before the demo data and the paths (the session
+   * area makes sure of the operator account).
+   */
+  setUp?(ctx: ServerContext): Promise<void>;
+  /**
+   * The middleware that resolves each request's bearer token to its caller, run before the
+   * sign-in rule for /api and before every module's paths (the session area's).
+   */
+  callers?(ctx: ServerContext): MiddlewareHandler<AppEnv>;
   /**
    * What the module offers every module of the service, known before any of them registers
    * (so an area registered earlier may use it too).

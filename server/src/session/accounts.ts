@@ -4,6 +4,7 @@ import { isoUtc, type ServerContext } from '../context';
 import { hashPassword, hashToken, needsRehash, newSessionToken, verifyPassword } from '../security';
 import { findUserById, findUserByName, findUserByNameKey, type UserRow } from '../store';
 import { insertUser } from '../users';
+import { insertSession, makeOperator } from './store';
 
 // Accounts and their sessions: what /api/me answers, opening a session, the operator account.
 
@@ -28,11 +29,7 @@ export function userRecord(
 /** Opens a session for the user and answers the token (shown once; only its hash is kept). */
 export function openSession(ctx: ServerContext, userId: number, deviceFp: string | null): string {
   const token = newSessionToken();
-  ctx.db
-    .prepare(
-      'INSERT INTO sessions (user_id, token_hash, device_fp, created_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(userId, hashToken(token), deviceFp, isoUtc(ctx.now()));
+  insertSession(ctx.db, userId, hashToken(token), deviceFp, isoUtc(ctx.now()));
   return token;
 }
 
@@ -63,8 +60,6 @@ export async function ensureOperator(ctx: ServerContext): Promise<UserRow | null
     !needsRehash(existing.password_hash, cost) &&
     (await verifyPassword(operatorPassword, existing.password_hash));
   const hash = current ? existing.password_hash : await hashPassword(operatorPassword, cost);
-  ctx.db
-    .prepare("UPDATE users SET role = 'operator', password_hash = ? WHERE id = ?")
-    .run(hash, existing.id);
+  makeOperator(ctx.db, existing.id, hash);
   return findUserById(ctx.db, existing.id) ?? null;
 }

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type CallResult, type TestServer } from '../testing';
 import { PasswordQueue } from './passwords';
+import { sessionStateOf } from './state';
 
 const OWNER = { 'X-Device-FP': 'f'.repeat(32) };
 
@@ -12,7 +13,7 @@ const OWNER = { 'X-Device-FP': 'f'.repeat(32) };
 async function crowded() {
   const t = await makeTestServer(coreModules);
   const queue = new PasswordQueue({ concurrency: 1, waiting: 2, reservedForTrusted: 0 });
-  t.ctx.passwords = queue;
+  sessionStateOf(t.ctx).passwords = queue;
   const owner = makeUser(t).user.username;
   let release!: () => void;
   const held = queue.run('open', () => new Promise<void>((resolve) => (release = resolve)));
@@ -106,7 +107,7 @@ describe('password checks under a flood', () => {
   it('keep a slot for trusted devices that strangers never take', async () => {
     const t = await makeTestServer(coreModules);
     const queue = new PasswordQueue({ concurrency: 2, waiting: 2, reservedForTrusted: 1 });
-    t.ctx.passwords = queue;
+    sessionStateOf(t.ctx).passwords = queue;
     const owner = makeUser(t).user.username;
     const signOwnerIn = () =>
       t.call('POST', '/login', {

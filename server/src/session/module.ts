@@ -1,4 +1,6 @@
 import type { ServerModule } from '../module';
+import { ensureOperator } from './accounts';
+import { authenticate } from './authenticate';
 import { registerSessionRoutes } from './routes';
 import { sessionMigrations } from './store';
 
@@ -8,6 +10,10 @@ export { ensureOperator, openSession, userRecord } from './accounts';
 export const sessionModule: ServerModule = {
   name: 'session',
   migrations: sessionMigrations,
+  async setUp(ctx) {
+    await ensureOperator(ctx);
+  },
+  callers: authenticate,
   register(app, ctx, services) {
     registerSessionRoutes(app, ctx, services.accounts);
   },

@@ -7,6 +7,8 @@ import { findUserById } from '../store';
 import { userRecord } from './accounts';
 import { loginBody, registerBody, settingsBody } from './schemas';
 import { dummyHash, register, signIn } from './signin';
+import { sessionStateOf } from './state';
+import { revokeSession, setPostLanguage } from './store';
 
 /** Registration, sign-in and sign-out, and the signed-in user's record and settings. */
 export function registerSessionRoutes(
@@ -26,10 +28,8 @@ export function registerSessionRoutes(
   app.get('/logout', (c) => {
     const user = c.get('user');
     if (user) {
-      ctx.db
-        .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
-        .run(isoUtc(ctx.now()), user.sessionId);
-      ctx.sessions.forgetSession(user.sessionId);
+      revokeSession(ctx.db, user.sessionId, isoUtc(ctx.now()));
+      sessionStateOf(ctx).sessions.forgetSession(user.sessionId);
     }
     return c.json({ ok: true });
   });
@@ -43,9 +43,7 @@ export function registerSessionRoutes(
   app.post('/api/me/settings', async (c) => {
     const body = await parseBody(c, settingsBody);
     const user = currentUser(c);
-    ctx.db
-      .prepare('UPDATE users SET post_language = ? WHERE id = ?')
-      .run(body.post_language, user.id);
+    setPostLanguage(ctx.db, user.id, body.post_language);
     return c.json({ ok: true, post_language: body.post_language });
   });
 }

@@ -13,7 +13,8 @@ import { insertUserRow } from '../users';
 import { openSession } from './accounts';
 import { CLIENT_GONE, type PasswordLane, type PasswordQueue } from './passwords';
 import type { loginBody, registerBody } from './schemas';
-import { isTrustedDevice, rememberDevice } from './store';
+import { sessionStateOf } from './state';
+import { isTrustedDevice, rememberDevice, replacePasswordHash } from './store';
 
 // A fixed hash per cost to compare against when the name is unknown, so both failures take as
 // long: an unknown name cannot be told from a known one by the time its answer takes.
@@ -76,6 +77,7 @@ type RegisterBody = z.output<typeof registerBody>;
  * take the same road and cost as known ones.
  */
 export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
+  const state = sessionStateOf(ctx);
   const cost = ctx.settings.passwordCost;
   const standIn = await dummyHash(cost);
   // From here to the queue nothing waits, so the room seen is the room taken.
@@ -86,12 +88,12 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
   const name = nameSkeleton(body.username);
   const key = trusted ? `${name}\u0000${fp}` : name;
   const lane: PasswordLane = trusted ? 'trusted' : 'open';
-  const waitMs = ctx.signIns.waitFor(key);
+  const waitMs = state.signIns.waitFor(key);
   if (waitMs > 0) return tooManyFailures(c, waitMs);
-  if (!ctx.passwords.hasRoom(lane)) return busy(c, ctx.passwords);
-  ctx.signIns.begin(key);
+  if (!state.passwords.hasRoom(lane)) return busy(c, state.passwords);
+  state.signIns.begin(key);
   const stored = user?.password_hash ?? standIn;
-  const outcome = await ctx.passwords.run(
+  const outcome = await state.passwords.run(
     lane,
     async () => {
       if (!(await verifyPassword(body.password, stored)) || !user) return null;
@@ -101,15 +103,13 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
     c.req.raw.signal,
   );
   if (outcome === CLIENT_GONE) {
-    ctx.signIns.release(key);
-    return busy(c, ctx.passwords);
+    state.signIns.release(key);
+    return busy(c, state.passwords);
   }
   if (outcome === null || !user) throw new HttpError(400, 'Invalid username or password');
-  ctx.signIns.succeeded(key);
+  state.signIns.succeeded(key);
   if (outcome !== stored) {
-    ctx.db
-      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
-      .run(outcome, user.id, stored);
+    replacePasswordHash(ctx.db, user.id, outcome, stored);
   }
   return c.json({
     ok: true,
@@ -135,20 +135,21 @@ export async function register(
   c: Context,
   body: RegisterBody,
 ) {
+  const state = sessionStateOf(ctx);
   const fp = deviceFingerprint(c);
   const key = fp ?? '';
-  const waitMs = ctx.registrations.waitFor(key);
+  const waitMs = state.registrations.waitFor(key);
   if (waitMs > 0) return tooManyRegistrations(c, waitMs);
-  if (!ctx.passwords.hasRoom('open')) return busy(c, ctx.passwords);
-  ctx.registrations.begin(key);
-  const hash = await ctx.passwords.run(
+  if (!state.passwords.hasRoom('open')) return busy(c, state.passwords);
+  state.registrations.begin(key);
+  const hash = await state.passwords.run(
     'open',
     () => hashPassword(body.password, ctx.settings.passwordCost),
     c.req.raw.signal,
   );
   if (hash === CLIENT_GONE) {
-    ctx.registrations.release(key);
-    return busy(c, ctx.passwords);
+    state.registrations.release(key);
+    return busy(c, state.passwords);
   }
   // The operator's name stays reserved (look-alikes too), even while no operator is set up.
   const operatorName = ctx.settings.operatorUsername;
@@ -163,7 +164,7 @@ export async function register(
   }
   const user = insertUserRow(ctx, { username: body.username, passwordHash: hash, inviterId });
   // Only failures count against the device.
-  ctx.registrations.release(key);
+  state.registrations.release(key);
   if (inviterId !== null) accounts?.invited(ctx, user.id);
   const token = startSession(ctx, user, fp);
   ctx.log(`New user registered: ${user.username}`);
