@@ -1,4 +1,11 @@
 // Settings both jest projects and the component benchmarks share.
+
+// Dates on screen are the phone's local dates. The suite runs in one zone, whatever the
+// contributor's machine is set to, so an expected calendar day means the same everywhere;
+// tests that are about the zone itself name the zone they mean. Set before any worker
+// starts, so every worker inherits it.
+process.env.TZ = 'UTC';
+
 module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [

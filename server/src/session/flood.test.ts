@@ -12,7 +12,12 @@ const OWNER = { 'X-Device-FP': 'f'.repeat(32) };
 /** A server whose password queue runs one check at a time with two waiting, its slot held. */
 async function crowded() {
   const t = await makeTestServer(coreModules);
-  const queue = new PasswordQueue({ concurrency: 1, waiting: 2, reservedForTrusted: 0 });
+  const queue = new PasswordQueue({
+    concurrency: 1,
+    waiting: 2,
+    reservedForTrusted: 0,
+    perHolder: 2,
+  });
   sessionStateOf(t.ctx).passwords = queue;
   const owner = makeUser(t).user.username;
   let release!: () => void;
@@ -106,7 +111,12 @@ describe('password checks under a flood', () => {
 
   it('keep a slot for trusted devices that strangers never take', async () => {
     const t = await makeTestServer(coreModules);
-    const queue = new PasswordQueue({ concurrency: 2, waiting: 2, reservedForTrusted: 1 });
+    const queue = new PasswordQueue({
+      concurrency: 2,
+      waiting: 2,
+      reservedForTrusted: 1,
+      perHolder: 2,
+    });
     sessionStateOf(t.ctx).passwords = queue;
     const owner = makeUser(t).user.username;
     const signOwnerIn = () =>
@@ -125,6 +135,41 @@ describe('password checks under a flood', () => {
     unblock();
     await held;
     assert.equal((await stranger).status, 400);
+    t.close();
+  });
+
+  it("let no one account's trusted device fill the trusted lane", async () => {
+    const { t, owner, release } = await crowded();
+    const other = makeUser(t).user.username;
+    const OTHER = { 'X-Device-FP': 'e'.repeat(32) };
+    const as = (username: string, headers: Record<string, string>) =>
+      t.call('POST', '/login', { body: { username, password: 'secret123' }, headers });
+    await release();
+    assert.equal((await as(owner, OWNER)).status, 200);
+    assert.equal((await as(other, OTHER)).status, 200);
+
+    const queue = new PasswordQueue({
+      concurrency: 1,
+      waiting: 3,
+      reservedForTrusted: 0,
+      perHolder: 2,
+    });
+    sessionStateOf(t.ctx).passwords = queue;
+    let unblock!: () => void;
+    const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+    const mine = [as(owner, OWNER), as(owner, OWNER)];
+    await settle();
+    const third = await as(owner, OWNER);
+    assert.equal(third.status, 503, 'a third at once from the same device waits for none');
+    const theirs = as(other, OTHER);
+    await settle();
+    assert.equal(queue.waitingIn('trusted'), 3, "another account's device still finds room");
+    unblock();
+    await held;
+    assert.deepEqual(
+      (await Promise.all([...mine, theirs])).map((r) => r.status),
+      [200, 200, 200],
+    );
     t.close();
   });
 

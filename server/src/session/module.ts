@@ -1,8 +1,10 @@
+import { isoUtc } from '../context';
 import type { ServerModule } from '../module';
 import { ensureOperator } from './accounts';
 import { authenticate } from './authenticate';
+import { SESSION_IDLE_MS, SESSION_LIFETIME_MS } from './cache';
 import { registerSessionRoutes } from './routes';
-import { sessionMigrations } from './store';
+import { removeEndedSessions, sessionMigrations } from './store';
 
 export { ensureOperator, openSession, userRecord } from './accounts';
 
@@ -16,5 +18,13 @@ export const sessionModule: ServerModule = {
   callers: authenticate,
   register(app, ctx, services) {
     registerSessionRoutes(app, ctx, services.accounts);
+    ctx.onSweep(() => {
+      const now = ctx.now().getTime();
+      removeEndedSessions(
+        ctx.db,
+        isoUtc(new Date(now - SESSION_IDLE_MS)),
+        isoUtc(new Date(now - SESSION_LIFETIME_MS)),
+      );
+    });
   },
 };

@@ -15,12 +15,15 @@ export interface PasswordQueueRule {
   waiting: number;
   /** Slots that only trusted checks may take, so that one never waits for a stranger's. */
   reservedForTrusted: number;
+  /** Checks one holder (an account's trusted device) may have waiting or running at once. */
+  perHolder: number;
 }
 
 export const PASSWORD_QUEUE: Readonly<PasswordQueueRule> = Object.freeze({
   concurrency: 4,
   waiting: 32,
   reservedForTrusted: 1,
+  perHolder: 2,
 });
 
 /** What `run` answers when the client went away before its check's turn came. */
@@ -38,6 +41,7 @@ interface Waiting {
 export class PasswordQueue {
   private readonly running: Record<PasswordLane, number> = { trusted: 0, open: 0 };
   private readonly lanes: Record<PasswordLane, Waiting[]> = { trusted: [], open: [] };
+  private readonly holders = new Map<string, number>();
   /** A running average of how long one check takes, for the Retry-After of a busy answer. */
   private averageMs = 250;
 
@@ -53,8 +57,15 @@ export class PasswordQueue {
     return lane === 'trusted' || this.running.open < concurrency - reservedForTrusted;
   }
 
-  /** Whether a check in this lane would be taken now (run at once or wait its turn). */
-  hasRoom(lane: PasswordLane): boolean {
+  /**
+   * Whether a check in this lane would be taken now (run at once or wait its turn). A holder
+   * with as many checks as one may have gets none more, so that no one account's device can
+   * fill the trusted lane.
+   */
+  hasRoom(lane: PasswordLane, holder?: string): boolean {
+    if (holder !== undefined && (this.holders.get(holder) ?? 0) >= this.rule.perHolder) {
+      return false;
+    }
     return this.canStart(lane) || this.lanes[lane].length < this.rule.waiting;
   }
 
@@ -79,9 +90,26 @@ export class PasswordQueue {
     lane: PasswordLane,
     check: () => Promise<T>,
     signal?: AbortSignal,
+    holder?: string,
   ): Promise<T | typeof CLIENT_GONE> {
-    if (!this.hasRoom(lane)) throw new Error('password queue is full');
+    if (!this.hasRoom(lane, holder)) throw new Error('password queue is full');
     if (signal?.aborted) return CLIENT_GONE;
+    if (holder === undefined) return this.runInLane(lane, check, signal);
+    this.holders.set(holder, (this.holders.get(holder) ?? 0) + 1);
+    try {
+      return await this.runInLane(lane, check, signal);
+    } finally {
+      const left = (this.holders.get(holder) ?? 1) - 1;
+      if (left > 0) this.holders.set(holder, left);
+      else this.holders.delete(holder);
+    }
+  }
+
+  private async runInLane<T>(
+    lane: PasswordLane,
+    check: () => Promise<T>,
+    signal?: AbortSignal,
+  ): Promise<T | typeof CLIENT_GONE> {
     if (this.canStart(lane)) this.running[lane] += 1;
     else if (!(await this.turn(lane, signal))) return CLIENT_GONE;
     // The slot is ours now (counted when it was handed over).

@@ -90,7 +90,8 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
   const lane: PasswordLane = trusted ? 'trusted' : 'open';
   const waitMs = state.signIns.waitFor(key);
   if (waitMs > 0) return tooManyFailures(c, waitMs);
-  if (!state.passwords.hasRoom(lane)) return busy(c, state.passwords);
+  const holder = trusted ? key : undefined;
+  if (!state.passwords.hasRoom(lane, holder)) return busy(c, state.passwords);
   state.signIns.begin(key);
   const stored = user?.password_hash ?? standIn;
   const outcome = await state.passwords.run(
@@ -101,6 +102,7 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
       return needsRehash(stored, cost) ? await hashPassword(body.password, cost) : stored;
     },
     c.req.raw.signal,
+    holder,
   );
   if (outcome === CLIENT_GONE) {
     state.signIns.release(key);

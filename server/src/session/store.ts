@@ -124,7 +124,10 @@ export function rememberDevice(db: Db, userId: number, deviceFp: string, at: str
   ).run(userId, userId, TRUSTED_DEVICES_PER_ACCOUNT);
 }
 
-/** Opens a session row for the token's hash. */
+/** Sessions kept per account; a sign-in past them ends the least recent one. */
+export const SESSIONS_PER_ACCOUNT = 100;
+
+/** Stores a new session, ending the account's oldest beyond the most recent few. */
 export function insertSession(
   db: Db,
   userId: number,
@@ -136,6 +139,23 @@ export function insertSession(
     db,
     'INSERT INTO sessions (user_id, token_hash, device_fp, created_at) VALUES (?, ?, ?, ?)',
   ).run(userId, tokenHash, deviceFp, at);
+  preparedOnce(
+    db,
+    `DELETE FROM sessions WHERE user_id = ? AND id NOT IN (
+       SELECT id FROM sessions WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+  ).run(userId, userId, SESSIONS_PER_ACCOUNT);
+}
+
+/**
+ * Removes sessions that can no longer be used: signed out, unused since `idleCutoff`, or
+ * signed in before `lifetimeCutoff` (the periodic clean-up).
+ */
+export function removeEndedSessions(db: Db, idleCutoff: string, lifetimeCutoff: string): void {
+  preparedOnce(
+    db,
+    `DELETE FROM sessions WHERE revoked_at IS NOT NULL OR created_at <= ?
+        OR COALESCE(last_seen_at, created_at) <= ?`,
+  ).run(lifetimeCutoff, idleCutoff);
 }
 
 /** A session as the bearer-token lookup reads it, with its user. */

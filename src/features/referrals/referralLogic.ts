@@ -31,9 +31,10 @@ const DATE_LOCALES: Record<Lang, string> = { en: 'en-US', zh: 'zh-CN' };
 
 /**
  * The date of a join time in the app's language ("Dec 23, 2026", "2026年12月23日"), whatever
- * the phone's own locale; the calendar day is the phone's. Unreadable text stays as sent.
+ * the phone's own locale; the calendar day is the one of the phone's zone (`timeZone` names
+ * another zone, as a phone set to it would show). Unreadable text stays as sent.
  */
-export function joinDate(text: string, lang: Lang): string {
+export function joinDate(text: string, lang: Lang, timeZone?: string): string {
   if (text === '') return '';
   const date = new Date(text);
   if (Number.isNaN(date.getTime())) return text;
@@ -41,6 +42,7 @@ export function joinDate(text: string, lang: Lang): string {
     year: 'numeric',
     month: 'short',
     day: 'numeric',
+    timeZone,
   }).format(date);
 }
 

@@ -46,7 +46,7 @@ describe('avatars', () => {
 });
 
 describe('joinDate', () => {
-  // Noon UTC is the same calendar day in nearly every zone the tests may run in.
+  // The suite runs in UTC (jest's configuration), so these are the dates a phone there shows.
   test.each([
     ['en', '2026-12-23T12:00:00Z', 'Dec 23, 2026'],
     ['zh', '2026-12-23T12:00:00Z', '2026年12月23日'],
@@ -54,6 +54,25 @@ describe('joinDate', () => {
     ['zh', '2027-01-05T12:00:00Z', '2027年1月5日'],
   ] as const)('in %s, %s shows as its date alone: %s', (lang, text, expected) => {
     expect(joinDate(text, lang)).toBe(expected);
+  });
+
+  // One instant is three calendar days around the world: the phone's zone decides the day.
+  test.each([
+    ['Pacific/Kiritimati', 'en', 'Dec 24, 2026'],
+    ['Pacific/Kiritimati', 'zh', '2026年12月24日'],
+    ['UTC', 'en', 'Dec 23, 2026'],
+    ['Etc/GMT+12', 'en', 'Dec 22, 2026'],
+    ['Etc/GMT+12', 'zh', '2026年12月22日'],
+  ] as const)('a join at 11:00 UTC on Dec 23 shows in %s (%s) as %s', (zone, lang, expected) => {
+    expect(joinDate('2026-12-23T11:00:00Z', lang, zone)).toBe(expected);
+  });
+
+  test("without a zone named, the day is the phone's own zone's", () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('UTC');
+    expect(joinDate('2026-12-23T23:30:00Z', 'en')).toBe('Dec 23, 2026');
+    expect(joinDate('2026-12-23T23:30:00Z', 'en')).toBe(
+      joinDate('2026-12-23T23:30:00Z', 'en', 'UTC'),
+    );
   });
 
   test("the phone's own locale does not decide the form", () => {
