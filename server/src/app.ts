@@ -29,8 +29,9 @@ async function corsHeaders(c: Context<AppEnv>, next: Next, allowOrigin: string |
 }
 
 /**
- * The whole HTTP surface: CORS, JSON bodies only, the body size limit, the bearer-token lookup, the sign-in rule for /api (all of it
- * except /api/public/*), JSON 404/500 answers, then each module's paths in order.
+ * The whole HTTP surface: CORS, JSON bodies only, the body size limit, the bearer-token lookup
+ * (the modules' `callers`), the sign-in rule for /api (all of it except /api/public/*), JSON
+ * 404/500 answers, then each module's paths in order.
  */
 export function createApp(
   ctx: ServerContext,
