@@ -1,9 +1,18 @@
 // The static configuration lives in app.json; this adds what depends on the build's settings:
 // the https App Links (only when LUMORA_APP_LINK_HOST is set) and the production guard.
+import { join } from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** Routes that outside links open: invitations, tasks, and the screens reached only by link. */
-export const LINK_PATH_PREFIXES = ['/register', '/earn/task', '/draw', '/tge/dashboard'];
+import type * as RouteTable from './src/navigation/routes';
+
+// The route table is TypeScript, which Node does not load by itself: it is read with the loader
+// that reads this file.
+const routeTable = loadModuleSync(join(__dirname, 'src/navigation/routes.ts')) as typeof RouteTable;
+
+/** Routes that outside links open, as the route table marks them: invitations, tasks, the draw. */
+export const LINK_PATH_PREFIXES: readonly string[] = routeTable.APP_LINK_PATHS;
 
 const HOST_PATTERN = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 

@@ -8,7 +8,17 @@ const typescriptPlugin = expoConfig.flat().find((config) => config.plugins?.['@t
   .plugins['@typescript-eslint'];
 
 // The app's feature folders; none imports another.
-const FEATURES = ['auth', 'console', 'draw', 'earn', 'feed', 'profile', 'referrals', 'tabs', 'tge'];
+const FEATURES = [
+  'auth',
+  'console',
+  'draw',
+  'earn',
+  'feed',
+  'profile',
+  'referrals',
+  'shell',
+  'tge',
+];
 
 // The service's areas, each a folder of server/src; the files directly in server/src are its core.
 const SERVICE_AREAS = [
@@ -56,6 +66,41 @@ function serviceImports(allowed, message, zones = []) {
  */
 const SQL_OUTSIDE_STORE = "SQL belongs in the area's store.ts; call the store instead.";
 
+// Props whose value is a text a person reads or hears.
+const TEXT_PROPS =
+  '/^(title|label|placeholder|hint|error|message|accessibilityLabel|accessibilityHint)$/';
+
+/**
+ * Folders are imported through their index only; `except` lists the files inside one that a
+ * folder's users may still name, `paths` further imports refused.
+ */
+function indexOnlyImports(except = [], paths = []) {
+  return [
+    'error',
+    {
+      paths,
+      patterns: [
+        {
+          group: [
+            '@/api/*',
+            '!@/api/stream',
+            '@/api/stream/*',
+            '@/auth/*',
+            '@/components/*',
+            '@/config/*',
+            '@/format/*',
+            '@/hooks/*',
+            '@/i18n/*',
+            '@/navigation/*',
+            ...except.map((path) => `!${path}`),
+          ],
+          message: 'Import from the folder itself (its index.ts), not from a file inside it.',
+        },
+      ],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -87,26 +132,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/test-utils/**', '**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/api/*',
-                '!@/api/stream',
-                '@/auth/*',
-                '@/components/*',
-                '@/config/*',
-                '@/format/*',
-                '@/hooks/*',
-                '@/i18n/*',
-              ],
-              message: 'Import from the folder itself (its index.ts), not from a file inside it.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': indexOnlyImports(),
       // Which folder may import which: routes sit on features, features on the kit and the
       // shared folders, and those never reach back up. Features do not import each other.
       'import/no-restricted-paths': [
@@ -124,8 +150,18 @@ module.exports = defineConfig([
               message: 'Features sit above the shared folders.',
             },
             {
-              target: './src/@(api|config|format|i18n|lib|platform|theme)/**',
+              target: './src/navigation/**',
               from: ['./src/components', './src/hooks', './src/auth'],
+              message: 'Navigation sits below the sign-in session, the kit and the features.',
+            },
+            {
+              target: './src/components/**',
+              from: './src/navigation',
+              message: 'The kit does not know the routes: its users hand it what it needs.',
+            },
+            {
+              target: './src/@(api|config|format|i18n|lib|platform|theme)/**',
+              from: ['./src/components', './src/hooks', './src/auth', './src/navigation'],
               message: 'The service client, platform wrappers and theme sit below the kit.',
             },
             {
@@ -153,6 +189,45 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Features draw text with the kit's `Text`, so every line has a preset and follows the
+    // font size; and no text is written into the markup: a screen's fixed-language texts stand
+    // in its area's text table, the rest in the string table, shared words in `WORDS`.
+    files: ['src/features/**/*.tsx', 'src/features/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': indexOnlyImports(
+        [],
+        [
+          {
+            name: 'react-native',
+            importNames: ['Text'],
+            message: "Draw text with the kit's Text from '@/components' (its presets).",
+          },
+        ],
+      ),
+      'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true }],
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal',
+          'TemplateLiteral',
+          'JSXExpressionContainer > Literal',
+          'JSXExpressionContainer > TemplateLiteral',
+        ].map((value) => ({
+          selector: `JSXAttribute[name.name=${TEXT_PROPS}] > ${value}`,
+          message: "A text prop takes a text from a table (the area's, the string table or WORDS).",
+        })),
+      ],
+    },
+  },
+  {
+    // The string table writes the product's fixed figures (the platform fee) into its texts;
+    // the records are plain data, and the client itself imports the table, so not its index.
+    files: ['src/i18n/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': indexOnlyImports(['@/api/records']) },
   },
   {
     // The service shares only the records and vocabularies with the app.

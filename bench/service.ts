@@ -183,6 +183,20 @@ function boundOf(route: Cost[], hello: Cost[]): string {
     : `bounded by the client and sockets (service busy ${Math.round(busy * 100)}%): ${spent}`;
 }
 
+/**
+ * What bounds a tail that misses its goal: when hello-world's own p99 in the same rounds is as
+ * far from its p50, the waits are the machine's (scheduling, other work), not the route's; else
+ * the route's own pauses (collections, slow statements) are what is left to remove.
+ */
+function tailBoundOf(cell: Cell): string {
+  const hello = median(cell.hello.map((r) => r.p99 / r.p50));
+  const route = median(cell.tails);
+  const own = `hello-world's p99 ${hello.toFixed(1)}× its p50 in the same rounds`;
+  return hello >= 0.8 * route
+    ? `bounded by the machine's scheduling (${own})`
+    : `bounded by the route's own pauses (${own})`;
+}
+
 async function measure(service: Service, row: Row): Promise<DriveResult> {
   const route = drive(service.port, row.path(service.size), row.tokens(service), OPTIONS);
   if (!row.writes) return route;
@@ -267,8 +281,13 @@ async function main(): Promise<void> {
           verdicts.push(
             `p99 ${ok ? 'meets' : 'MISSES'} ${row.writes ? '<' : '≤'} ${row.tailGoal}× p50`,
           );
-          if (!ok)
-            missed.push(`${row.label} at ${num(size)} ${row.unit}: p99 ${tail.toFixed(1)}× p50`);
+          if (!ok) {
+            const bound = tailBoundOf(cell);
+            verdicts.push(bound);
+            missed.push(
+              `${row.label} at ${num(size)} ${row.unit}: p99 ${tail.toFixed(1)}× p50, ${bound}`,
+            );
+          }
         }
         const perSecond = median(cell.route.map((r) => r.perSecond));
         const hello = median(cell.hello.map((r) => r.perSecond));

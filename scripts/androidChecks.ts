@@ -113,7 +113,11 @@ export function checkSchemeFilter(manifest: string, scheme: string): Check {
  * With a host: one verified https filter covering every linked route. Without one: no https
  * filter claims to be verified (App Links are off).
  */
-export function checkAppLinks(manifest: string, host: string | null, paths: string[]): Check {
+export function checkAppLinks(
+  manifest: string,
+  host: string | null,
+  paths: readonly string[],
+): Check {
   const verified = readIntentFilters(manifest).filter(
     (f) => f.autoVerify && f.data.some((d) => d.scheme === 'https'),
   );

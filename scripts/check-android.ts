@@ -23,13 +23,14 @@ import {
   type Check,
 } from './androidChecks';
 import { iconChecks } from './iconChecks';
+import { APP_LINK_PATHS } from '../src/navigation/routes';
 
 const root = resolve(__dirname, '..');
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const CHECK_HOST = 'links.lumora.example';
-// What outside links must reach, written out here rather than read from the config under test.
+// What outside links must reach: read from the route table, not from the config under test.
 const SCHEME = 'lumora';
-const LINKED_PATHS = ['/register', '/earn/task', '/draw', '/tge/dashboard'];
+const LINKED_PATHS = APP_LINK_PATHS;
 type Env = Record<string, string | undefined>;
 
 /** This process's environment, quietened for Expo's CLI, with `extra` on top. */

@@ -1,5 +1,7 @@
-// The screens that no control of the app opens: they are reached by their link only. The demo
-// prints their web addresses after its banner, and the README lists the same links.
+// The screens that no control of the app opens (the route table marks them): they are reached
+// by their link only. The demo prints their web addresses after its banner, and the README
+// lists the same links.
+import { ROUTE_NAMES, ROUTES, type Route } from '../src/navigation/routes';
 
 export interface LinkedScreen {
   /** The route with its parameters, as the web app serves it. */
@@ -7,18 +9,14 @@ export interface LinkedScreen {
   screen: string;
 }
 
-export const LINKED_SCREENS: readonly LinkedScreen[] = [
-  { path: '/draw', screen: 'lucky draw' },
-  { path: '/dashboard', screen: 'operator console (operator account)' },
-  { path: '/invite-tree', screen: 'invite statistics' },
-  { path: '/tge/dashboard', screen: 'token dashboard' },
-  // Task 1 is one of the demo data's campaigns.
-  { path: '/earn/task?id=1', screen: 'task detail' },
-  { path: '/earn/earnings', screen: 'earnings history' },
-  { path: '/earn/withdraw', screen: 'withdrawal' },
-  { path: '/earn/advertise', screen: 'campaign creation' },
-  { path: '/privacy', screen: 'privacy policy' },
-];
+// Task 1 is one of the demo data's campaigns.
+const DEMO_PARAMS: Readonly<Record<string, string>> = { '/earn/task': '?id=1' };
+
+export const LINKED_SCREENS: readonly LinkedScreen[] = ROUTE_NAMES.flatMap((name) => {
+  const route: Route = ROUTES[name];
+  if (!route.linkOnly || route.path === null) return [];
+  return [{ path: `${route.path}${DEMO_PARAMS[route.path] ?? ''}`, screen: route.about }];
+});
 
 /** The app's own form of a link: `lumora://earn/task?id=1`. */
 export function appLink(path: string): string {

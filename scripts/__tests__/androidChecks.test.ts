@@ -29,7 +29,10 @@ const schemeFilter = `<intent-filter>
   <data android:scheme="lumora"/>
 </intent-filter>`;
 
-const appLinks = (host: string, paths: string[]) => `<intent-filter android:autoVerify="true">
+const appLinks = (
+  host: string,
+  paths: readonly string[],
+) => `<intent-filter android:autoVerify="true">
   <action android:name="android.intent.action.VIEW"/>
   <category android:name="android.intent.category.BROWSABLE"/>
   <category android:name="android.intent.category.DEFAULT"/>

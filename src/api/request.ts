@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { storedLang, translate } from '@/i18n';
+import { storedLang, translate, WORDS } from '@/i18n';
 
 import { ApiError } from './errors';
 import { getDeviceFP } from './fingerprint';
@@ -12,7 +12,7 @@ export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body' | '
   headers?: Record<string, string>;
 }
 
-const FALLBACK_MESSAGE = '请求失败';
+const FALLBACK_MESSAGE = WORDS.requestFailed;
 
 type HeaderList = [string, string][];
 

@@ -1,3 +1,3 @@
-import { NotFoundRedirect } from '@/features/tabs/NotFoundRedirect';
+import { routeScreen } from '@/features/routeScreens';
 
-export default NotFoundRedirect;
+export default routeScreen('shell', 'NotFoundRedirect');

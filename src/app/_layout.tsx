@@ -7,8 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth';
 import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
-import { gateStackScreen } from '@/features/tabs/StackScreenGate';
-import { I18nProvider } from '@/i18n';
+import { gateStackScreen } from '@/features/shell/StackScreenGate';
+import { I18nProvider, WORDS } from '@/i18n';
+import { fixedLanguage, STACK_SCREENS } from '@/navigation';
 import { contrastSetting } from '@/platform/contrast';
 import { DialogHost } from '@/platform/dialog';
 import { setForegroundPresentation } from '@/platform/notifications';
@@ -23,22 +24,6 @@ export const ErrorBoundary = AppErrorBoundary;
 // A screen opened by link (cold start, app running, web) gets the tab bar under it, so its
 // header shows back and back stays in the app.
 export const unstable_settings = { initialRouteName: '(tabs)' };
-
-// Screens that set their own header title while shown; until then the header stays empty.
-const TITLED_LATER = [
-  'invite-tree',
-  'invite-leaderboard',
-  'tge/dashboard',
-  'tge/lock',
-  'tge/wallet',
-  'earn/apply',
-  'earn/task',
-  'earn/advertise',
-  'earn/my-campaigns',
-  'earn/withdraw',
-  'earn/earnings',
-  'earn/appeal',
-] as const;
 
 export default function RootLayout() {
   const colors = useColors();
@@ -60,25 +45,15 @@ export default function RootLayout() {
             headerTintColor: colors.text1,
             headerTitleStyle: { fontWeight: '600' },
             contentStyle: { backgroundColor: colors.bg },
-            headerBackTitle: '返回',
+            headerBackTitle: WORDS.backTitle,
           }}
         >
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen
-            name="(auth)/login"
-            options={{ headerShown: false, presentation: 'modal' }}
-          />
-          <Stack.Screen
-            name="(auth)/register"
-            options={{ headerShown: false, presentation: 'modal' }}
-          />
-          <Stack.Screen name="privacy" options={{ title: 'Privacy Policy' }} />
-          {TITLED_LATER.map((name) => (
-            <Stack.Screen key={name} name={name} options={{ title: '' }} />
+          {STACK_SCREENS.map(({ name, options }) => (
+            <Stack.Screen key={name} name={name} options={options} />
           ))}
         </Stack>
         <DialogHost />
-        <DocumentHead />
+        <DocumentHead fixedLanguage={fixedLanguage} />
       </AuthProvider>
     </I18nProvider>
   );

@@ -1,3 +1,3 @@
-import { InviteLeaderboardScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default InviteLeaderboardScreen;
+export default routeScreen('referrals', 'InviteLeaderboardScreen');

@@ -1,3 +1,3 @@
-import { InviteTreeScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default InviteTreeScreen;
+export default routeScreen('referrals', 'InviteTreeScreen');

@@ -1,3 +1,3 @@
-import { PrivacyPolicy } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default PrivacyPolicy;
+export default routeScreen('profile', 'PrivacyPolicy');

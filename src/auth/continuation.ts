@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { CONTINUED_PATHS } from '@/navigation';
+
 /** A route of this app with its parameters: where sign-in continues to. */
 export interface LinkTarget {
   pathname: string;
@@ -14,40 +16,14 @@ export interface SignInContinuation {
   take(): LinkTarget | null;
 }
 
-/** The tabs that need a session, by path; the feed ("/") is where sign-in lands anyway. */
-export const TAB_PATHS: ReadonlySet<string> = new Set([
-  '/draw',
-  '/invite',
-  '/earn',
-  '/profile',
-  '/dashboard',
-]);
-
-// Every route that needs a session, by path. Sign-in, registration and the privacy policy
-// need none.
-const SESSION_PATHS: ReadonlySet<string> = new Set([
-  ...TAB_PATHS,
-  '/invite-tree',
-  '/invite-leaderboard',
-  '/tge/dashboard',
-  '/tge/lock',
-  '/tge/wallet',
-  '/earn/apply',
-  '/earn/task',
-  '/earn/advertise',
-  '/earn/my-campaigns',
-  '/earn/withdraw',
-  '/earn/earnings',
-  '/earn/appeal',
-]);
-
 /**
  * The continuation for a route the router opened: only the app's own routes that need a
- * session, so a link can never send the user past sign-in to anything else (an outside
- * address included). Parameters keep their text values only.
+ * session (but the feed, where sign-in lands anyway), so a link can never send the user past
+ * sign-in to anything else (an outside address included). Parameters keep their text values
+ * only.
  */
 export function linkTarget(pathname: string, params: object | undefined): LinkTarget | null {
-  if (!SESSION_PATHS.has(pathname)) return null;
+  if (!CONTINUED_PATHS.has(pathname)) return null;
   const kept: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(params ?? {})) {
     if (typeof value === 'string') kept[name] = value;

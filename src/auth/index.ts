@@ -1,6 +1,6 @@
 export { AuthContext, AuthProvider, useAuth } from './AuthProvider';
 export type { AuthValue } from './AuthProvider';
 export { registerForPushNotifications } from './push';
-export { linkTarget, TAB_PATHS, useSignInContinuation } from './continuation';
+export { linkTarget, useSignInContinuation } from './continuation';
 export type { LinkTarget, SignInContinuation } from './continuation';
 export { SessionGate } from './SessionGate';

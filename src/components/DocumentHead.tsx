@@ -6,24 +6,17 @@ import { setDocumentHead } from '@/platform/documentHead';
 
 const APP_NAME = 'Lumora';
 
-// Screens whose texts are fixed in one language, whatever the app's language is.
-const FIXED_LANGUAGE: Readonly<Record<string, Lang>> = {
-  draw: 'zh',
-  dashboard: 'zh',
-  'earn/task': 'zh',
-  'earn/advertise': 'zh',
-  'earn/withdraw': 'zh',
-  'earn/earnings': 'zh',
-  'earn/appeal': 'zh',
-  privacy: 'en',
-};
+export interface DocumentHeadProps {
+  /** The language a screen's texts are fixed in whatever the app's is, by its route's name. */
+  fixedLanguage: (routeName: string) => Lang | undefined;
+}
 
 /**
  * Keeps the page title on the shown screen's header title and the page language on the
  * language its texts are in, so a screen reader names the page and reads it with the right
  * voice. Mounted once inside the language provider; nothing to do on a phone.
  */
-export function DocumentHead(): null {
+export function DocumentHead({ fixedLanguage }: DocumentHeadProps): null {
   const { lang } = useI18n();
   const navigation = useNavigationContainerRef();
 
@@ -34,7 +27,7 @@ export function DocumentHead(): null {
       const title = (navigation.getCurrentOptions() as { title?: unknown } | undefined)?.title;
       setDocumentHead({
         title: typeof title === 'string' && title !== '' ? title : APP_NAME,
-        lang: (route && FIXED_LANGUAGE[route.name]) ?? lang,
+        lang: (route && fixedLanguage(route.name)) ?? lang,
       });
     };
     update();
@@ -44,7 +37,7 @@ export function DocumentHead(): null {
       navigation.addListener('options', update),
     ];
     return () => stops.forEach((stop) => stop());
-  }, [navigation, lang]);
+  }, [navigation, lang, fixedLanguage]);
 
   return null;
 }

@@ -1,20 +1,40 @@
-// The screens the routes render once signed in (a .tsx like its web form, so the web bundle
-// picks that one). On the phone (and in tests) they are part of
-// the bundle; the web form (routeScreens.web.tsx) loads each area's screens when first shown,
-// so the sign-in page does not download them.
-export { DashboardScreen } from './console/DashboardScreen';
-export { DrawScreen } from './draw/DrawScreen';
-export {
-  EarnAdvertiseScreen,
-  EarnAppealScreen,
-  EarnApplyScreen,
-  EarnEarningsScreen,
-  EarnScreen,
-  EarnTaskScreen,
-  EarnWithdrawScreen,
-  MyCampaignsScreen,
-} from './earn/screens';
-export { HomeScreen } from './feed/HomeScreen';
-export { PrivacyPolicy, ProfileScreen } from './profile/screens';
-export { InviteLeaderboardScreen, InviteScreen, InviteTreeScreen } from './referrals/screens';
-export { TGEDashboardScreen, TGELockScreen, TGEWalletScreen } from './tge/screens';
+// The screen each route renders, by the feature that owns it (a .tsx like its web form, so the
+// web bundle picks that one). On the phone (and in tests) every area is part of the bundle;
+// the web form (routeScreens.web.tsx) loads an area's screens when one is first shown.
+import type { ReactElement } from 'react';
+
+import type { Feature, ScreenOf } from '@/navigation';
+
+import * as auth from './auth/screens';
+import * as consoleArea from './console/screens';
+import * as draw from './draw/screens';
+import * as earn from './earn/screens';
+import * as feed from './feed/screens';
+import * as profile from './profile/screens';
+import * as referrals from './referrals/screens';
+import * as shell from './shell/screens';
+import * as tge from './tge/screens';
+
+/** What a route file renders: a screen that takes no props (it reads its route's itself). */
+export type RouteScreen = () => ReactElement | null;
+
+/** An area's screens file: a component for each screen the route table gives the area. */
+export type AreaScreens<F extends Feature> = Record<ScreenOf<F>, RouteScreen>;
+
+const AREAS: { [F in Feature]: AreaScreens<F> } = {
+  auth,
+  console: consoleArea,
+  draw,
+  earn,
+  feed,
+  profile,
+  referrals,
+  shell,
+  tge,
+};
+
+/** The screen `feature` hands to a route file. */
+export function routeScreen<F extends Feature>(feature: F, screen: ScreenOf<F>): RouteScreen {
+  const area: AreaScreens<F> = AREAS[feature];
+  return area[screen];
+}

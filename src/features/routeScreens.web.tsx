@@ -1,46 +1,48 @@
-// The web form of ./routeScreens.ts: each area's screens are fetched when one of them is first
+// The web form of ./routeScreens.tsx: an area's screens are fetched when one of them is first
 // shown (one request per area, the area's modules together), so the sign-in page carries none
-// of them. A spinner holds the screen's place while its area loads.
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+// of them. A spinner holds the screen's place while its area loads. The sign-in screens and
+// the shell come with the first page.
+import { lazy, Suspense } from 'react';
 
 import { LoadingState } from '@/components';
+import type { Feature, ScreenOf } from '@/navigation';
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+import * as auth from './auth/screens';
+import type { AreaScreens, RouteScreen } from './routeScreens';
+import * as shell from './shell/screens';
+
+type FirstPage = 'auth' | 'shell';
+type Later = Exclude<Feature, FirstPage>;
+
+const FIRST_PAGE: { [F in FirstPage]: AreaScreens<F> } = { auth, shell };
+
+const LATER: { [F in Later]: () => Promise<AreaScreens<F>> } = {
+  console: () => import('./console/screens'),
+  draw: () => import('./draw/screens'),
+  earn: () => import('./earn/screens'),
+  feed: () => import('./feed/screens'),
+  profile: () => import('./profile/screens'),
+  referrals: () => import('./referrals/screens'),
+  tge: () => import('./tge/screens'),
+};
+
+function lazyScreen(load: () => Promise<RouteScreen>): RouteScreen {
   const Screen = lazy(async () => ({ default: await load() }));
-  const Shown = (props: P) => (
+  const Shown = () => (
     <Suspense fallback={<LoadingState />}>
-      <Screen {...(props as P & JSX.IntrinsicAttributes)} />
+      <Screen />
     </Suspense>
   );
   return Shown;
 }
 
-const consoleArea = () => import('./console/DashboardScreen');
-const drawArea = () => import('./draw/DrawScreen');
-const earnArea = () => import('./earn/screens');
-const feedArea = () => import('./feed/HomeScreen');
-const profileArea = () => import('./profile/screens');
-const referralsArea = () => import('./referrals/screens');
-const tgeArea = () => import('./tge/screens');
+const isFirstPage = (feature: Feature): feature is FirstPage => feature in FIRST_PAGE;
 
-export const DashboardScreen = lazyScreen(() => consoleArea().then((m) => m.DashboardScreen));
-export const DrawScreen = lazyScreen(() => drawArea().then((m) => m.DrawScreen));
-export const EarnAdvertiseScreen = lazyScreen(() => earnArea().then((m) => m.EarnAdvertiseScreen));
-export const EarnAppealScreen = lazyScreen(() => earnArea().then((m) => m.EarnAppealScreen));
-export const EarnApplyScreen = lazyScreen(() => earnArea().then((m) => m.EarnApplyScreen));
-export const EarnEarningsScreen = lazyScreen(() => earnArea().then((m) => m.EarnEarningsScreen));
-export const EarnScreen = lazyScreen(() => earnArea().then((m) => m.EarnScreen));
-export const EarnTaskScreen = lazyScreen(() => earnArea().then((m) => m.EarnTaskScreen));
-export const EarnWithdrawScreen = lazyScreen(() => earnArea().then((m) => m.EarnWithdrawScreen));
-export const MyCampaignsScreen = lazyScreen(() => earnArea().then((m) => m.MyCampaignsScreen));
-export const HomeScreen = lazyScreen(() => feedArea().then((m) => m.HomeScreen));
-export const PrivacyPolicy = lazyScreen(() => profileArea().then((m) => m.PrivacyPolicy));
-export const ProfileScreen = lazyScreen(() => profileArea().then((m) => m.ProfileScreen));
-export const InviteLeaderboardScreen = lazyScreen(() =>
-  referralsArea().then((m) => m.InviteLeaderboardScreen),
-);
-export const InviteScreen = lazyScreen(() => referralsArea().then((m) => m.InviteScreen));
-export const InviteTreeScreen = lazyScreen(() => referralsArea().then((m) => m.InviteTreeScreen));
-export const TGEDashboardScreen = lazyScreen(() => tgeArea().then((m) => m.TGEDashboardScreen));
-export const TGELockScreen = lazyScreen(() => tgeArea().then((m) => m.TGELockScreen));
-export const TGEWalletScreen = lazyScreen(() => tgeArea().then((m) => m.TGEWalletScreen));
+/** The screen `feature` hands to a route file. */
+export function routeScreen<F extends Feature>(feature: F, screen: ScreenOf<F>): RouteScreen {
+  if (isFirstPage(feature)) {
+    return (FIRST_PAGE[feature] as Record<string, RouteScreen>)[screen];
+  }
+  const load = LATER[feature as Later] as () => Promise<Record<string, RouteScreen>>;
+  return lazyScreen(() => load().then((area) => area[screen]));
+}

@@ -60,6 +60,16 @@ export function bnb(n: number): string {
   return `${fixed4(n)} BNB`;
 }
 
+/** An amount gained, as rewards show it: "+" before the figure already formed ("+30"). */
+export function gained(figure: number | string): string {
+  return `+${figure}`;
+}
+
+/** A place in a ranking: "#" before the figure ("#3"). */
+export function rankMark(figure: number | string): string {
+  return `#${figure}`;
+}
+
 /** 2 decimals, halves away from zero. */
 export function fixed2(n: number): string {
   return fixedDecimals(n, 2);

@@ -1,4 +1,6 @@
-// Where a screen's own load stands, as one named state that bigger reducers embed. Loads a
+// Where a screen's own load stands: one named state that `useLoad` and every reducer holding a
+// load embed (the feed, the draw history, the Earn hub and task page), and one view of it that
+// hooks hand to their screen unchanged, so the screen says what each state shows. Loads a
 // screen starts by itself fail silently and keep what was shown, so once an answer has been
 // shown the state stays `ready`; `failed` is a first load that ended without any answer.
 
@@ -64,7 +66,11 @@ export function heldLoadReducer<T>(state: HeldLoad<T>, action: HeldLoadAction<T>
   return withLoad(state, action);
 }
 
-/** What a screen reads: the answer exists exactly when the load is `ready`. */
+/**
+ * What a screen reads: the answer exists exactly when the load is `ready`. The screen, not the
+ * hook, says what `loading` and `failed` show (a failure the product keeps silent is written
+ * there as `failed` → the empty state).
+ */
 export type LoadView<T> =
   | { status: 'loading'; data: null }
   | { status: 'ready'; data: T }
@@ -80,3 +86,12 @@ export function loadView<T>({ load, data }: HeldLoad<T>): LoadView<T> {
       return { status: load.status, data: null };
   }
 }
+
+/** A view with its pull-to-refresh: what a hook whose screen refreshes hands over. */
+export type Load<T> = LoadView<T> & {
+  refreshing: boolean;
+  /** Loads again; never rejects. */
+  reload: () => Promise<void>;
+  /** Pull-to-refresh: `refreshing` is on while it runs. */
+  onRefresh: () => Promise<void>;
+};

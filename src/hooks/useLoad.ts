@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import {
-  heldLoadReducer,
-  initialHeldLoad,
-  isRefreshing,
-  loadView,
-  type LoadView,
-} from './loadState';
+import { heldLoadReducer, initialHeldLoad, isRefreshing, loadView, type Load } from './loadState';
 
 export interface LoadOptions {
   /** False: nothing loads until `reload` is called (a screen that loads each time it shows). */
@@ -14,14 +8,6 @@ export interface LoadOptions {
   /** Told of each failed load; what was shown stays either way. */
   onError?: (error: unknown) => void;
 }
-
-export type Load<T> = LoadView<T> & {
-  refreshing: boolean;
-  /** Loads again; never rejects. */
-  reload: () => Promise<void>;
-  /** Pull-to-refresh: `refreshing` is on while it runs. */
-  onRefresh: () => Promise<void>;
-};
 
 /**
  * A screen's own load: started when the screen is created (unless told otherwise), again on

@@ -1,3 +1,4 @@
+import { PLATFORM_FEE_PERCENT } from '@/api/records';
 import { settings } from '@/config';
 
 export type Lang = 'en' | 'zh';
@@ -5,6 +6,8 @@ export type Lang = 'en' | 'zh';
 export const LANGS: readonly Lang[] = ['en', 'zh'];
 
 type Texts = { readonly en: string; readonly zh: string };
+
+const FEE = `${PLATFORM_FEE_PERCENT}%`;
 
 // One row per key holding both languages, so a key can never exist in one column only.
 const table = {
@@ -290,8 +293,8 @@ const table = {
   },
   earn_apply_agree_tos: { en: 'I agree to the Terms of Service', zh: '我同意服务条款' },
   earn_apply_tos_warning: {
-    en: 'By submitting you agree: posts must stay live ≥48 hours, deleting earlier may permanently terminate your ability to accept tasks. The platform retains 8% fee.',
-    zh: '我承诺：发布的帖子至少存在 48 小时，提前删除将永久终止接单权限。平台收取 8% 服务费。',
+    en: `By submitting you agree: posts must stay live ≥48 hours, deleting earlier may permanently terminate your ability to accept tasks. The platform retains ${FEE} fee.`,
+    zh: `我承诺：发布的帖子至少存在 48 小时，提前删除将永久终止接单权限。平台收取 ${FEE} 服务费。`,
   },
   earn_apply_submit_btn: { en: 'Submit Application', zh: '提交申请' },
   earn_apply_submitting: { en: 'Submitting...', zh: '提交中...' },
@@ -387,8 +390,8 @@ const table = {
   // Campaign creation
   earn_ad_title: { en: 'Post an ad task', zh: '发布广告任务' },
   earn_ad_fee: {
-    en: 'The platform takes an 8% service fee; all remaining funds go to the BNB reward pool.',
-    zh: '平台抽取 8% 服务费，其他资金全部用于 BNB 奖励池。',
+    en: `The platform takes an ${FEE} service fee; all remaining funds go to the BNB reward pool.`,
+    zh: `平台抽取 ${FEE} 服务费，其他资金全部用于 BNB 奖励池。`,
   },
   earn_ad_lbl_title: { en: 'Task title', zh: '任务标题' },
   earn_ad_ph_title: { en: 'e.g. BNB Chain ecosystem promotion', zh: '如：BNB Chain 生态推广' },
@@ -411,7 +414,7 @@ const table = {
   earn_ad_lbl_reward: { en: 'Reward per user (BNB)', zh: '单个用户奖励（BNB）' },
   earn_ad_lbl_max: { en: 'Max acceptances', zh: '最大接单数（人数）' },
   earn_ad_cost_pool: { en: 'Reward pool', zh: '奖励池' },
-  earn_ad_cost_fee: { en: 'Platform fee (8%)', zh: '平台服务费（8%）' },
+  earn_ad_cost_fee: { en: `Platform fee (${FEE})`, zh: `平台服务费（${FEE}）` },
   earn_ad_cost_total: { en: 'You pay', zh: '你需充值' },
   earn_ad_btn: { en: 'Create task & pay', zh: '创建任务并支付' },
   earn_ad_note: {

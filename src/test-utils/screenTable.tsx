@@ -1,40 +1,20 @@
-// Test support only: every screen of the app, where it lives and how its form is filled in.
+// Test support only: every screen of the app, where it lives (the route table says) and how
+// its form is filled in.
 import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import LoginRoute from '@/app/(auth)/login';
-import RegisterRoute from '@/app/(auth)/register';
-import DashboardRoute from '@/app/(tabs)/dashboard';
-import DrawRoute from '@/app/(tabs)/draw';
-import EarnRoute from '@/app/(tabs)/earn';
-import FeedRoute from '@/app/(tabs)/index';
-import InviteRoute from '@/app/(tabs)/invite';
-import ProfileRoute from '@/app/(tabs)/profile';
-import NotFoundRoute from '@/app/+not-found';
-import AdvertiseRoute from '@/app/earn/advertise';
-import AppealRoute from '@/app/earn/appeal';
-import ApplyRoute from '@/app/earn/apply';
-import EarningsRoute from '@/app/earn/earnings';
-import MyCampaignsRoute from '@/app/earn/my-campaigns';
-import TaskRoute from '@/app/earn/task';
-import WithdrawRoute from '@/app/earn/withdraw';
-import LeaderboardRoute from '@/app/invite-leaderboard';
-import InviteTreeRoute from '@/app/invite-tree';
-import PrivacyRoute from '@/app/privacy';
-import TGEDashboardRoute from '@/app/tge/dashboard';
-import TGELockRoute from '@/app/tge/lock';
-import TGEWalletRoute from '@/app/tge/wallet';
+import { routeScreen } from '@/features/routeScreens';
+import { routeFile, ROUTES, type Feature, type RouteName } from '@/navigation';
 
 import { switchState } from './switch';
 
-/** One screen of the app: where it lives, its root, and how its form is filled in. */
-export interface ScreenCase {
+/** How a screen of the app is walked: its root, and how its form is filled in. */
+interface ScreenRow {
   name: string;
-  /** The route file's name in the tree. */
-  route: string;
-  component: ComponentType;
-  /** Where the screen opens (with its parameters). */
-  path: string;
+  /** The parameters it opens with, as a query (`?id=42`). */
+  query?: string;
+  /** Where it opens when its route has no path of its own. */
+  path?: string;
   /** testID of the screen's root, in every state. */
   root: string | RegExp;
   /** Types valid input into the form, so that its submit button sends. */
@@ -45,6 +25,15 @@ export interface ScreenCase {
   static?: boolean;
   /** How long a step lets run after it, ms: the draw's cards take over a second to settle. */
   settleMs?: number;
+}
+
+/** One screen of the app: where it lives (from the route table), its root, its form. */
+export interface ScreenCase extends Omit<ScreenRow, 'query'> {
+  /** The route file's name in the tree. */
+  route: string;
+  component: ComponentType;
+  /** Where the screen opens (with its parameters). */
+  path: string;
 }
 
 // Only fields that differ are typed into: each change redraws the whole form, and a form is
@@ -59,12 +48,11 @@ function toggle(testID: string) {
   if (switchState(control).on !== true) fireEvent(control, 'valueChange', true);
 }
 
-export const SCREENS: readonly ScreenCase[] = [
-  {
+// A row for every route of the table but the tab bar (its tabs have their own rows): a new
+// route without one does not compile.
+const ROWS: { [R in Exclude<RouteName, '(tabs)'>]: ScreenRow } = {
+  '(auth)/login': {
     name: 'sign-in',
-    route: '(auth)/login',
-    component: LoginRoute,
-    path: '/login',
     root: 'login.screen',
     fill: () => {
       type('login.username', 'alice');
@@ -72,11 +60,9 @@ export const SCREENS: readonly ScreenCase[] = [
     },
     submit: 'login.submit',
   },
-  {
+  '(auth)/register': {
     name: 'registration',
-    route: '(auth)/register',
-    component: RegisterRoute,
-    path: '/register?ref=ALICE123',
+    query: '?ref=ALICE123',
     root: 'register.screen',
     fill: () => {
       type('register.username', 'bob_01');
@@ -84,48 +70,33 @@ export const SCREENS: readonly ScreenCase[] = [
     },
     submit: 'register.submit',
   },
-  { name: 'feed', route: '(tabs)/index', component: FeedRoute, path: '/', root: 'feed.screen' },
-  {
+  index: {
+    name: 'feed',
+    root: 'feed.screen',
+  },
+  draw: {
     name: 'draw',
-    route: '(tabs)/draw',
-    component: DrawRoute,
-    path: '/draw',
     root: 'draw.screen',
     settleMs: 1500,
   },
-  {
+  invite: {
     name: 'invite',
-    route: '(tabs)/invite',
-    component: InviteRoute,
-    path: '/invite',
     root: 'invite.screen',
   },
-  {
+  'invite-tree': {
     name: 'invite tree',
-    route: 'invite-tree',
-    component: InviteTreeRoute,
-    path: '/invite-tree',
     root: 'invite_tree.screen',
   },
-  {
+  'invite-leaderboard': {
     name: 'invite leaderboard',
-    route: 'invite-leaderboard',
-    component: LeaderboardRoute,
-    path: '/invite-leaderboard',
     root: 'leaderboard.screen',
   },
-  {
+  earn: {
     name: 'earn hub',
-    route: '(tabs)/earn',
-    component: EarnRoute,
-    path: '/earn',
     root: /^earn\.(screen|loading)$/,
   },
-  {
+  'earn/apply': {
     name: 'promoter application',
-    route: 'earn/apply',
-    component: ApplyRoute,
-    path: '/earn/apply',
     root: 'apply.screen',
     fill: () => {
       type('apply.username', 'alice');
@@ -137,27 +108,19 @@ export const SCREENS: readonly ScreenCase[] = [
     },
     submit: 'apply.submit',
   },
-  {
+  'earn/appeal': {
     name: 'appeal',
-    route: 'earn/appeal',
-    component: AppealRoute,
-    path: '/earn/appeal',
     root: 'appeal.screen',
     fill: () => type('appeal.reason', 'Please review my account'),
     submit: 'appeal.submit',
   },
-  {
+  'earn/task': {
     name: 'task detail',
-    route: 'earn/task',
-    component: TaskRoute,
-    path: '/earn/task?id=42',
+    query: '?id=42',
     root: 'task.screen',
   },
-  {
+  'earn/advertise': {
     name: 'advertise',
-    route: 'earn/advertise',
-    component: AdvertiseRoute,
-    path: '/earn/advertise',
     root: 'advertise.screen',
     fill: () => {
       type('advertise.title', 'BNB promo');
@@ -167,63 +130,39 @@ export const SCREENS: readonly ScreenCase[] = [
     },
     submit: 'advertise.submit',
   },
-  {
+  'earn/my-campaigns': {
     name: 'my campaigns',
-    route: 'earn/my-campaigns',
-    component: MyCampaignsRoute,
-    path: '/earn/my-campaigns',
     root: 'campaigns.screen',
   },
-  {
+  'earn/withdraw': {
     name: 'withdraw',
-    route: 'earn/withdraw',
-    component: WithdrawRoute,
-    path: '/earn/withdraw',
     root: 'withdraw.screen',
   },
-  {
+  'earn/earnings': {
     name: 'earnings',
-    route: 'earn/earnings',
-    component: EarningsRoute,
-    path: '/earn/earnings',
     root: 'earnings.screen',
   },
-  {
+  profile: {
     name: 'profile',
-    route: '(tabs)/profile',
-    component: ProfileRoute,
-    path: '/profile',
     root: 'profile.screen',
   },
-  {
+  privacy: {
     name: 'privacy policy',
-    route: 'privacy',
-    component: PrivacyRoute,
-    path: '/privacy',
     root: 'privacy.screen',
     static: true,
   },
-  {
+  'tge/dashboard': {
     name: 'token dashboard',
-    route: 'tge/dashboard',
-    component: TGEDashboardRoute,
-    path: '/tge/dashboard',
     root: 'tge.dashboard',
   },
-  {
+  'tge/lock': {
     name: 'token lock',
-    route: 'tge/lock',
-    component: TGELockRoute,
-    path: '/tge/lock',
     root: 'tge.lock',
     fill: () => type('tge.lock_amount', '100'),
     submit: 'tge.lock_confirm',
   },
-  {
+  'tge/wallet': {
     name: 'wallet binding',
-    route: 'tge/wallet',
-    component: TGEWalletRoute,
-    path: '/tge/wallet',
     root: 'tge.wallet',
     fill: () => {
       type('tge.wallet_address', '0x1234567890abcdef1234567890ABCDEF12345678');
@@ -231,20 +170,32 @@ export const SCREENS: readonly ScreenCase[] = [
     },
     submit: 'tge.wallet_submit',
   },
-  {
+  '+not-found': {
     // A link to no screen: it lands on the feed, whose root (a stand-in in the walks) it shows.
     name: 'unknown link',
-    route: '+not-found',
-    component: NotFoundRoute,
     path: '/nowhere',
     root: /^(feed\.screen|stand_in\.\(tabs\)\/index)$/,
     static: true,
   },
-  {
+  dashboard: {
     name: 'operator console',
-    route: '(tabs)/dashboard',
-    component: DashboardRoute,
-    path: '/dashboard',
     root: 'dashboard.screen',
   },
-];
+};
+
+/** The screen a route file renders: the one its feature hands it (a test holds the files to it). */
+const screenOf = (feature: Feature, screen: string) =>
+  (routeScreen as (feature: Feature, screen: string) => ComponentType)(feature, screen);
+
+export const SCREENS: readonly ScreenCase[] = (Object.keys(ROWS) as (keyof typeof ROWS)[]).map(
+  (name) => {
+    const { query = '', ...row } = ROWS[name];
+    const route = ROUTES[name];
+    return {
+      ...row,
+      route: routeFile(name),
+      component: screenOf(route.feature, route.screen),
+      path: row.path ?? `${route.path}${query}`,
+    };
+  },
+);

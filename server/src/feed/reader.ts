@@ -67,9 +67,9 @@ function keepRecent<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void
  * change made through this service is told by the store at once, and the database is asked again
  * after `VERSION_TRUST_MS` for another process's changes. The day's figures (counters kept current
  * by triggers) are read with the version when they are not kept yet, and a viewer's marks when the
- * kept page has none for them. Only when the version has moved are the page's posts read again: their ids come from the
- * index alone before only those 20 rows are read and joined, so a deep page skips index entries
- * instead of whole joined rows.
+ * kept page has none for them. Only when the version has moved are the page's posts read again:
+ * their ids come from the index alone before only those 20 rows are read and joined, so a deep
+ * page skips index entries instead of whole joined rows.
  */
 export class FeedReader {
   private readonly cache = new Map<string, CachedPage>();

@@ -1,5 +1,8 @@
 import type { OpenText } from './common';
 
+/** The platform's share of a campaign's pool and of each task's reward, in percent. */
+export const PLATFORM_FEE_PERCENT = 8;
+
 // Each status vocabulary exists once: the app's labels and badge colours and the service's
 // SQL lists are all built from these arrays.
 export const KYC_STATES = ['none', 'pending', 'rejected', 'banned', 'approved'] as const;

@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/features/auth/LoginScreen';
+import { routeScreen } from '@/features/routeScreens';
 
-export default LoginScreen;
+export default routeScreen('auth', 'LoginScreen');

@@ -1,8 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { routeScreen } from '@/features/routeScreens';
 
-import { RegisterScreen } from '@/features/auth/RegisterScreen';
-
-export default function RegisterRoute() {
-  const { ref } = useLocalSearchParams<{ ref?: string | string[] }>();
-  return <RegisterScreen initialInvite={Array.isArray(ref) ? ref[0] : ref} />;
-}
+export default routeScreen('auth', 'RegisterRoute');

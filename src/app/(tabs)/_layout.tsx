@@ -1,3 +1,3 @@
-import { TabLayout } from '@/features/tabs/TabLayout';
+import { routeScreen } from '@/features/routeScreens';
 
-export default TabLayout;
+export default routeScreen('shell', 'TabLayout');

@@ -1,3 +1,3 @@
-import { DashboardScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default DashboardScreen;
+export default routeScreen('console', 'DashboardScreen');

@@ -1,3 +1,3 @@
-import { DrawScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default DrawScreen;
+export default routeScreen('draw', 'DrawScreen');

@@ -1,3 +1,3 @@
-import { EarnScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default EarnScreen;
+export default routeScreen('earn', 'EarnScreen');

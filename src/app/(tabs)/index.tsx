@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default HomeScreen;
+export default routeScreen('feed', 'HomeScreen');

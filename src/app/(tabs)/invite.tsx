@@ -1,3 +1,3 @@
-import { InviteScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default InviteScreen;
+export default routeScreen('referrals', 'InviteScreen');

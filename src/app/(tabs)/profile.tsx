@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default ProfileScreen;
+export default routeScreen('profile', 'ProfileScreen');

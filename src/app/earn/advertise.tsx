@@ -1,5 +1,3 @@
-import { EarnAdvertiseScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default function EarnAdvertiseRoute() {
-  return <EarnAdvertiseScreen />;
-}
+export default routeScreen('earn', 'EarnAdvertiseScreen');

@@ -1,3 +1,3 @@
-import { EarnAppealScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default EarnAppealScreen;
+export default routeScreen('earn', 'EarnAppealScreen');

@@ -1,3 +1,3 @@
-import { EarnApplyScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default EarnApplyScreen;
+export default routeScreen('earn', 'EarnApplyScreen');

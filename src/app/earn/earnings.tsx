@@ -1,5 +1,3 @@
-import { EarnEarningsScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default function EarnEarningsRoute() {
-  return <EarnEarningsScreen />;
-}
+export default routeScreen('earn', 'EarnEarningsScreen');

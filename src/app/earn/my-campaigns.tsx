@@ -1,5 +1,3 @@
-import { MyCampaignsScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default function MyCampaignsRoute() {
-  return <MyCampaignsScreen />;
-}
+export default routeScreen('earn', 'MyCampaignsScreen');

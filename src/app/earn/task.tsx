@@ -1,9 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { routeScreen } from '@/features/routeScreens';
 
-import { parseTaskId } from '@/features/earn/task/taskDetail';
-import { EarnTaskScreen } from '@/features/routeScreens';
-
-export default function EarnTaskRoute() {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <EarnTaskScreen id={parseTaskId(id)} />;
-}
+export default routeScreen('earn', 'EarnTaskRoute');

@@ -1,5 +1,3 @@
-import { EarnWithdrawScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default function EarnWithdrawRoute() {
-  return <EarnWithdrawScreen />;
-}
+export default routeScreen('earn', 'EarnWithdrawScreen');

@@ -1,5 +1,3 @@
-import { TGEDashboardScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default function TGEDashboardRoute() {
-  return <TGEDashboardScreen />;
-}
+export default routeScreen('tge', 'TGEDashboardScreen');

@@ -1,5 +1,3 @@
-import { TGELockScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default function TGELockRoute() {
-  return <TGELockScreen />;
-}
+export default routeScreen('tge', 'TGELockScreen');

@@ -1,5 +1,3 @@
-import { TGEWalletScreen } from '@/features/routeScreens';
+import { routeScreen } from '@/features/routeScreens';
 
-export default function TGEWalletRoute() {
-  return <TGEWalletScreen />;
-}
+export default routeScreen('tge', 'TGEWalletScreen');

@@ -2,7 +2,7 @@ import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { I18nProvider, useI18n } from '@/i18n';
+import { I18nProvider, useI18n, type Lang } from '@/i18n';
 import { setDocumentHead } from '@/platform/documentHead';
 import { settle } from '@/test-utils/stack';
 
@@ -13,11 +13,15 @@ jest.mock('@/platform/documentHead', () => ({ setDocumentHead: jest.fn() }));
 const head = jest.mocked(setDocumentHead);
 const lastHead = () => head.mock.calls.at(-1)?.[0];
 
+// The kit knows no routes: the layout hands it which screens are fixed in one language.
+const FIXED_LANGUAGE: Record<string, Lang> = { draw: 'zh', 'earn/earnings': 'zh', privacy: 'en' };
+const fixedLanguage = (name: string): Lang | undefined => FIXED_LANGUAGE[name];
+
 function Layout() {
   return (
     <I18nProvider>
       <Stack />
-      <DocumentHead />
+      <DocumentHead fixedLanguage={fixedLanguage} />
     </I18nProvider>
   );
 }

@@ -1,28 +1,36 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as bundled from '../routeScreens';
+import { ROUTE_NAMES, ROUTES, type Feature } from '@/navigation';
+
+import { routeScreen } from '../routeScreens';
 
 // The tests load the bundled form; the web form is asked for by its file name.
-const onWeb = jest.requireActual<Record<string, unknown>>('../routeScreens.web');
+const onWeb = jest.requireActual<{ routeScreen: typeof routeScreen }>('../routeScreens.web');
 
-test('the web form offers exactly the screens of the bundled form', () => {
-  // A screen missing there would break its route on the web only.
-  expect(Object.keys(onWeb).sort()).toEqual(Object.keys(bundled).sort());
-  for (const screen of Object.values(onWeb)) expect(typeof screen).toBe('function');
+const rows = ROUTE_NAMES.map((name) => [name, ROUTES[name]] as const);
+const features = [...new Set(rows.map(([, route]) => route.feature))].sort();
+
+test.each(rows)('%s: both forms give its screen', (_name, { feature, screen }) => {
+  // A screen missing from the web form would break its route on the web only.
+  const named = routeScreen as (feature: Feature, screen: string) => unknown;
+  const namedOnWeb = onWeb.routeScreen as (feature: Feature, screen: string) => unknown;
+  expect(typeof named(feature, screen)).toBe('function');
+  expect(typeof namedOnWeb(feature, screen)).toBe('function');
 });
 
-test('no route outside sign-in imports its screen directly', () => {
-  // A direct import puts the screen back into the sign-in page's download.
-  const app = join(__dirname, '../../app');
-  const routes = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-      entry.isDirectory() ? routes(join(dir, entry.name)) : [join(dir, entry.name)],
-    );
-  const direct = routes(app)
-    .filter((file) => !file.endsWith('_layout.tsx') && !file.includes('(auth)'))
-    .filter((file) =>
-      /from '@\/features\/\w+\/(\w+Screen|PrivacyPolicy)'/.test(readFileSync(file, 'utf8')),
-    );
-  expect(direct).toEqual([]);
+test.each(features)(
+  'the %s screens file offers exactly the screens the table gives it',
+  (feature) => {
+    const offered = Object.keys(jest.requireActual(`../${feature}/screens`)).sort();
+    const given = rows.filter(([, r]) => r.feature === feature).map(([, r]) => r.screen);
+    expect(offered).toEqual([...given].sort());
+  },
+);
+
+test('on the web, only the sign-in screens and the shell come with the first page', () => {
+  // A static import of another area puts its screens back into the sign-in page's download.
+  const source = readFileSync(join(__dirname, '../routeScreens.web.tsx'), 'utf8');
+  const eager = [...source.matchAll(/^import .* from '\.\/(\w+)\/screens';$/gm)].map((m) => m[1]);
+  expect(eager.sort()).toEqual(['auth', 'shell']);
 });

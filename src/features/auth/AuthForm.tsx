@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
-import { Button, Card, Screen, TextField, type TextFieldProps } from '@/components';
+import { Button, Card, Screen, TextField, type TextFieldProps, Text } from '@/components';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
+import { AUTH_TEXT } from './authText';
 import type { LoginForm } from './validate';
 
 // No header above these screens, so the frame pads the top inset too.
@@ -103,7 +104,7 @@ export function AuthForm({
       <Stack.Screen options={{ title }} />
       <View style={styles.brand}>
         <Text style={styles.logo} accessibilityRole="header" aria-level={1}>
-          Lumora
+          {AUTH_TEXT.brand}
         </Text>
         <Text style={styles.subtitle}>{t(SCREEN_LOOK.subtitle[kind])}</Text>
       </View>

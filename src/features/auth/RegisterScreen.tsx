@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { useAuth } from '@/auth';
 import { TextField } from '@/components';
-import { goBack } from '@/hooks';
 import { useI18n } from '@/i18n';
+import { goBack } from '@/navigation';
 
 import { AuthForm, useCredentials } from './AuthForm';
 import { useAuthSubmit } from './useAuthSubmit';

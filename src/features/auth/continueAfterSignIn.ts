@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
-import { TAB_PATHS, type LinkTarget } from '@/auth';
+import type { LinkTarget } from '@/auth';
+import { TAB_PATHS } from '@/navigation';
 
 /**
  * Puts the screen a link asked for (with its parameters) in place of the sign-in screen, or

@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { PublisherAccount } from '@/api';
-import { Button, Card, EmptyState, Section } from '@/components';
+import { Button, Card, EmptyState, Section, Text } from '@/components';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
+import { CONSOLE_TEXT } from './consoleText';
 import { accountUsageLine } from './dashboardState';
 
 function AccountCard({
@@ -36,7 +37,7 @@ function AccountCard({
         </Text>
       </View>
       <Button
-        title="删除"
+        title={CONSOLE_TEXT.deleteButton}
         variant="quiet"
         color={colors.red}
         compact
@@ -59,11 +60,11 @@ export function AccountSection({
   const colors = useColors();
   return (
     <Section
-      title="发布账号"
+      title={CONSOLE_TEXT.accountsTitle}
       testID="dashboard.accounts"
       right={
         <Button
-          title="+ 添加"
+          title={CONSOLE_TEXT.addButton}
           compact
           color={colors.accentDark}
           onPress={onAdd}
@@ -72,7 +73,7 @@ export function AccountSection({
       }
     >
       {accounts.length === 0 ? (
-        <EmptyState title="暂无发布账号" testID="dashboard.accounts_empty" />
+        <EmptyState title={CONSOLE_TEXT.noAccounts} testID="dashboard.accounts_empty" />
       ) : (
         accounts.map((account) => (
           <AccountCard key={account.id} account={account} onDelete={onDelete} />

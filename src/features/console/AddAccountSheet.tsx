@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Sheet, TextField, type TextFieldProps } from '@/components';
 import { spacing } from '@/theme';
 
+import { CONSOLE_TEXT } from './consoleText';
 import type { AddAccountForm } from './useAddAccount';
 
 /** The add panel in the middle of the screen: a name and a masked API key. */
@@ -12,14 +13,14 @@ export function AddAccountSheet({ form }: { form: AddAccountForm }) {
       visible={form.visible}
       onClose={form.cancel}
       placement="center"
-      title="添加发布账号"
+      title={CONSOLE_TEXT.sheetTitle}
       testID="dashboard.sheet"
     >
       <NamedField
         testID="dashboard.sheet_name"
         value={form.name}
         onChangeText={form.setName}
-        name="账号名称"
+        name={CONSOLE_TEXT.sheetName}
         maxLength={64}
         autoCorrect={false}
       />
@@ -27,7 +28,7 @@ export function AddAccountSheet({ form }: { form: AddAccountForm }) {
         testID="dashboard.sheet_key"
         value={form.apiKey}
         onChangeText={form.setApiKey}
-        name="Binance API Key"
+        name={CONSOLE_TEXT.sheetKey}
         secure
         autoCapitalize="none"
         // A key is not a password: keep password managers and autofill away from it.
@@ -38,14 +39,14 @@ export function AddAccountSheet({ form }: { form: AddAccountForm }) {
       />
       <View style={styles.buttons}>
         <Button
-          title="取消"
+          title={CONSOLE_TEXT.cancel}
           variant="secondary"
           onPress={form.cancel}
           style={styles.button}
           testID="dashboard.sheet_cancel"
         />
         <Button
-          title="添加"
+          title={CONSOLE_TEXT.sheetAdd}
           busy={form.busy}
           disabled={!form.canSubmit}
           onPress={() => void form.handleAddAccount()}

@@ -10,6 +10,9 @@ import { useDashboard } from './useDashboard';
 export function DashboardScreen() {
   const { state, refreshing, onRefresh, loadAll, toggleEngine, confirmDelete } = useDashboard();
   const form = useAddAccount(() => void loadAll());
+  // The sections show what is held whatever the load's status: the live stream feeds them while
+  // the first load runs, and a failed load (noted in the debug log only) keeps them as they
+  // were, so before anything arrived the queue is absent and the other sections are empty.
 
   return (
     <Screen testID="dashboard.screen" refreshing={refreshing} onRefresh={() => void onRefresh()}>

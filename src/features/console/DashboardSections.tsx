@@ -1,11 +1,12 @@
-import { Platform, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { ENGINE_KEYS, type EngineKey, type EngineStatusView, type QueueSnapshot } from '@/api';
-import { EmptyState, Section, Stat, SwitchRow, type SwitchRowProps } from '@/components';
+import { EmptyState, Section, Stat, SwitchRow, Text, type SwitchRowProps } from '@/components';
 import { useSingleFlight } from '@/hooks';
 import { fontSize, makeStyles, radius, spacing, useColors, type Palette } from '@/theme';
 
-import { ENGINE_LABELS, shownLogLines } from './dashboardState';
+import { CONSOLE_TEXT } from './consoleText';
+import { shownLogLines } from './dashboardState';
 
 // Below this window width the four figures go two by two so none is cut.
 const FOUR_ACROSS_MIN_WIDTH = 360;
@@ -18,21 +19,25 @@ interface Figure {
 }
 
 const FIGURES: Figure[] = [
-  { label: '待发布', testID: 'dashboard.queue_ready', value: (s) => String(s.queue.ready) },
   {
-    label: '已发布',
+    label: CONSOLE_TEXT.queueReady,
+    testID: 'dashboard.queue_ready',
+    value: (s) => String(s.queue.ready),
+  },
+  {
+    label: CONSOLE_TEXT.queuePublished,
     testID: 'dashboard.queue_published',
     color: 'green',
     value: (s) => String(s.queue.published),
   },
   {
-    label: '失败',
+    label: CONSOLE_TEXT.queueFailed,
     testID: 'dashboard.queue_failed',
     color: 'red',
     value: (s) => String(s.queue.failed),
   },
   {
-    label: 'LLM 用量',
+    label: CONSOLE_TEXT.llmUse,
     testID: 'dashboard.llm',
     color: 'amber',
     value: (s) => `${s.llm.today}/${s.llm.daily_max}`,
@@ -45,7 +50,7 @@ export function QueueSection({ snapshot }: { snapshot: QueueSnapshot }) {
   const { width } = useWindowDimensions();
   const box = [styles.figure, width < FOUR_ACROSS_MIN_WIDTH && styles.figureHalf];
   return (
-    <Section title="队列状态" testID="dashboard.queue">
+    <Section title={CONSOLE_TEXT.queueTitle} testID="dashboard.queue">
       <View style={styles.figures}>
         {FIGURES.map((figure) => (
           <Stat
@@ -85,8 +90,8 @@ function EngineRow({
   return (
     <SwitchRow
       testID={`dashboard.engine.${engine}`}
-      label={ENGINE_LABELS[engine]}
-      hint={running ? '运行中' : '已停止'}
+      label={CONSOLE_TEXT.engines[engine]}
+      hint={running ? CONSOLE_TEXT.running : CONSOLE_TEXT.stopped}
       look={engineLook(colors, running)}
       value={running}
       disabled={busy}
@@ -103,7 +108,7 @@ export function EngineSection({
   onToggle: (key: EngineKey, running: boolean) => Promise<void>;
 }) {
   return (
-    <Section title="引擎控制" testID="dashboard.engines">
+    <Section title={CONSOLE_TEXT.enginesTitle} testID="dashboard.engines">
       {ENGINE_KEYS.map((engine) => (
         <EngineRow key={engine} engine={engine} running={engines[engine]} onToggle={onToggle} />
       ))}
@@ -113,20 +118,18 @@ export function EngineSection({
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-const LOG_TITLE = '实时日志';
-
 export function LogSection({ logs }: { logs: string[] }) {
   const styles = useStyles();
   const shown = shownLogLines(logs);
   return (
-    <Section title={LOG_TITLE} testID="dashboard.log">
+    <Section title={CONSOLE_TEXT.logTitle} testID="dashboard.log">
       {shown.length === 0 ? (
-        <EmptyState title="暂无日志" testID="dashboard.log_empty" />
+        <EmptyState title={CONSOLE_TEXT.noLogs} testID="dashboard.log_empty" />
       ) : (
         // Lines hold nothing to focus: the box itself is a keyboard stop, so arrows scroll it.
         <ScrollView
           role="region"
-          aria-label={LOG_TITLE}
+          aria-label={CONSOLE_TEXT.logTitle}
           focusable
           style={styles.logBox}
           contentContainerStyle={styles.logContent}

@@ -5,24 +5,18 @@ import {
   readLogMessage,
   readPublisherAccounts,
   readQueueSnapshot,
-  type EngineKey,
   type EngineStatusView,
   type PublisherAccount,
   type PublisherAccountDraft,
   type QueueSnapshot,
 } from '@/api';
 
+import { CONSOLE_TEXT } from './consoleText';
+
 /** Live lines push older ones out beyond this many. */
 export const LOG_LINES_KEPT = 100;
 /** The log box shows only the newest lines. */
 export const LOG_LINES_SHOWN = 20;
-
-export const ENGINE_LABELS: Record<EngineKey, string> = {
-  publish: '发布引擎',
-  reply: '回复引擎',
-  comment: '评论引擎',
-  signal: '信号引擎',
-};
 
 export interface DashboardState {
   /** Null until a load or the stream has brought one. */
@@ -108,12 +102,12 @@ export function shownLogLines(logs: string[]): string[] {
 
 /** "今日: 3/20 | 间隔: 30分钟" */
 export function accountUsageLine(account: PublisherAccount): string {
-  return `今日: ${account.daily_post_count}/${account.daily_post_limit} | 间隔: ${account.interval_minutes}分钟`;
+  return CONSOLE_TEXT.usage(account);
 }
 
 /** The delete question's message: the name between plain double quotes, a full-width "？". */
 export function deleteQuestion(name: string): string {
-  return `删除账号 "${name}"？`;
+  return CONSOLE_TEXT.deleteQuestion(name);
 }
 
 /** The body of a new account, trimmed; null for a blank name, when nothing is sent. */

@@ -4,6 +4,7 @@ import { addAccount, errorMessage } from '@/api';
 import { useSingleFlight } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 
+import { CONSOLE_TEXT } from './consoleText';
 import { accountDraft } from './dashboardState';
 
 export interface AddAccountForm {
@@ -35,7 +36,7 @@ export function useAddAccount(onAdded: () => void): AddAccountForm {
       try {
         await addAccount(draft);
       } catch (error) {
-        showAlert('添加失败', errorMessage(error));
+        showAlert(CONSOLE_TEXT.addFailed, errorMessage(error));
         return;
       }
       setVisible(false);

@@ -17,6 +17,7 @@ import { useLoad, type LoadStatus } from '@/hooks';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 
+import { CONSOLE_TEXT } from './consoleText';
 import {
   dashboardReducer,
   deleteQuestion,
@@ -81,7 +82,7 @@ export function useDashboard(): Dashboard {
       dispatch({ type: 'engines', status });
     } catch (error) {
       // The switch stays where the held status puts it.
-      showAlert('操作失败', errorMessage(error));
+      showAlert(CONSOLE_TEXT.toggleFailed, errorMessage(error));
     }
   }, []);
 
@@ -96,9 +97,9 @@ export function useDashboard(): Dashboard {
         }
         await loadAll();
       };
-      showAlert('确认删除', deleteQuestion(account.name), [
-        { text: '取消', style: 'cancel' },
-        { text: '删除', style: 'destructive', onPress: () => void onDelete() },
+      showAlert(CONSOLE_TEXT.deleteTitle, deleteQuestion(account.name), [
+        { text: CONSOLE_TEXT.cancel, style: 'cancel' },
+        { text: CONSOLE_TEXT.deleteButton, style: 'destructive', onPress: () => void onDelete() },
       ]);
     },
     [loadAll],

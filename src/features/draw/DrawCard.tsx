@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, Text } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import type { DrawCardResult } from '@/api';
-import { Button } from '@/components';
+import { Button, Text } from '@/components';
 import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { darkAmber, fontSize, makeStyles, radius, spacing, useColors, white } from '@/theme';
 
 import { cardFace, isWon } from './drawLogic';
+import { DRAW_TEXT } from './drawText';
 import { FLIP_DURATION_MS, LIFT_STEPS, flipDelay } from './drawTimeline';
 import { useFlipSound } from './useFlipSound';
 
@@ -103,7 +104,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
           { transform: [{ perspective: 600 }, { rotateY: backTurn }] },
         ]}
       >
-        <Text style={styles.question}>?</Text>
+        <Text style={styles.question}>{DRAW_TEXT.cardBack}</Text>
       </Animated.View>
       <Animated.View
         aria-hidden={!revealed}
@@ -129,7 +130,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
         </Text>
         {showClaim ? (
           <Button
-            title="领取"
+            title={DRAW_TEXT.claim}
             compact
             color={colors.gold}
             busy={claiming}

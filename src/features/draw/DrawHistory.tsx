@@ -1,17 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawRecord } from '@/api';
-import { EmptyState, Text } from '@/components';
+import { Text } from '@/components';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';
 
 import { historyRows } from './drawLogic';
 
-/** The past draws, newest as the service lists them, 20 at most. */
+/** The past draws, newest as the service lists them, 20 at most; the screen draws none. */
 export function DrawHistory({ records }: { records: DrawRecord[] }) {
   const colors = useColors();
   const styles = useStyles();
   const rows = historyRows(records);
-  if (rows.length === 0) return <EmptyState tone="inline" title="暂无抽卡记录" />;
   return (
     <View>
       {rows.map((row, position) => (

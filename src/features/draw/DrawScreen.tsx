@@ -2,12 +2,13 @@ import { View } from 'react-native';
 
 import { readNumber } from '@/api';
 import { useAuth } from '@/auth';
-import { Button, Card, Screen, Section, Text } from '@/components';
+import { Button, Card, EmptyState, Screen, Section, Text } from '@/components';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { DrawCard } from './DrawCard';
 import { DrawHistory } from './DrawHistory';
 import { cardAt } from './drawState';
+import { DRAW_TEXT } from './drawText';
 import { useDraw } from './useDraw';
 
 const SLOTS = [0, 1, 2] as const;
@@ -16,13 +17,13 @@ const SLOTS = [0, 1, 2] as const;
 export function DrawScreen() {
   const styles = useStyles();
   const { user } = useAuth();
-  const { state, handleDraw, handleClaim } = useDraw();
+  const { state, history, handleDraw, handleClaim } = useDraw();
   const balance = readNumber(user?.tokens);
 
   return (
     <Screen testID="draw.screen" edges={['left', 'right']}>
       <Card style={styles.balance}>
-        <Text style={styles.balanceLabel}>我的 Tokens</Text>
+        <Text style={styles.balanceLabel}>{DRAW_TEXT.balanceLabel}</Text>
         <Text
           style={styles.balanceValue}
           testID="draw.balance"
@@ -35,9 +36,9 @@ export function DrawScreen() {
 
       <Card>
         <Text preset="screenTitle" style={styles.centred} accessibilityRole="header" aria-level={2}>
-          抽卡
+          {DRAW_TEXT.title}
         </Text>
-        <Text style={styles.subtitle}>抽卡可得随机 $Label 代币或 Token 奖励</Text>
+        <Text style={styles.subtitle}>{DRAW_TEXT.subtitle}</Text>
         <View style={styles.cards}>
           {SLOTS.map((index) => (
             <DrawCard
@@ -51,19 +52,24 @@ export function DrawScreen() {
         </View>
         {state.cost > 0 ? (
           <Text style={styles.cost} testID="draw.cost">
-            {`消耗 ${state.cost} Tokens`}
+            {DRAW_TEXT.cost(state.cost)}
           </Text>
         ) : null}
         <Button
-          title={state.drawing ? '抽取中...' : '开始抽卡（150 Token）'}
+          title={state.drawing ? DRAW_TEXT.drawing : DRAW_TEXT.drawButton}
           disabled={state.drawing}
           onPress={() => void handleDraw()}
           testID="draw.button"
         />
       </Card>
 
-      <Section title="抽卡记录" testID="draw.history">
-        <DrawHistory records={state.records} />
+      <Section title={DRAW_TEXT.historyTitle} testID="draw.history">
+        {/* Until a history has arrived, and when none could be loaded, it reads as empty. */}
+        {history.status === 'ready' && history.data.length > 0 ? (
+          <DrawHistory records={history.data} />
+        ) : (
+          <EmptyState tone="inline" title={DRAW_TEXT.historyEmpty} />
+        )}
       </Section>
     </Screen>
   );

@@ -1,5 +1,7 @@
 import { readNumber, readText, type DrawCardResult, type DrawRecord } from '@/api';
 
+import { DRAW_TEXT } from './drawText';
+
 /** What one card slot's front face shows. */
 export interface CardFace {
   /** Already in capitals, as displayed. */
@@ -29,11 +31,16 @@ export function cardFace(card: DrawCardResult | null | undefined): CardFace {
   const value = `+${readNumber(card.reward_value)}`;
   switch (type) {
     case 'none':
-      return { top: '未中奖', value: '--', sub: '再接再厉', won: false };
+      return {
+        top: DRAW_TEXT.noPrize,
+        value: DRAW_TEXT.noPrizeValue,
+        sub: DRAW_TEXT.noPrizeSub,
+        won: false,
+      };
     case 'tokens':
-      return { top: 'TOKEN', value, sub: 'Token 奖励', won: true };
+      return { top: DRAW_TEXT.tokensTop, value, sub: DRAW_TEXT.tokensSub, won: true };
     case 'coin':
-      return { top: '$LABEL', value, sub: '代币奖励', won: true };
+      return { top: DRAW_TEXT.coinTop, value, sub: DRAW_TEXT.coinSub, won: true };
     default:
       return { top: type.toUpperCase(), value, sub: readText(card.label) ?? '', won: true };
   }
@@ -48,7 +55,7 @@ export function drawAnnouncement(cards: readonly (DrawCardResult | null | undefi
         ? [face.top, face.value, face.sub].filter((part) => part !== '').join(' ')
         : face.top,
     );
-  return `抽卡结果：${faces.join('；')}`;
+  return DRAW_TEXT.announcement(faces);
 }
 
 /** The history lists this many records at most. */
@@ -70,10 +77,10 @@ export function historyRow(record: DrawRecord, index: number): HistoryRow {
   return {
     // The position stands in for an id the service left out, so keys stay unique.
     key: typeof record.id === 'number' ? String(record.id) : `at-${index}`,
-    title: type === 'none' ? '未中奖' : `${type} +${readNumber(record.reward_value)}`,
+    title: type === 'none' ? DRAW_TEXT.noPrize : `${type} +${readNumber(record.reward_value)}`,
     date: readText(record.created_at) ?? '',
     claimed,
-    status: claimed ? '已领取' : '可领取',
+    status: claimed ? DRAW_TEXT.claimed : DRAW_TEXT.claimable,
   };
 }
 

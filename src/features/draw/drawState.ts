@@ -1,11 +1,13 @@
 import type { DrawCardResult, DrawRecord, DrawView } from '@/api';
+import { heldLoadReducer, initialHeldLoad, type HeldLoad, type HeldLoadAction } from '@/hooks';
 
 export interface DrawState {
   /** The last answer's cards; null while none are shown (every slot face down and empty). */
   cards: DrawCardResult[] | null;
   /** The last successful draw's cost; 0 hides the cost line. */
   cost: number;
-  records: DrawRecord[];
+  /** The history's load: a failed one keeps the records shown, or none. */
+  records: HeldLoad<DrawRecord[]>;
   /** The draw button is disabled. */
   drawing: boolean;
   /** Turns the cards over when it goes on. */
@@ -15,7 +17,7 @@ export interface DrawState {
 export const initialDrawState: DrawState = {
   cards: null,
   cost: 0,
-  records: [],
+  records: initialHeldLoad,
   drawing: false,
   flip: false,
 };
@@ -26,7 +28,7 @@ export type DrawAction =
   | { type: 'flipOn' }
   | { type: 'settled' }
   | { type: 'failed' }
-  | { type: 'recordsLoaded'; records: DrawRecord[] };
+  | { type: 'history'; load: HeldLoadAction<DrawRecord[]> };
 
 export function drawReducer(state: DrawState, action: DrawAction): DrawState {
   switch (action.type) {
@@ -40,8 +42,8 @@ export function drawReducer(state: DrawState, action: DrawAction): DrawState {
     case 'settled':
     case 'failed':
       return { ...state, drawing: false };
-    case 'recordsLoaded':
-      return { ...state, records: action.records };
+    case 'history':
+      return { ...state, records: heldLoadReducer(state.records, action.load) };
   }
 }
 

@@ -8,17 +8,22 @@ import {
   readDrawAnswer,
   readDrawClaimMessage,
   readDrawRecords,
+  type DrawRecord,
 } from '@/api';
 import { useAuth } from '@/auth';
+import { loadView, type LoadView } from '@/hooks';
 import { announce } from '@/platform/announce';
 import { showAlert } from '@/platform/dialog';
 
 import { drawAnnouncement } from './drawLogic';
 import { drawReducer, initialDrawState, type DrawState } from './drawState';
+import { DRAW_TEXT } from './drawText';
 import { FLIP_SIGNAL_DELAY_MS, SETTLE_AFTER_ANSWER_MS } from './drawTimeline';
 
 export interface Draw {
   state: DrawState;
+  /** The past draws' load, as it stands. */
+  history: LoadView<DrawRecord[]>;
   handleDraw: () => Promise<void>;
   handleClaim: (recordId: number) => Promise<void>;
 }
@@ -40,10 +45,12 @@ export function useDraw(): Draw {
   const loadRecords = useCallback(async () => {
     try {
       const answer = await getDrawRecords();
-      if (mounted.current) dispatch({ type: 'recordsLoaded', records: readDrawRecords(answer) });
+      const records = readDrawRecords(answer);
+      if (mounted.current) dispatch({ type: 'history', load: { type: 'arrived', data: records } });
     } catch {
       // The history stays as it was.
     }
+    if (mounted.current) dispatch({ type: 'history', load: { type: 'firstLoadEnded' } });
   }, []);
 
   useEffect(() => {
@@ -67,7 +74,7 @@ export function useDraw(): Draw {
       drawing.current = false;
       if (!mounted.current) return;
       dispatch({ type: 'failed' });
-      showAlert('抽卡失败', errorMessage(error));
+      showAlert(DRAW_TEXT.drawFailed, errorMessage(error));
       return;
     }
     if (!mounted.current) return;
@@ -89,15 +96,15 @@ export function useDraw(): Draw {
       try {
         message = readDrawClaimMessage(await claimDraw(recordId));
       } catch (error) {
-        showAlert('领取失败', errorMessage(error));
+        showAlert(DRAW_TEXT.claimFailed, errorMessage(error));
         return;
       }
-      showAlert('领取成功', message);
+      showAlert(DRAW_TEXT.claimDone, message);
       void refresh();
       void loadRecords();
     },
     [loadRecords, refresh],
   );
 
-  return { state, handleDraw, handleClaim };
+  return { state, history: loadView(state.records), handleDraw, handleClaim };
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card, ChoiceGroup, EmptyState, Text, type ChoiceOption } from '@/components';
+import type { LoadView } from '@/hooks';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
@@ -42,7 +43,8 @@ const SECTIONS = {
 
 export interface RecordSectionProps<R> {
   section: keyof typeof SECTIONS;
-  records: readonly R[];
+  /** The list as its load stands. */
+  records: LoadView<readonly R[]>;
   /** One record's card, with its key. */
   renderRecord: (record: R) => ReactNode;
 }
@@ -50,15 +52,24 @@ export interface RecordSectionProps<R> {
 /** A heading over a list of cards, or over one card that says the list is empty. */
 export function RecordSection<R>({ section, records, renderRecord }: RecordSectionProps<R>) {
   const { t } = useI18n();
-  const [title, empty, emptyTestID] = SECTIONS[section];
+  const [title, emptyText, emptyTestID] = SECTIONS[section];
+  const empty = <EmptyState tone="card" title={t(emptyText)} testID={emptyTestID} />;
+  let body: ReactNode;
+  switch (records.status) {
+    // Only the hub's first load has a spinner; a list that a later load is still bringing, or
+    // whose loads have all failed (silently), shows as empty until an answer arrives.
+    case 'loading':
+    case 'failed':
+      body = empty;
+      break;
+    case 'ready':
+      body = records.data.length === 0 ? empty : records.data.map(renderRecord);
+      break;
+  }
   return (
     <>
       <SectionHeading title={t(title)} />
-      {records.length === 0 ? (
-        <EmptyState tone="card" title={t(empty)} testID={emptyTestID} />
-      ) : (
-        records.map((record) => renderRecord(record))
-      )}
+      {body}
     </>
   );
 }

@@ -160,7 +160,48 @@ export function txHashSuffix(hash: string | null | undefined): string {
   return short === null ? '' : ` · tx ${short}`;
 }
 
+// ---- Lines made of labels and values (their marks read the same in both languages) ----
+
+/** A label and the colon after it, before its value. */
+export function labelFor(label: string): string {
+  return `${label}: `;
+}
+
+/** "Label: value". */
+export function labelled(label: string, value: string): string {
+  return labelFor(label) + value;
+}
+
+/** A label and its value with a space between ("Remaining 3/10"). */
+export function spaced(label: string, value: string): string {
+  return `${label} ${value}`;
+}
+
+/** The parts of a meta line, joined by " · ". */
+export function metaLine(...parts: string[]): string {
+  return parts.join(' · ');
+}
+
+/** The mark that joins a meta line to what stands before it. */
+export const META_DOT = '·';
+
+/** "3/10"; a missing count is left empty. */
+export function countOf(count: unknown, total: unknown): string {
+  return `${countText(count)}/${countText(total)}`;
+}
+
+/** A reward: "+" before the amount. */
+export function plus(amount: string): string {
+  return `+${amount}`;
+}
+
 // ---- Amounts and counts ----
+
+/** The unit after an amount, drawn smaller where it stands apart. */
+export const BNB_UNIT = 'BNB';
+
+/** The mark before each line of a list of requirements. */
+export const BULLET = '•';
 
 /** A count as sent, or nothing when it is missing (a blank beats a made-up 0 or "undefined"). */
 export function countText(value: unknown): string {

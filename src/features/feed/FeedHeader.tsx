@@ -1,8 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { RedPacketStats } from '@/api';
-import { Button, Card, pressedStyle, Stat, visuallyHidden } from '@/components';
-import { useI18n } from '@/i18n';
+import { Button, Card, pressedStyle, Stat, Text, visuallyHidden } from '@/components';
+import { useI18n, WORDS } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors, white } from '@/theme';
 
 export interface FeedHeaderProps {
@@ -29,7 +29,7 @@ export function FeedHeader({ counters, onBanner, onPost }: FeedHeaderProps) {
         style={pressedStyle(styles.banner)}
       >
         <Text style={styles.bannerText}>{t('banner_register_binance')}</Text>
-        <Text style={styles.bannerArrow}>›</Text>
+        <Text style={styles.bannerArrow}>{WORDS.leadsOn}</Text>
       </Pressable>
 
       <Card style={styles.counters}>

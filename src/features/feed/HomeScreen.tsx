@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import {
-  Text,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,7 +12,7 @@ import {
   type RedPacketAction,
   type RedPacketPost,
 } from '@/api';
-import { EmptyState, LoadingState, ScreenList, RedPacketCard } from '@/components';
+import { EmptyState, LoadingState, ScreenList, RedPacketCard, Text } from '@/components';
 import { settings } from '@/config';
 import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
@@ -22,7 +21,7 @@ import { openURL } from '@/platform/linking';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { FeedHeader } from './FeedHeader';
-import { PAGE_SIZE } from './feedState';
+import { initialFeedState, PAGE_SIZE } from './feedState';
 import { PostSheet } from './PostSheet';
 import { useFeed } from './useFeed';
 
@@ -31,7 +30,11 @@ const signUpLink = `https://${settings.exchangeWebHost}/register?ref=${settings.
 export function HomeScreen() {
   const styles = useStyles();
   const { t } = useI18n();
-  const { state, refreshing, reload, onRefresh, onEndReached } = useFeed();
+  const feed = useFeed();
+  const { refreshing, reload, onRefresh, onEndReached } = feed;
+  // Until a page has answered the head shows zero counters over no posts, and a failed first
+  // load stays that way: list loads fail silently.
+  const { posts, counters } = feed.status === 'ready' ? feed.data : initialFeedState;
   const [sheetVisible, setSheetVisible] = useState(false);
   const [linkText, setLinkText] = useState('');
   const [hasRedPacket, setHasRedPacket] = useState(true);
@@ -99,7 +102,7 @@ export function HomeScreen() {
         testID="feed.screen"
         listTestID="feed.list"
         edges={['top', 'left', 'right']}
-        data={state.posts}
+        data={posts}
         keyExtractor={keyOf}
         renderItem={renderItem}
         // A whole page at once: with fewer cards drawn than the page holds, a quick scroll
@@ -109,20 +112,21 @@ export function HomeScreen() {
         maxToRenderPerBatch={PAGE_SIZE}
         ListHeaderComponent={
           <FeedHeader
-            counters={state.counters}
+            counters={counters}
             onBanner={onBanner}
             onPost={() => setSheetVisible(true)}
           />
         }
         ListEmptyComponent={
-          state.load.status === 'loading' ? (
+          // A failed first load reads as an empty feed, as an empty page does.
+          feed.status === 'loading' ? (
             <LoadingState testID="feed.loading" />
           ) : (
             <EmptyState title={t('empty_list')} testID="feed.empty" />
           )
         }
         ListFooterComponent={
-          state.loadingMore ? (
+          feed.loadingMore ? (
             <Text style={styles.footer} testID="feed.loading_more">
               {t('loading_more')}
             </Text>

@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Button, Chip, Sheet, TextField } from '@/components';
+import { Button, Chip, Sheet, Text, TextField } from '@/components';
 import { settings } from '@/config';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';

@@ -1,27 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getRedPackets, readRedPacketPage } from '@/api';
-import { isRefreshing } from '@/hooks';
+import { getRedPackets, readRedPacketPage, type RedPacketPost, type RedPacketStats } from '@/api';
+import { isRefreshing, loadView, type Load } from '@/hooks';
 
-import {
-  feedReducer,
-  initialFeedState,
-  nextPageToLoad,
-  type FeedAction,
-  type FeedState,
-} from './feedState';
+import { feedReducer, initialFeedState, nextPageToLoad, type FeedAction } from './feedState';
 
 /** The feed shows page 1 afresh this often while the screen lives. */
 export const RELOAD_INTERVAL_MS = 30000;
 
-export interface Feed {
-  state: FeedState;
-  refreshing: boolean;
-  /** Page number back to 1, then page 1 replaces the list. Never rejects. */
-  reload: () => Promise<void>;
-  onRefresh: () => Promise<void>;
-  onEndReached: () => Promise<void>;
+/** What the feed shows once a page has answered. */
+export interface FeedList {
+  posts: RedPacketPost[];
+  counters: RedPacketStats;
 }
+
+/** The list's load (`reload`: page number back to 1, then page 1 replaces the list). */
+export type Feed = Load<FeedList> & {
+  loadingMore: boolean;
+  onEndReached: () => Promise<void>;
+};
 
 const FLAG_ACTIONS = {
   refresh: { started: 'refreshStarted', ended: 'refreshEnded' },
@@ -93,5 +90,13 @@ export function useFeed(): Feed {
     return () => clearInterval(timer);
   }, [reload]);
 
-  return { state, refreshing: isRefreshing(state.load), reload, onRefresh, onEndReached };
+  const { posts, counters, load, loadingMore } = state;
+  return {
+    ...loadView({ load, data: { posts, counters } }),
+    refreshing: isRefreshing(load),
+    reload,
+    onRefresh,
+    loadingMore,
+    onEndReached,
+  };
 }

@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Screen } from '@/components';
+import { Screen, Text } from '@/components';
 import { settings } from '@/config';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
-import { privacyPolicy, type PolicyBlock } from './privacyPolicy';
+import { POLICY_MARKS, privacyPolicy, type PolicyBlock } from './privacyPolicy';
 
 const policy = privacyPolicy(settings.supportEmail);
 
@@ -40,10 +40,10 @@ function Block({ block }: { block: PolicyBlock }) {
     <View style={styles.bullets}>
       {block.bullets.map((bullet) => (
         <View key={bullet.lead ?? bullet.text} style={styles.bullet}>
-          <Text style={styles.body}>•</Text>
+          <Text style={styles.body}>{POLICY_MARKS.bullet}</Text>
           <Text style={[styles.body, styles.bulletText]}>
             {bullet.lead ? <Text style={styles.lead}>{bullet.lead}</Text> : null}
-            {bullet.lead ? ' — ' : null}
+            {bullet.lead ? POLICY_MARKS.leadDash : null}
             {bullet.text}
           </Text>
         </View>

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readNumber } from '@/api';
+import { readNumber, readProfileInvite } from '@/api';
 import { useAuth } from '@/auth';
 import { Button, Card, Screen, pressedStyle, Avatar, Stat, Text } from '@/components';
 import { useI18n } from '@/i18n';
@@ -10,7 +10,7 @@ import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing, touchTarget, useColors } from '@/theme';
 
-import { avatarInitial, languageLabel, otherLang } from './profileLogic';
+import { avatarInitial, languageLabel, otherLang, tokenLine } from './profileLogic';
 import { ShareTiles, type ShareTarget } from './ShareTiles';
 import { useProfileSummary } from './useProfileSummary';
 
@@ -20,12 +20,17 @@ export function ProfileScreen() {
   const styles = useStyles();
   const { user, logout } = useAuth();
   const { t, lang, setLang } = useI18n();
-  const { invite, loaded, refreshing, onRefresh } = useProfileSummary();
+  const summary = useProfileSummary();
+  const { refreshing, onRefresh } = summary;
+  // Until a summary has arrived, and after a failed load, the figures read 0, 0 and "..." and
+  // the share tiles do nothing; no message is shown.
+  const invite = readProfileInvite(summary.status === 'ready' ? summary.data : undefined);
+  const shareable = summary.status === 'ready' && invite.link !== null;
   const username = typeof user?.username === 'string' ? user.username : '';
 
   const handleShare = async (target: ShareTarget) => {
     const link = invite.link;
-    if (!loaded || link === null) return;
+    if (!shareable || link === null) return;
     switch (target) {
       case 'x':
         return shareToX(link, getShareText(lang, link));
@@ -78,7 +83,7 @@ export function ProfileScreen() {
               {username}
             </Text>
             <Text style={styles.tokens} testID="profile.tokens" numberOfLines={1}>
-              {`${readNumber(user?.tokens)} ${t('profile_tokens')}`}
+              {tokenLine(readNumber(user?.tokens), t('profile_tokens'))}
             </Text>
           </View>
         </View>
@@ -109,7 +114,7 @@ export function ProfileScreen() {
           />
         </View>
         <ShareTiles
-          active={loaded && invite.link !== null}
+          active={shareable}
           onShare={(target) => void handleShare(target)}
           labels={{
             x: t('share_to_x'),

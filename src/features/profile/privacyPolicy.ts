@@ -2,6 +2,9 @@
 
 export const EFFECTIVE_DATE = '2025-04-01';
 
+/** A bullet's mark, and the dash between a bullet's lead and its text. */
+export const POLICY_MARKS = { bullet: '•', leadDash: ' — ' } as const;
+
 export interface PolicyBullet {
   /** Set in semi-bold before a dash. */
   lead?: string;

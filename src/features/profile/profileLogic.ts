@@ -8,6 +8,11 @@ export function avatarInitial(username: string | null | undefined): string {
   return first.toUpperCase();
 }
 
+/** The balance line: the figure, a blank, then the word for Tokens. */
+export function tokenLine(tokens: number, word: string): string {
+  return `${tokens} ${word}`;
+}
+
 /** What the language row shows on its right. */
 export function languageLabel(lang: Lang): string {
   return lang === 'en' ? 'English ›' : '中文 ›';

@@ -1,3 +1,3 @@
-// The profile's screens, loaded together on the web (see ../routeScreens.ts).
+// The profile's screens, loaded together on the web (see ../routeScreens.web.tsx).
 export { PrivacyPolicy } from './PrivacyPolicy';
 export { ProfileScreen } from './ProfileScreen';

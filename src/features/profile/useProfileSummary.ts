@@ -1,22 +1,14 @@
 import { useCallback, useState } from 'react';
 
-import { getInviteInfo, readProfileInvite, type ProfileInviteView } from '@/api';
+import { getInviteInfo, type InviteInfo } from '@/api';
 import { useAuth } from '@/auth';
-import { useLoad } from '@/hooks';
-
-export interface ProfileSummary {
-  invite: ProfileInviteView;
-  /** True once a summary has arrived; until then the share tiles do nothing. */
-  loaded: boolean;
-  refreshing: boolean;
-  onRefresh: () => Promise<void>;
-}
+import { useLoad, type Load } from '@/hooks';
 
 /**
- * The invitation summary, loaded once when the tab is created. Pull-to-refresh reloads it and
- * the signed-in user at the same time, and ends when both have.
+ * The invitation summary's load, started once when the tab is created. Its pull-to-refresh
+ * reloads the summary and the signed-in user at the same time, and ends when both have.
  */
-export function useProfileSummary(): ProfileSummary {
+export function useProfileSummary(): Load<InviteInfo> {
   const { refresh } = useAuth();
   const summary = useLoad(getInviteInfo);
   const reloadSummary = summary.onRefresh;
@@ -28,10 +20,5 @@ export function useProfileSummary(): ProfileSummary {
     setRefreshing(false);
   }, [refresh, reloadSummary]);
 
-  return {
-    invite: readProfileInvite(summary.data),
-    loaded: summary.status === 'ready',
-    refreshing,
-    onRefresh,
-  };
+  return { ...summary, refreshing, onRefresh };
 }

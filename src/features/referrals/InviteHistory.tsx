@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readInviteRecord, type InviteRecord } from '@/api';
-import { Badge, Section, Avatar } from '@/components';
+import { Badge, Section, Avatar, Text } from '@/components';
+import { gained } from '@/format';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
@@ -42,7 +43,7 @@ function HistoryRow({
       <NameLines name={row.username} sub={row.createdAt} />
       {row.rewardTokens > 0 ? (
         <Text style={styles.reward} testID={`invite.record.${index}.reward`}>
-          {`+${row.rewardTokens}`}
+          {gained(row.rewardTokens)}
         </Text>
       ) : (
         <Badge label={t('invite_pending')} tone="amber" style={styles.badge} />

@@ -1,9 +1,16 @@
 import { Stack } from 'expo-router';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { LeaderboardEntryView } from '@/api';
-import { ChoiceGroup, EmptyState, LoadingState, Screen, useRefreshControl } from '@/components';
-import { plainNumber } from '@/format';
+import {
+  ChoiceGroup,
+  EmptyState,
+  LoadingState,
+  Screen,
+  useRefreshControl,
+  Text,
+} from '@/components';
+import { plainNumber, rankMark } from '@/format';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
 
@@ -26,7 +33,7 @@ export function InviteLeaderboardScreen() {
     <Screen testID="leaderboard.screen" scroll={false} contentStyle={styles.body}>
       <Stack.Screen options={{ title: t('invite_leaderboard') }} />
       <ChoiceGroup look="segment" options={tabs} value={board.metric} onChange={board.onChoose} />
-      {board.loading ? (
+      {board.rows.status === 'loading' ? (
         <View style={styles.centre}>
           <LoadingState testID="leaderboard.loading" />
         </View>
@@ -35,7 +42,8 @@ export function InviteLeaderboardScreen() {
           testID="leaderboard.list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={board.rows ?? []}
+          // No answer yet (every load failed) reads as an empty board.
+          data={board.rows.status === 'ready' ? board.rows.data : NO_ROWS}
           keyExtractor={keyOf}
           renderItem={renderRow}
           ListEmptyComponent={
@@ -47,6 +55,8 @@ export function InviteLeaderboardScreen() {
     </Screen>
   );
 }
+
+const NO_ROWS: LeaderboardEntryView[] = [];
 
 const renderRow: ListRenderItem<LeaderboardEntryView> = ({ item, index }) => (
   <LeaderboardRow item={item} index={index} />
@@ -61,7 +71,7 @@ function LeaderboardRow({ item, index }: { item: LeaderboardEntryView; index: nu
         style={[styles.rank, { color: rankColor(item.rank, colors) }]}
         testID={`leaderboard.rank.${index}`}
       >
-        {`#${item.rank}`}
+        {rankMark(item.rank)}
       </Text>
       <Text style={styles.name} numberOfLines={1}>
         {item.username}

@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readInviteMember, type InviteMember } from '@/api';
-import { Badge } from '@/components';
+import { Badge, Text } from '@/components';
+import { gained } from '@/format';
 import type { I18nValue, Lang } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
@@ -36,7 +37,7 @@ export function MemberRow({ item, t, lang, testID }: MemberRowProps) {
           />
         )}
         {member.tokensContributed > 0 ? (
-          <Text style={styles.tokens}>{`+${member.tokensContributed}`}</Text>
+          <Text style={styles.tokens}>{gained(member.tokensContributed)}</Text>
         ) : null}
       </View>
     </View>

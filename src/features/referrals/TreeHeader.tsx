@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { InviteMilestone, InviteTreeView } from '@/api';
-import { Card, pressedStyle, Stat } from '@/components';
-import { useI18n, type I18nValue } from '@/i18n';
+import { Card, pressedStyle, Stat, Text } from '@/components';
+import { useI18n, WORDS, type I18nValue } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
 
 import { milestonePercent } from './referralLogic';
@@ -56,7 +56,7 @@ export function TreeHeader({ tree }: { tree: InviteTreeView }) {
         style={pressedStyle(styles.link)}
       >
         <Text style={styles.linkText}>{t('invite_view_leaderboard')}</Text>
-        <Text style={styles.chevron}>›</Text>
+        <Text style={styles.chevron}>{WORDS.leadsOn}</Text>
       </Pressable>
     </View>
   );

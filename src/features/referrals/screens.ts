@@ -1,4 +1,4 @@
-// The referral screens, loaded together on the web (see ../routeScreens.ts).
+// The referral screens, loaded together on the web (see ../routeScreens.web.tsx).
 export { InviteLeaderboardScreen } from './InviteLeaderboardScreen';
 export { InviteScreen } from './InviteScreen';
 export { InviteTreeScreen } from './InviteTreeScreen';

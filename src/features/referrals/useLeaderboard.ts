@@ -6,12 +6,16 @@ import {
   type LeaderboardEntryView,
   type LeaderboardMetric,
 } from '@/api';
+import type { LoadView } from '@/hooks';
 
 export interface LeaderboardState {
   metric: LeaderboardMetric;
-  /** The last answer's rows; null until one arrives. */
-  rows: LeaderboardEntryView[] | null;
-  loading: boolean;
+  /**
+   * `loading` while any load runs (the spinner replaces the list, also on a new tab and on
+   * pull-to-refresh), then the last answer's rows, whichever measure they were for; `failed`
+   * when no load has brought any.
+   */
+  rows: LoadView<LeaderboardEntryView[]>;
   refreshing: boolean;
   onChoose: (metric: LeaderboardMetric) => void;
   onRefresh: () => Promise<void>;
@@ -66,5 +70,13 @@ export function useLeaderboard(): LeaderboardState {
     setRefreshing(false);
   }, [load, metric]);
 
-  return { metric, rows, loading, refreshing, onChoose, onRefresh };
+  return { metric, rows: leaderboardView(loading, rows), refreshing, onChoose, onRefresh };
+}
+
+function leaderboardView(
+  loading: boolean,
+  rows: LeaderboardEntryView[] | null,
+): LoadView<LeaderboardEntryView[]> {
+  if (loading) return { status: 'loading', data: null };
+  return rows === null ? { status: 'failed', data: null } : { status: 'ready', data: rows };
 }

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { TgeProfileView } from '@/api';
-import { Button } from '@/components';
+import { Button, Text } from '@/components';
 import { plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, touchTarget, useColors } from '@/theme';
+
+import { TGE_TEXT } from './tgeText';
 
 interface Props {
   profile: TgeProfileView;
@@ -23,7 +25,11 @@ export function DashboardActions({ profile, onUnlock }: Props) {
       {locked.amount > 0 ? (
         <Button
           testID="tge.unlock_button"
-          title={`${t('tge_locked_amount')}: ${plainNumber(locked.amount)} · ${t('tge_unlock')}`}
+          title={TGE_TEXT.lockedButton(
+            t('tge_locked_amount'),
+            plainNumber(locked.amount),
+            t('tge_unlock'),
+          )}
           color={colors.amber}
           onPress={onUnlock}
         />
@@ -36,9 +42,7 @@ export function DashboardActions({ profile, onUnlock }: Props) {
       )}
       {bound ? (
         <View style={styles.bound} testID="tge.wallet_bound">
-          <Text style={styles.boundText}>
-            {chain !== '' ? `${t('tge_wallet_bound')} (${chain})` : t('tge_wallet_bound')}
-          </Text>
+          <Text style={styles.boundText}>{TGE_TEXT.walletBound(t('tge_wallet_bound'), chain)}</Text>
         </View>
       ) : (
         <Button

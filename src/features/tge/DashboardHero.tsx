@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TgeProfileView } from '@/api';
-import { Card, Stat } from '@/components';
+import { Card, Stat, Text } from '@/components';
 import { multiplier, plainNumber } from '@/format';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';

@@ -1,6 +1,8 @@
 import { Button } from '@/components';
 import { useColors } from '@/theme';
 
+import { TGE_TEXT } from './tgeText';
+
 interface Props {
   title: string;
   /** A request runs: the button reads "..." and takes no presses. */
@@ -18,7 +20,7 @@ export function SubmitButton({ title, submitting, disabled = false, onPress, tes
   return (
     <Button
       testID={testID}
-      title={submitting ? '...' : title}
+      title={submitting ? TGE_TEXT.busy : title}
       disabled={inactive}
       color={inactive ? colors.text4 : undefined}
       onPress={onPress}

@@ -1,27 +1,23 @@
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
 
 import { unlockTokens } from '@/api';
-import { LoadingState, Screen } from '@/components';
+import { LoadingState, Screen, Text } from '@/components';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { DashboardActions } from './DashboardActions';
 import { DashboardHero } from './DashboardHero';
-import {
-  BreakdownSection,
-  GlobalSection,
-  MultipliersSection,
-  RoadmapSection,
-} from './DashboardSections';
 import { runAndTell } from './runAndTell';
+import { EMPTY_DASHBOARD } from './tgeDashboard';
+import { BreakdownSection, GlobalSection, MultipliersSection, RoadmapSection } from './TGESections';
 import { useTGEDashboard } from './useTGEDashboard';
 
 export function TGEDashboardScreen() {
   const styles = useStyles();
   const { t } = useI18n();
-  const { status, data, load, onRefresh, refreshing } = useTGEDashboard();
+  const dashboard = useTGEDashboard();
+  const { reload: load, onRefresh, refreshing } = dashboard;
 
   // Also on return from the lock and wallet screens, so their results show.
   useFocusEffect(
@@ -36,7 +32,7 @@ export function TGEDashboardScreen() {
 
   const header = <Stack.Screen options={{ title: t('tge_title') }} />;
 
-  if (status === 'loading') {
+  if (dashboard.status === 'loading') {
     return (
       <Screen testID="tge.dashboard" scroll={false}>
         {header}
@@ -45,7 +41,10 @@ export function TGEDashboardScreen() {
     );
   }
 
-  const { profile, multipliers, breakdown, global, stages } = data;
+  // A first load that failed shows every figure's fallback (no message), until a later one
+  // brings a complete set.
+  const { profile, multipliers, breakdown, global, stages } =
+    dashboard.status === 'ready' ? dashboard.data : EMPTY_DASHBOARD;
   return (
     <Screen testID="tge.dashboard" refreshing={refreshing} onRefresh={() => void onRefresh()}>
       {header}

@@ -12,6 +12,7 @@ import { makeStyles, spacing, useColors } from '@/theme';
 import { DEFAULT_LOCK_DAYS, LOCK_PERIODS, lockPreview, periodMultiplierText } from './lockForm';
 import { backToDashboard, runAndTell } from './runAndTell';
 import { SubmitButton } from './SubmitButton';
+import { TGE_TEXT } from './tgeText';
 import { ValueRow } from './ValueRow';
 
 // Side by side in equal widths, each with its multiplier under the days.
@@ -46,7 +47,7 @@ export function TGELockScreen() {
           testID="tge.lock_amount"
           value={amountText}
           onChangeText={setAmountText}
-          placeholder="100"
+          placeholder={TGE_TEXT.amountPlaceholder}
           keypad="number"
           accessibilityLabel={t('tge_lock_amount')}
         />

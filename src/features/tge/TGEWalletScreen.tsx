@@ -1,10 +1,18 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { bindWallet, getWalletChallenge, readWalletChallenge } from '@/api';
 import type { WalletChainName } from '@/api';
-import { Button, ChoiceGroup, Screen, Section, TextField, type ChoiceOption } from '@/components';
+import {
+  Button,
+  ChoiceGroup,
+  Screen,
+  Section,
+  TextField,
+  type ChoiceOption,
+  Text,
+} from '@/components';
 import { useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
@@ -13,6 +21,7 @@ import { fontSize, makeStyles, radius, spacing } from '@/theme';
 
 import { backToDashboard, runAndTell } from './runAndTell';
 import { SubmitButton } from './SubmitButton';
+import { TGE_TEXT } from './tgeText';
 import { DEFAULT_CHAIN, WALLET_CHAINS, walletProblem } from './walletForm';
 
 const CHAIN_OPTIONS: ChoiceOption<WalletChainName>[] = WALLET_CHAINS.map((chain) => ({
@@ -43,7 +52,7 @@ export function TGEWalletScreen() {
     };
   }, []);
 
-  const copyChallenge = () => runAndTell(() => copyText(challenge), 'Copied');
+  const copyChallenge = () => runAndTell(() => copyText(challenge), TGE_TEXT.copied);
 
   const handleSubmit = () =>
     runOnce(async () => {
@@ -62,7 +71,7 @@ export function TGEWalletScreen() {
       <Section title={t('tge_wallet_challenge')}>
         <View style={styles.challengeBox}>
           <Text style={styles.challenge} selectable testID="tge.challenge">
-            {challenge !== '' ? challenge : '...'}
+            {challenge !== '' ? challenge : TGE_TEXT.noChallenge}
           </Text>
         </View>
         <Button
@@ -73,7 +82,12 @@ export function TGEWalletScreen() {
           onPress={() => void copyChallenge()}
         />
       </Section>
-      <MonoSection name="address" value={address} onChangeText={setAddress} placeholder="0x..." />
+      <MonoSection
+        name="address"
+        value={address}
+        onChangeText={setAddress}
+        placeholder={TGE_TEXT.addressPlaceholder}
+      />
       <Section title={t('tge_wallet_chain')}>
         <ChoiceGroup
           testID="tge.chains"

@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 export interface ValueRowProps {

@@ -2,8 +2,7 @@ import type { TgeMultiplier, TgeProfileView } from '@/api';
 import { fixed2, multiplier, plainNumber } from '@/format';
 import type { ColorToken } from '@/theme';
 
-/** Shown after an inactive multiplier's value, in both languages. */
-export const INACTIVE_SUFFIX = ' (未激活)';
+import { TGE_TEXT } from './tgeText';
 
 type FormulaInput = Pick<
   TgeProfileView,
@@ -28,7 +27,9 @@ export function rankText(rank: number | null): string {
 
 /** The right-hand value of a multiplier row. */
 export function multiplierValueText(entry: Pick<TgeMultiplier, 'value' | 'active'>): string {
-  return entry.active ? multiplier(entry.value) : `${multiplier(entry.value)}${INACTIVE_SUFFIX}`;
+  return entry.active
+    ? multiplier(entry.value)
+    : `${multiplier(entry.value)}${TGE_TEXT.inactiveSuffix}`;
 }
 
 /** A breakdown amount: "+30" above 0, "-30" and "0" as they are. */

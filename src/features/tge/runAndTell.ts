@@ -1,5 +1,5 @@
 import { errorMessage } from '@/api';
-import { goBack } from '@/hooks';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 
 /**

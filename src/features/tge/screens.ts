@@ -1,4 +1,4 @@
-// The token programme's screens, loaded together on the web (see ../routeScreens.ts).
+// The token programme's screens, loaded together on the web (see ../routeScreens.web.tsx).
 export { TGEDashboardScreen } from './TGEDashboardScreen';
 export { TGELockScreen } from './TGELockScreen';
 export { TGEWalletScreen } from './TGEWalletScreen';

@@ -43,3 +43,18 @@ test('an answer with two cards leaves the third slot without a card', () => {
   expect([0, 1, 2].map((i) => cardAt(state, i)?.record_id ?? null)).toEqual([1, 2, null]);
   expect(state.cost).toBe(0);
 });
+
+test('the history is empty until it arrives, and a failed reload keeps the records shown', () => {
+  const records = [
+    { id: 7, reward_type: 'none', reward_value: 0, created_at: 'x', claimed: false },
+  ];
+  const failedFirst = run({ type: 'history', load: { type: 'firstLoadEnded' } });
+  expect(failedFirst.records).toMatchObject({ load: { status: 'failed' }, data: null });
+  const shown = run(
+    { type: 'history', load: { type: 'arrived', data: records } },
+    { type: 'history', load: { type: 'firstLoadEnded' } },
+    // A later load that fails ends without an answer.
+    { type: 'history', load: { type: 'firstLoadEnded' } },
+  );
+  expect(shown.records).toMatchObject({ load: { status: 'ready' }, data: records });
+});

@@ -3,12 +3,14 @@ import { useState } from 'react';
 
 import { errorMessage, submitEarnAppeal } from '@/api';
 import { Button, Screen, TextField } from '@/components';
-import { goBack, useSingleFlight } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
+import { WORDS } from '@/i18n';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 
+import { APPEAL_TEXTS as TEXTS } from './applyTexts';
 import { appealReason } from './kycForm';
 
-// Fixed texts: the screen reads the same in both languages.
 const LINES = 6;
 const LINE_HEIGHT = 22;
 
@@ -21,23 +23,25 @@ export function EarnAppealScreen() {
     runOnce(async () => {
       const reason = appealReason(text);
       if (reason === null) {
-        showAlert('', '请填写申诉原因');
+        showAlert('', TEXTS.empty);
         return;
       }
       try {
         await submitEarnAppeal({ reason });
-        showAlert('✓', '申诉已提交', [{ text: 'OK', onPress: () => goBack('/(tabs)/earn') }]);
+        showAlert(TEXTS.doneTitle, TEXTS.done, [
+          { text: WORDS.ok, onPress: () => goBack('/(tabs)/earn') },
+        ]);
       } catch (error) {
-        showAlert('', errorMessage(error, '提交失败'));
+        showAlert('', errorMessage(error, TEXTS.failed));
       }
     });
 
   return (
     <Screen testID="appeal.screen" keyboard>
-      <Stack.Screen options={{ title: '申诉' }} />
+      <Stack.Screen options={{ title: TEXTS.headerTitle }} />
       <TextField
-        label="申诉原因"
-        placeholder="请详细说明..."
+        label={TEXTS.label}
+        placeholder={TEXTS.placeholder}
         multiline
         numberOfLines={LINES}
         inputStyle={{ minHeight: LINES * LINE_HEIGHT, lineHeight: LINE_HEIGHT }}
@@ -46,7 +50,7 @@ export function EarnAppealScreen() {
         testID="appeal.reason"
       />
       <Button
-        title={submitting ? '提交中...' : '提交申诉'}
+        title={submitting ? TEXTS.submitting : TEXTS.submit}
         disabled={submitting}
         testID="appeal.submit"
         onPress={() => void onSubmit()}

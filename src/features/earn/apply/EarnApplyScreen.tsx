@@ -1,22 +1,24 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { errorMessage, submitEarnKYC } from '@/api';
-import { Button, Screen, SwitchRow, TextField } from '@/components';
+import { Button, Screen, SwitchRow, Text, TextField } from '@/components';
 import { settings } from '@/config';
-import { goBack, useSingleFlight } from '@/hooks';
-import { useI18n } from '@/i18n';
+import { useSingleFlight } from '@/hooks';
+import { useI18n, WORDS } from '@/i18n';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, lightOrange, makeStyles, radius, spacing, useColors } from '@/theme';
 
+import { APPLY_TEXTS as TEXTS } from './applyTexts';
+import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
 import { bindText } from '../bindText';
 import { LabelledChoice } from '../HubPieces';
-import { EMPTY_KYC_FORM, checkKycForm, type KycFormValues } from './kycForm';
 
 const LANGUAGES = [
-  { value: 'zh', label: '中文', testID: 'apply.lang_zh' },
-  { value: 'en', label: 'English', testID: 'apply.lang_en' },
+  { value: 'zh', label: TEXTS.languageZh, testID: 'apply.lang_zh' },
+  { value: 'en', label: TEXTS.languageEn, testID: 'apply.lang_en' },
 ] as const;
 
 /** The promoter application. The API key lives only in this screen's state and its request. */
@@ -43,15 +45,15 @@ export function EarnApplyScreen() {
       }
       try {
         await submitEarnKYC(check.application);
-        showAlert('✓', t('earn_apply_success'), [
-          { text: 'OK', onPress: () => goBack('/(tabs)/earn') },
+        showAlert(TEXTS.doneTitle, t('earn_apply_success'), [
+          { text: WORDS.ok, onPress: () => goBack('/(tabs)/earn') },
         ]);
       } catch (error) {
-        showAlert('', errorMessage(error, 'Submit failed'));
+        showAlert('', errorMessage(error, TEXTS.failed));
       }
     });
 
-  const required = (label: string) => `${label} *`;
+  const { required } = TEXTS;
   const disabled = !agreed || submitting;
 
   return (
@@ -63,7 +65,7 @@ export function EarnApplyScreen() {
       <TextField
         {...field('username')}
         label={required(t('earn_apply_bs_username'))}
-        placeholder="@username"
+        placeholder={TEXTS.usernamePlaceholder}
         autoCapitalize="none"
         testID="apply.username"
       />
@@ -77,8 +79,8 @@ export function EarnApplyScreen() {
       />
       <TextField
         {...field('followers')}
-        label={`${t('earn_apply_follower_count')} * (≥ 100)`}
-        placeholder="100"
+        label={TEXTS.followersLabel(t('earn_apply_follower_count'))}
+        placeholder={TEXTS.followersPlaceholder}
         keypad="number"
         testID="apply.followers"
       />
@@ -98,7 +100,7 @@ export function EarnApplyScreen() {
         {...field('apiKey')}
         label={required(t('earn_apply_bs_api_key'))}
         hint={t('earn_apply_bs_api_key_help')}
-        placeholder="AbC12...9xYz"
+        placeholder={TEXTS.apiKeyPlaceholder}
         secure
         autoComplete="off"
         importantForAutofill="no"

@@ -4,10 +4,12 @@ import type { AppLanguage, KycApplication } from '@/api';
 import { readLeadingInt } from '@/format';
 import type { TranslationKey } from '@/i18n';
 
+import { APPLY_TEXTS } from './applyTexts';
+
 export const MIN_FOLLOWERS = 100;
 
 /** Not in the string table: the same text in both languages. */
-export const FOLLOWERS_TOO_FEW = 'Follower count must be ≥ 100';
+export const FOLLOWERS_TOO_FEW = APPLY_TEXTS.tooFewFollowers;
 
 export interface KycFormValues {
   username: string;

@@ -3,20 +3,22 @@ import { View } from 'react-native';
 
 import type { AdCampaignView } from '@/api';
 import { Card, Text } from '@/components';
+import type { LoadView } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { CampaignCard } from './CampaignParts';
-import type { BusyItemId } from '../hub/earnHubState';
+import type { BusyItemId } from '../busyItem';
 import { RecordSection } from '../HubPieces';
-import { amount4, bnbAmount, countText } from '../labels';
+import { amount4, bnbAmount, countOf, labelled, metaLine, spaced } from '../labels';
+import { arrived } from '../pieceLoad';
 
 export function CampaignCards({
   campaigns,
   busyItemId,
   onPay,
 }: {
-  campaigns: AdCampaignView[];
+  campaigns: LoadView<AdCampaignView[]>;
   /** The campaign whose payment link is being made. */
   busyItemId: BusyItemId | null;
   onPay: (id: BusyItemId) => void;
@@ -46,20 +48,30 @@ function CampaignMeta({ campaign, testID }: { campaign: AdCampaignView; testID: 
   return (
     <>
       <Text preset="meta" testID={testID}>
-        {`${t('earn_campaign_participants')} ${countText(campaign.accepted_count)}/${countText(campaign.max_acceptances)}` +
-          ` · ${t('earn_campaign_reward_each')} ${amount4(campaign.reward_per_user_bnb)}` +
-          ` · ${t('earn_campaign_total_charge')} ${bnbAmount(campaign.total_charge_bnb)}`}
+        {metaLine(
+          spaced(
+            t('earn_campaign_participants'),
+            countOf(campaign.accepted_count, campaign.max_acceptances),
+          ),
+          spaced(t('earn_campaign_reward_each'), amount4(campaign.reward_per_user_bnb)),
+          spaced(t('earn_campaign_total_charge'), bnbAmount(campaign.total_charge_bnb)),
+        )}
       </Text>
-      <Text preset="meta">{`${t('earn_campaign_created_at')} ${campaign.created_at}`}</Text>
+      <Text preset="meta">{spaced(t('earn_campaign_created_at'), campaign.created_at)}</Text>
     </>
   );
 }
 
-export function TopUpHistory({ campaigns }: { campaigns: AdCampaignView[] }) {
+export function TopUpHistory({ campaigns }: { campaigns: LoadView<AdCampaignView[]> }) {
+  // The paid campaigns, whatever their status; the list's load stands for them.
+  const paid =
+    campaigns.status === 'ready'
+      ? arrived(campaigns.data.filter((campaign) => campaign.paid_at))
+      : campaigns;
   return (
     <RecordSection
       section="topUps"
-      records={campaigns.filter((campaign) => campaign.paid_at)}
+      records={paid}
       renderRecord={(campaign) => <TopUpCard key={String(campaign.id)} campaign={campaign} />}
     />
   );
@@ -76,7 +88,7 @@ function TopUpCard({ campaign }: { campaign: AdCampaignView }) {
         </Text>
         <Text style={styles.charge}>{bnbAmount(campaign.total_charge_bnb)}</Text>
       </View>
-      <Text preset="meta">{`${t('earn_charge_time')}: ${campaign.paid_at}`}</Text>
+      <Text preset="meta">{labelled(t('earn_charge_time'), campaign.paid_at ?? '')}</Text>
     </Card>
   );
 }

@@ -6,12 +6,12 @@ import { Button, Card, Text, TextField, type ChoiceOption } from '@/components';
 import { useI18n } from '@/i18n';
 import { makeStyles, radius, spacing } from '@/theme';
 
+import type { CampaignFormActions } from './adActions';
 import { CONTENT_MAX_LENGTH, FIGURE_INPUT, TITLE_MAX_LENGTH } from './advertiseForm';
 import { campaignCost } from './campaignCost';
+import type { CampaignForm } from './campaignsState';
 import { CostPreview } from './CostPreview';
 import { bindText } from '../bindText';
-import type { CampaignFormActions } from '../hub/adActions';
-import type { CampaignForm } from '../hub/earnHubState';
 import { LabelledChoice } from '../HubPieces';
 
 // The two figures side by side; the cost below is worked out from them.

@@ -7,7 +7,13 @@ import { Badge, Button, Card, Text } from '@/components';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
-import { bnbAmount, campaignBadgeColors, campaignStatusLabel, labelText } from '../labels';
+import {
+  bnbAmount,
+  campaignBadgeColors,
+  campaignStatusLabel,
+  labelText,
+  labelled,
+} from '../labels';
 
 type Campaign = Pick<
   AdCampaignView,
@@ -70,7 +76,7 @@ function CampaignRejectBox({ campaign, testID }: { campaign: Campaign; testID: s
   return (
     <View style={styles.rejected} testID={`${testID}.reject_reason`}>
       <Text style={styles.rejectedText}>
-        {`${t('earn_campaign_reject_reason')}: ${campaign.reject_reason}`}
+        {labelled(t('earn_campaign_reject_reason'), campaign.reject_reason)}
       </Text>
     </View>
   );

@@ -13,7 +13,7 @@ export interface CostPreviewProps {
   testID?: string;
 }
 
-/** Pool, 8% fee and, below a rule, the total to pay; each with 4 decimals and " BNB". */
+/** Pool, platform fee and, below a rule, the total to pay; each with 4 decimals and " BNB". */
 export function CostPreview({ cost, labels, testID = 'cost' }: CostPreviewProps) {
   const styles = useStyles();
   return (

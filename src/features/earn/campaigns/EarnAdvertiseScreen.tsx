@@ -17,7 +17,6 @@ import { spacing, useColors } from '@/theme';
 
 import {
   CONTENT_MAX_LENGTH,
-  CREATED_TITLE,
   EMPTY_FORM,
   FIGURE_INPUT,
   TITLE_MAX_LENGTH,
@@ -28,21 +27,15 @@ import {
   type AdvertiseForm,
 } from './advertiseForm';
 import { campaignCost } from './campaignCost';
+import { ADVERTISE_TEXTS as TEXTS } from './campaignTexts';
 import { CostPreview } from './CostPreview';
 import { bindText } from '../bindText';
 import { LabelledChoice, useHubText } from '../HubPieces';
 
 const LANGUAGES: readonly ChoiceOption<AppLanguage>[] = [
-  { value: 'zh', label: '中文（仅中文用户可接）', testID: 'advertise.lang_zh' },
-  { value: 'en', label: 'English (EN users only)', testID: 'advertise.lang_en' },
+  { value: 'zh', label: TEXTS.languageZh, testID: 'advertise.lang_zh' },
+  { value: 'en', label: TEXTS.languageEn, testID: 'advertise.lang_en' },
 ];
-
-const COST_LABELS = {
-  heading: '费用预览',
-  pool: '奖励池',
-  fee: '平台服务费（8%）',
-  total: '你需充值',
-};
 
 const toMyCampaigns = () => router.replace('/earn/my-campaigns');
 
@@ -68,64 +61,64 @@ export function EarnAdvertiseScreen() {
       try {
         const charge = readCampaignCreateResult(await createEarnAdvertise(buildDraft(form)));
         if (!charge) {
-          showAlert('', '任务创建但支付链接生成失败，请联系管理员');
+          showAlert('', TEXTS.noPayLink);
           return;
         }
-        showAlert(CREATED_TITLE, createdMessage(charge), [
-          { text: '稍后支付', style: 'cancel', onPress: toMyCampaigns },
+        showAlert(TEXTS.createdTitle, createdMessage(charge), [
+          { text: TEXTS.payLater, style: 'cancel', onPress: toMyCampaigns },
           {
-            text: '去支付',
+            text: TEXTS.payNow,
             onPress: () => void safeOpenURL(charge.pay_url).then(toMyCampaigns),
           },
         ]);
       } catch (error) {
-        showAlert('提交失败', errorMessage(error, '未知错误'));
+        showAlert(TEXTS.failedTitle, errorMessage(error, TEXTS.failed));
       }
     });
 
   return (
     <Screen testID="advertise.screen" keyboard>
-      <Stack.Screen options={{ title: '投放广告' }} />
+      <Stack.Screen options={{ title: TEXTS.headerTitle }} />
       <Card>
         <Text preset="screenTitle" accessibilityRole="header" aria-level={2}>
-          发布广告任务
+          {TEXTS.introTitle}
         </Text>
-        <Text preset="body">平台抽取 8% 服务费，其他资金全部用于 BNB 奖励池。</Text>
+        <Text preset="body">{TEXTS.introText}</Text>
       </Card>
       <Card>
         <TextField
           {...field('title')}
-          label="任务标题 *"
-          placeholder="如：BNB Chain 生态推广"
+          label={TEXTS.titleLabel}
+          placeholder={TEXTS.titlePlaceholder}
           maxLength={TITLE_MAX_LENGTH}
           testID="advertise.title"
         />
         <TextField
           {...field('content')}
-          label="短帖文字 *"
-          placeholder="完整广告文案（支持 #topic 和 $coin）"
+          label={TEXTS.contentLabel}
+          placeholder={TEXTS.contentPlaceholder}
           maxLength={CONTENT_MAX_LENGTH}
           multiline
-          hint={`${form.content.length} / ${CONTENT_MAX_LENGTH}`}
+          hint={TEXTS.counter(form.content.length, CONTENT_MAX_LENGTH)}
           testID="advertise.content"
         />
         <View style={styles.group}>
-          <Text style={hubText.label}>图片 URL（最多 4 张，逗号分隔）</Text>
-          <Text preset="meta">公网可访问的图片直链，系统下载后上传到币安广场</Text>
+          <Text style={hubText.label}>{TEXTS.imagesLabel}</Text>
+          <Text preset="meta">{TEXTS.imagesHelp}</Text>
           <TextField
             {...field('images')}
-            placeholder="https://example.com/a.jpg, https://example.com/b.jpg"
+            placeholder={TEXTS.imagesPlaceholder}
             multiline
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel="图片 URL"
-            hint={`已识别 ${imageCount} 张`}
+            accessibilityLabel={TEXTS.imagesA11y}
+            hint={TEXTS.imagesCounted(imageCount)}
             testID="advertise.images"
           />
         </View>
         <View style={styles.group}>
           <LabelledChoice
-            label="目标语言 *"
+            label={TEXTS.languageLabel}
             options={LANGUAGES}
             value={form.language}
             onChange={(language) => setForm((current) => ({ ...current, language }))}
@@ -133,29 +126,27 @@ export function EarnAdvertiseScreen() {
         </View>
         <TextField
           {...field('reward')}
-          label="单个用户奖励（BNB）*"
+          label={TEXTS.rewardLabel}
           {...FIGURE_INPUT.reward}
           testID="advertise.reward"
         />
         <TextField
           {...field('places')}
-          label="最大接单数（人数）*"
+          label={TEXTS.placesLabel}
           {...FIGURE_INPUT.places}
           testID="advertise.places"
         />
       </Card>
-      <CostPreview cost={cost} labels={COST_LABELS} testID="advertise.cost" />
+      <CostPreview cost={cost} labels={TEXTS.cost} testID="advertise.cost" />
       <Button
-        title={submitting ? '处理中...' : `创建任务并支付 ${bnb(cost.total)}`}
+        title={submitting ? TEXTS.submitting : TEXTS.submit(bnb(cost.total))}
         onPress={onSubmit}
         disabled={submitting}
         color={submitting ? colors.text4 : undefined}
         testID="advertise.submit"
       />
       <Text preset="meta" style={styles.footnote}>
-        {
-          '任务支付成功后会进入"待审核"状态，管理员审核内容（24h 内）后才会上架。\n审核驳回会自动退款。'
-        }
+        {TEXTS.footnote}
       </Text>
     </Screen>
   );

@@ -18,19 +18,19 @@ import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
 import { CampaignCard } from './CampaignParts';
-import { bnbAmount } from '../labels';
+import { MY_CAMPAIGNS_TEXTS } from './campaignTexts';
+import { bnbAmount, countText } from '../labels';
 import { useRecordList } from '../useRecordList';
 
 type CampaignId = AdCampaign['id'];
+
+const NO_CAMPAIGNS: AdCampaignView[] = [];
 
 /** The advertiser's campaigns; loads once and on pull-to-refresh, never after paying. */
 export function MyCampaignsScreen() {
   const styles = useStyles();
   const { t } = useI18n();
-  const { list, loaded, refreshing, onRefresh } = useRecordList(
-    getEarnAdvertiseList,
-    readAdCampaign,
-  );
+  const load = useRecordList(getEarnAdvertiseList, readAdCampaign);
   // One campaign at a time carries the mark; a second press moves it.
   const [payingId, setPayingId] = useState<CampaignId | null>(null);
   // Presses land before the busy look renders; a campaign whose link is being fetched is asked once.
@@ -42,10 +42,10 @@ export function MyCampaignsScreen() {
     setPayingId(id);
     try {
       const link = readPayLink(await getEarnAdvertisePayURL(id));
-      if (link === null) showAlert('', '支付链接生成失败，请稍后重试');
+      if (link === null) showAlert('', MY_CAMPAIGNS_TEXTS.noPayLink);
       else if (!(await safeOpenURL(link))) showAlert('', t('earn_link_invalid'));
     } catch (error) {
-      showAlert('', errorMessage(error, '支付链接生成失败'));
+      showAlert('', errorMessage(error, MY_CAMPAIGNS_TEXTS.payLinkFailed));
     } finally {
       inFlight.current.delete(id);
     }
@@ -53,7 +53,7 @@ export function MyCampaignsScreen() {
   };
 
   const title = <Stack.Screen options={{ title: t('earn_my_campaigns_title') }} />;
-  if (!loaded) {
+  if (load.status === 'loading') {
     return (
       <View style={styles.loading} testID="campaigns.screen">
         {title}
@@ -61,17 +61,19 @@ export function MyCampaignsScreen() {
       </View>
     );
   }
+  // A failed first load shows the empty card; a failed refresh keeps the list (still `ready`).
+  const campaigns = load.status === 'ready' ? load.data : NO_CAMPAIGNS;
   return (
     <>
       {title}
       <ScreenList
         testID="campaigns.screen"
         listTestID="campaigns.list"
-        data={list}
+        data={campaigns}
         extraData={payingId}
         keyExtractor={(item, index) => `${index}:${item.id}`}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={load.refreshing}
+        onRefresh={() => void load.onRefresh()}
         ListEmptyComponent={
           <EmptyState tone="card" title={t('earn_my_campaigns_empty')} testID="campaigns.empty" />
         }
@@ -97,7 +99,7 @@ function CampaignFigures({ campaign }: { campaign: AdCampaignView }) {
     <>
       <Row
         label={t('earn_campaign_participants')}
-        value={`${campaign.accepted_count ?? ''} / ${campaign.max_acceptances ?? ''}`}
+        value={`${countText(campaign.accepted_count)} / ${countText(campaign.max_acceptances)}`}
       />
       <Row label={t('earn_campaign_reward_each')} value={bnbAmount(campaign.reward_per_user_bnb)} />
       <Row label={t('earn_campaign_total_charge')} value={bnbAmount(campaign.total_charge_bnb)} />

@@ -1,9 +1,12 @@
-// The campaign creation form: reading its fields, checking them in order and building the
-// request body. Every text here is the screen's own fixed Chinese text.
+// The campaign forms, the creation screen's and the hub's: reading their fields, checking them
+// in order and building the request body.
 import type { AdCampaignDraft, AppLanguage, CampaignChargeView } from '@/api';
 import { fixed4 } from '@/format';
+import type { TranslationKey } from '@/i18n';
 
 import { campaignCost } from './campaignCost';
+import type { CampaignForm } from './campaignsState';
+import { ADVERTISE_TEXTS } from './campaignTexts';
 
 export const MAX_IMAGES = 4;
 export const TITLE_MAX_LENGTH = 200;
@@ -45,14 +48,14 @@ export function splitImageLinks(text: string): string[] {
 
 /** The first failed check's message, in the screen's order, or null when the form may go. */
 export function checkAdvertiseForm(form: AdvertiseForm): string | null {
-  if (form.title.trim() === '') return '请填写任务标题';
+  if (form.title.trim() === '') return ADVERTISE_TEXTS.noTitle;
   // The length counts the text as typed, blanks around it included.
   if (form.content.trim() === '' || form.content.length < CONTENT_MIN_LENGTH) {
-    return '内容至少 10 个字符';
+    return ADVERTISE_TEXTS.tooShort;
   }
   const { reward, places } = campaignCost(form.reward, form.places);
-  if (!(reward > 0)) return '请填写单个奖励';
-  if (!(places > 0)) return '请填写接单上限';
+  if (!(reward > 0)) return ADVERTISE_TEXTS.noReward;
+  if (!(places > 0)) return ADVERTISE_TEXTS.noPlaces;
   return null;
 }
 
@@ -70,12 +73,24 @@ export function buildDraft(form: AdvertiseForm): AdCampaignDraft {
   };
 }
 
-export const CREATED_TITLE = '✓ 任务已创建';
-
 /** The creation alert's message with the service's own figures. */
 export function createdMessage(charge: CampaignChargeView): string {
-  return (
-    `需充值 ${fixed4(charge.total_charge_bnb)} BNB（含 ${fixed4(charge.platform_fee_bnb)} 平台费）` +
-    '\n\n可立即支付，或稍后在「我的投放记录」里完成付款'
-  );
+  return ADVERTISE_TEXTS.created(fixed4(charge.total_charge_bnb), fixed4(charge.platform_fee_bnb));
+}
+
+/** The first failed check of the hub's campaign form, in order, or null when it may be sent. */
+export function checkCampaignForm(form: CampaignForm): TranslationKey | null {
+  if (form.title.trim() === '') return 'earn_ad_e_title';
+  // Counted after trimming, in UTF-16 units.
+  if (form.text.trim().length < CONTENT_MIN_LENGTH) return 'earn_ad_e_text';
+  const { reward, places } = campaignCost(form.reward, form.places);
+  if (!(reward > 0)) return 'earn_ad_e_reward';
+  if (!(places > 0)) return 'earn_ad_e_max';
+  return null;
+}
+
+/** The hub's campaign request: text only, no pictures, no video. */
+export function buildCampaignDraft(form: CampaignForm): AdCampaignDraft {
+  const { title, text, language, reward, places } = form;
+  return buildDraft({ title, content: text, images: '', language, reward, places });
 }

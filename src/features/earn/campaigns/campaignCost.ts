@@ -3,7 +3,7 @@
 // figures.
 import { readLeadingDecimal, readLeadingInt } from '@/format';
 
-export const PLATFORM_FEE_RATE = 0.08;
+import { PLATFORM_FEE_RATE } from '../fee';
 
 export interface CampaignCost {
   /** Reward per promoter, the leading decimal number of its text. */
@@ -15,7 +15,7 @@ export interface CampaignCost {
   total: number;
 }
 
-/** Pool = reward × places, fee = 8% of the pool, total = pool + fee. */
+/** Pool = reward × places, fee = the platform's share of the pool, total = pool + fee. */
 export function campaignCost(rewardText: string, placesText: string): CampaignCost {
   const reward = readLeadingDecimal(rewardText);
   const places = readLeadingInt(placesText);

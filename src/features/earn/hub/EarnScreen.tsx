@@ -1,7 +1,7 @@
 import { ChoiceGroup, LoadingState, Screen, Text, type ChoiceOption } from '@/components';
 import { useI18n } from '@/i18n';
 
-import type { InnerTab } from './earnHubState';
+import type { InnerTab } from './hubFrame';
 import { useEarnHub } from './useEarnHub';
 import { CampaignCards, TopUpHistory } from '../campaigns/CampaignCards';
 import { CampaignFormCard } from '../campaigns/CampaignFormCard';
@@ -14,10 +14,12 @@ import { WithdrawSheet } from '../promoter/WithdrawSheet';
 /** The Post & Earn hub: the promoter side and the advertiser side behind two inner tabs. */
 export function EarnScreen() {
   const hub = useEarnHub();
-  const { state } = hub;
+  const { promoter, advertiser } = hub;
   const { t } = useI18n();
 
-  if (state.load.status === 'loading') {
+  // Only the very first hub load has a page of its own; later loads, by focus or by a pull,
+  // run behind the page, and each side says what its own failures show.
+  if (hub.status === 'loading') {
     return (
       <Screen testID="earn.loading" scroll={false}>
         <LoadingState />
@@ -29,6 +31,7 @@ export function EarnScreen() {
     { value: 'earn', label: t('earn_tab_earn'), testID: 'earn.tab_earn' },
     { value: 'ad', label: t('earn_tab_ad'), testID: 'earn.tab_ad' },
   ];
+  const { kyc } = promoter.state;
 
   return (
     <Screen
@@ -41,40 +44,43 @@ export function EarnScreen() {
       <Text preset="screenTitle" accessibilityRole="header" aria-level={2}>
         {t('earn_title')}
       </Text>
-      <ChoiceGroup look="underline" options={tabs} value={state.tab} onChange={hub.selectTab} />
-      {state.tab === 'earn' ? (
+      <ChoiceGroup look="underline" options={tabs} value={hub.tab} onChange={hub.selectTab} />
+      {hub.tab === 'earn' ? (
         <StandingPanel
-          kyc={state.kyc}
+          standing={kyc}
           approved={
             <PanelStack testID="earn.promoter">
-              <BalanceCard held={state.balance} onWithdraw={hub.openWithdraw} />
-              <AutoPilotCard on={state.kyc?.auto_publish === true} onToggle={hub.onToggleAutoPub} />
-              <TaskList
-                tasks={state.tasks}
-                busyItemId={state.busyItemId}
-                publishingId={state.publishingId}
-                actions={hub.taskActions}
+              <BalanceCard balance={promoter.state.balance} onWithdraw={promoter.openWithdraw} />
+              <AutoPilotCard
+                on={kyc.status === 'ready' && kyc.data.auto_publish}
+                onToggle={promoter.onToggleAutoPub}
               />
-              <EarningsHistory records={state.earnings} onViewPost={hub.onViewPost} />
-              <WithdrawalHistory records={state.withdrawals} />
+              <TaskList
+                tasks={promoter.state.tasks}
+                busyItemId={hub.busyItemId}
+                publishingId={promoter.state.publishingId}
+                actions={promoter.taskActions}
+              />
+              <EarningsHistory records={promoter.state.earnings} onViewPost={promoter.onViewPost} />
+              <WithdrawalHistory records={promoter.state.withdrawals} />
             </PanelStack>
           }
         />
       ) : (
         <PanelStack testID="earn.ad_panel">
-          <CampaignFormCard form={state.form} actions={hub.formActions} />
+          <CampaignFormCard form={advertiser.state.form} actions={advertiser.formActions} />
           <CampaignCards
-            campaigns={state.campaigns}
-            busyItemId={state.busyItemId}
-            onPay={hub.payCamp}
+            campaigns={advertiser.state.campaigns}
+            busyItemId={hub.busyItemId}
+            onPay={advertiser.payCamp}
           />
-          <TopUpHistory campaigns={state.campaigns} />
+          <TopUpHistory campaigns={advertiser.state.campaigns} />
         </PanelStack>
       )}
       <WithdrawSheet
-        dialog={state.withdraw}
-        balance={state.balance}
-        actions={hub.withdrawActions}
+        dialog={promoter.state.withdraw}
+        balance={promoter.state.balance}
+        actions={promoter.withdrawActions}
       />
     </Screen>
   );

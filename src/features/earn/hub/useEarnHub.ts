@@ -1,53 +1,47 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 
-import { getEarnKYCStatus, readKycStatus } from '@/api';
-import { isRefreshing } from '@/hooks';
-import { useI18n } from '@/i18n';
+import { isRefreshing, type LoadStatus } from '@/hooks';
 
-import { makeAdActions, type AdActions } from './adActions';
-import type { EarnHubState, InnerTab } from './earnHubState';
-import { createHubStore, makeReloads, type HubCore } from './hubReloads';
-import { makePromoterActions, type PromoterActions } from './promoterActions';
+import { hubFrameReducer, initialHubFrame, type InnerTab } from './hubFrame';
+import { createBusyItem, type BusyItemId } from '../busyItem';
+import { useAdvertiserSide, type AdvertiserSide } from '../campaigns/useAdvertiserSide';
+import { usePromoterSide, type PromoterSide } from '../promoter/usePromoterSide';
+import { useStoreState } from '../sideStore';
 
-export interface EarnHub extends PromoterActions, AdActions {
-  state: EarnHubState;
+export interface EarnHub {
+  tab: InnerTab;
+  /** The hub load as a whole: `loading` until the first one has ended. */
+  status: LoadStatus;
   refreshing: boolean;
+  /** The task whose accept runs, or the campaign whose payment link is being made. */
+  busyItemId: BusyItemId | null;
+  promoter: PromoterSide;
+  advertiser: AdvertiserSide;
   selectTab: (tab: InnerTab) => void;
   onRefresh: () => Promise<void>;
 }
 
 /**
- * The Earn hub's state and everything that changes it. The hub load runs each time the screen
- * comes into view and on pull-to-refresh; its failures are silent.
+ * The Earn hub: its two sides, the busy marker they share, the inner tab, and the hub load,
+ * which runs each time the screen comes into view and on pull-to-refresh.
  */
 export function useEarnHub(): EarnHub {
-  const { t } = useI18n();
-  const [store] = useState(createHubStore);
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const { dispatch } = store;
-  const reloads = useMemo(() => makeReloads(dispatch), [dispatch]);
+  const [marker] = useState(createBusyItem);
+  const busyItemId = useStoreState(marker);
+  const promoter = usePromoterSide(marker);
+  const advertiser = useAdvertiserSide(marker);
+  const [frame, dispatch] = useReducer(hubFrameReducer, initialHubFrame);
+  const { hubLoad } = promoter;
+  const { loadCampaigns } = advertiser;
 
-  // One request at a time, in order; loads started by focus and by a pull may overlap and the
-  // last answer to arrive wins.
+  // One request at a time, in order: the promoter side, then the campaigns whatever happened
+  // before. Loads started by focus and by a pull may overlap; the last answer to arrive wins.
   const load = useCallback(async () => {
-    let approved = false;
-    try {
-      const kyc = readKycStatus(await getEarnKYCStatus());
-      dispatch({ type: 'kycLoaded', kyc });
-      approved = kyc.status === 'approved';
-    } catch {
-      // Without a standing only the campaigns are loaded.
-    }
-    if (approved) {
-      await reloads.balance();
-      await reloads.tasks();
-      await reloads.earnings();
-      await reloads.withdrawals();
-    }
-    await reloads.campaigns();
+    await hubLoad();
+    await loadCampaigns();
     dispatch({ type: 'firstLoadEnded' });
-  }, [dispatch, reloads]);
+  }, [hubLoad, loadCampaigns]);
 
   useFocusEffect(
     useCallback(() => {
@@ -62,23 +56,18 @@ export function useEarnHub(): EarnHub {
     } finally {
       dispatch({ type: 'refreshEnded' });
     }
-  }, [dispatch, load]);
+  }, [load]);
 
-  const selectTab = useCallback(
-    (tab: InnerTab) => dispatch({ type: 'tabSelected', tab }),
-    [dispatch],
-  );
-
-  const actions = useMemo(() => {
-    const core: HubCore = { store, reloads, t };
-    return { ...makePromoterActions(core), ...makeAdActions(core) };
-  }, [store, reloads, t]);
+  const selectTab = useCallback((tab: InnerTab) => dispatch({ type: 'tabSelected', tab }), []);
 
   return {
-    state,
-    refreshing: isRefreshing(state.load),
+    tab: frame.tab,
+    status: frame.load.status,
+    refreshing: isRefreshing(frame.load),
+    busyItemId,
+    promoter,
+    advertiser,
     selectTab,
     onRefresh,
-    ...actions,
   };
 }

@@ -4,23 +4,44 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { KycView } from '@/api';
-import { Avatar, Button, Card, Text } from '@/components';
+import { Avatar, Button, Card, LoadingState, Text } from '@/components';
+import type { LoadView } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { darkCard, fontSize, makeStyles, spacing, useColors, white } from '@/theme';
 
-import { earnPanelFor } from '../hub/earnHubState';
+import { earnPanelFor } from './promoterState';
 import { NoticeCard, PanelStack } from '../HubPieces';
-import { INTRO_STEPS, introStepKey } from '../labels';
+import { BULLET, INTRO_STEPS, introStepKey, labelled } from '../labels';
 
-/** The panel of the held review standing; `approved` is what an approved promoter sees. */
-export function StandingPanel({ kyc, approved }: { kyc: KycView | null; approved: ReactNode }) {
+export interface StandingPanelProps {
+  /** The review standing as its load stands. */
+  standing: LoadView<KycView>;
+  /** What an approved promoter sees. */
+  approved: ReactNode;
+}
+
+/** The panel of the review standing. */
+export function StandingPanel({ standing, approved }: StandingPanelProps) {
+  switch (standing.status) {
+    // The hub shows its spinner page until its first load has ended, so this is brief at most.
+    case 'loading':
+      return <LoadingState />;
+    // No standing could be read: the intro with the apply button, whatever the real standing.
+    case 'failed':
+      return <IntroPanel kyc={null} />;
+    case 'ready':
+      return <HeldStandingPanel kyc={standing.data} approved={approved} />;
+  }
+}
+
+function HeldStandingPanel({ kyc, approved }: { kyc: KycView; approved: ReactNode }) {
   switch (earnPanelFor(kyc)) {
     case 'approved':
       return <>{approved}</>;
     case 'pending':
-      return <PendingCard submittedAt={kyc?.submitted_at ?? null} />;
+      return <PendingCard submittedAt={kyc.submitted_at} />;
     case 'banned':
-      return <BannedCard reason={kyc?.ban_reason ?? null} />;
+      return <BannedCard reason={kyc.ban_reason} />;
     case 'intro':
       return <IntroPanel kyc={kyc} />;
   }
@@ -35,7 +56,7 @@ function PendingCard({ submittedAt }: { submittedAt: string | null }) {
       testID="earn.kyc_pending"
     >
       {submittedAt ? (
-        <Text preset="meta">{`${t('earn_kyc_submitted_at')}: ${submittedAt}`}</Text>
+        <Text preset="meta">{labelled(t('earn_kyc_submitted_at'), submittedAt)}</Text>
       ) : null}
     </NoticeCard>
   );
@@ -103,7 +124,7 @@ export function IntroPanel({ kyc }: { kyc: KycView | null }) {
         {(['earn_kyc_req_follower', 'earn_kyc_req_history', 'earn_kyc_req_24h'] as const).map(
           (key) => (
             <View key={key} style={styles.bullet}>
-              <Text style={styles.bulletDot}>•</Text>
+              <Text style={styles.bulletDot}>{BULLET}</Text>
               <Text preset="body" style={styles.bulletText}>
                 {t(key)}
               </Text>

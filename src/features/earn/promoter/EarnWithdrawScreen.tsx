@@ -2,10 +2,13 @@ import { Stack } from 'expo-router';
 
 import { errorMessage, readWithdrawUrl, requestEarnWithdraw, safeOpenURL } from '@/api';
 import { Button, Card, Screen, Text } from '@/components';
-import { goBack, useSingleFlight } from '@/hooks';
+import { useSingleFlight } from '@/hooks';
+import { WORDS } from '@/i18n';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
+import { WITHDRAW_TEXTS as TEXTS } from './promoterTexts';
 import { bnbAmount } from '../labels';
 
 /** Withdraws the whole available balance through a PayTheFly page; the service picks the amount. */
@@ -19,26 +22,24 @@ export function EarnWithdrawScreen() {
         const answer = await requestEarnWithdraw();
         // A refused link gives no message: the success alert still names the amount.
         await safeOpenURL(readWithdrawUrl(answer));
-        showAlert('✓', `提现链接已生成：${bnbAmount(answer?.amount_bnb)}`, [
-          { text: 'OK', onPress: () => goBack('/(tabs)/earn') },
+        showAlert(TEXTS.doneTitle, TEXTS.done(bnbAmount(answer?.amount_bnb)), [
+          { text: WORDS.ok, onPress: () => goBack('/(tabs)/earn') },
         ]);
       } catch (error) {
-        showAlert('', errorMessage(error, '提现失败'));
+        showAlert('', errorMessage(error, TEXTS.failed));
       }
     });
 
   return (
     <Screen testID="withdraw.screen" contentStyle={styles.centre}>
-      <Stack.Screen options={{ title: '提现' }} />
+      <Stack.Screen options={{ title: TEXTS.headerTitle }} />
       <Card style={styles.card}>
         <Text preset="screenTitle" style={styles.title} accessibilityRole="header" aria-level={2}>
-          提现到 PayTheFly
+          {TEXTS.title}
         </Text>
-        <Text style={styles.text}>
-          点击下方按钮生成提现链接，到 PayTheFly 完成签名后 BNB 将到达你的钱包。
-        </Text>
+        <Text style={styles.text}>{TEXTS.text}</Text>
         <Button
-          title={busy ? '处理中...' : '确认提现'}
+          title={busy ? TEXTS.processing : TEXTS.confirm}
           onPress={onWithdraw}
           disabled={busy}
           testID="earn.withdraw_button"

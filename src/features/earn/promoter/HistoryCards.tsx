@@ -3,24 +3,29 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { EarningView, WithdrawalView } from '@/api';
 import { Badge, Card, Text } from '@/components';
+import type { LoadView } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { spacing, touchTarget } from '@/theme';
 
-import { earningTitle, isViewablePostUrl } from '../hub/hubForms';
+import { earningTitle, isViewablePostUrl } from './promoterText';
 import { RecordSection, useHubText } from '../HubPieces';
 import {
   acceptanceStatusLabel,
   acceptanceStatusTone,
   bnbAmount,
   labelText,
+  META_DOT,
+  metaLine,
+  plus,
   shortWallet,
+  spaced,
   txHashSuffix,
   withdrawalStatusLabel,
   withdrawalStatusTone,
 } from '../labels';
 
 export interface EarningsHistoryProps {
-  records: EarningView[];
+  records: LoadView<EarningView[]>;
   onViewPost: (url: string) => void;
 }
 
@@ -53,7 +58,7 @@ function EarningCard({
           {earningTitle(record)}
         </Text>
         {/* Always present; a missing reward reads 0.0000 rather than nothing. */}
-        <Text style={hubText.gold}>{`+${bnbAmount(record.reward_bnb)}`}</Text>
+        <Text style={hubText.gold}>{plus(bnbAmount(record.reward_bnb))}</Text>
       </View>
       <View style={styles.row}>
         <View style={[styles.meta, styles.grow]}>
@@ -61,7 +66,7 @@ function EarningCard({
             label={labelText(t, acceptanceStatusLabel(record.status))}
             tone={acceptanceStatusTone(record.status)}
           />
-          <Text preset="meta">{`· ${record.accepted_at}`}</Text>
+          <Text preset="meta">{spaced(META_DOT, record.accepted_at)}</Text>
         </View>
         {isViewablePostUrl(postUrl) ? (
           <Pressable
@@ -78,7 +83,7 @@ function EarningCard({
   );
 }
 
-export function WithdrawalHistory({ records }: { records: WithdrawalView[] }) {
+export function WithdrawalHistory({ records }: { records: LoadView<WithdrawalView[]> }) {
   return (
     <RecordSection
       section="withdrawals"
@@ -102,7 +107,7 @@ function WithdrawalCard({ record }: { record: WithdrawalView }) {
         />
       </View>
       <Text preset="meta" testID={`earn.withdrawal.${record.id}.meta`}>
-        {`${t('earn_wd_to')}${shortWallet(record.wallet)} · ${record.created_at}` +
+        {metaLine(t('earn_wd_to') + shortWallet(record.wallet), record.created_at) +
           txHashSuffix(record.tx_hash)}
       </Text>
     </Card>

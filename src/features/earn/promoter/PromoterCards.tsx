@@ -1,17 +1,19 @@
 // The cards of an approved promoter's side: balance, auto-pilot and tasks.
 import { readEarnBalance, type EarnBalanceView, type EarnTaskView } from '@/api';
 import { Button, Card, Text } from '@/components';
+import type { LoadView } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, useColors } from '@/theme';
 
-import { canWithdraw, type BusyItemId } from '../hub/earnHubState';
-import type { TaskActions } from '../hub/promoterActions';
-import { NoticeCard, RecordSection } from '../HubPieces';
-import { amount4, bnbAmount } from '../labels';
+import type { TaskActions } from './promoterActions';
+import { canWithdraw } from './promoterState';
 import { TaskCard } from './TaskCard';
+import type { BusyItemId } from '../busyItem';
+import { NoticeCard, RecordSection } from '../HubPieces';
+import { amount4, bnbAmount, labelled, metaLine } from '../labels';
 
 export interface TaskListProps {
-  tasks: EarnTaskView[];
+  tasks: LoadView<EarnTaskView[]>;
   /** The task whose accept runs. */
   busyItemId: BusyItemId | null;
   /** The acceptance whose publish runs. */
@@ -40,16 +42,18 @@ export function TaskList({ tasks, busyItemId, publishingId, actions }: TaskListP
 
 /** The available balance, what is pending and earned in all, and the way to withdraw. */
 export function BalanceCard({
-  held,
+  balance: load,
   onWithdraw,
 }: {
-  held: EarnBalanceView | null;
+  balance: LoadView<EarnBalanceView>;
   onWithdraw: () => void;
 }) {
   const { t } = useI18n();
   const colors = useColors();
   const styles = useStyles();
-  // No balance held yet: every figure reads 0.
+  // No balance held, while its load runs or after it failed: every figure reads 0 and the
+  // button stays disabled. A failed later load keeps the balance shown.
+  const held = load.status === 'ready' ? load.data : null;
   const balance = readEarnBalance(held);
   return (
     <Card style={styles.balance} testID="earn.balance">
@@ -58,8 +62,10 @@ export function BalanceCard({
         {bnbAmount(balance.available_bnb)}
       </Text>
       <Text preset="meta" style={styles.center} testID="earn.balance_sub">
-        {`${t('earn_balance_pending')}: ${amount4(balance.pending_bnb)} · ` +
-          `${t('earn_balance_total')}: ${bnbAmount(balance.total_earned_bnb)}`}
+        {metaLine(
+          labelled(t('earn_balance_pending'), amount4(balance.pending_bnb)),
+          labelled(t('earn_balance_total'), bnbAmount(balance.total_earned_bnb)),
+        )}
       </Text>
       <Button
         title={t('earn_withdraw_btn')}

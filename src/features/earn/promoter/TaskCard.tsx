@@ -15,9 +15,9 @@ import {
   white,
 } from '@/theme';
 
-import type { TaskActions } from '../hub/promoterActions';
-import { amount4, countText } from '../labels';
+import type { TaskActions } from './promoterActions';
 import { taskCardState, type RibbonColor } from './taskCardState';
+import { BNB_UNIT, amount4, countOf, plus, spaced } from '../labels';
 
 export interface TaskCardProps extends TaskActions {
   task: EarnTaskView;
@@ -75,12 +75,13 @@ export function TaskCard({
       <View style={styles.footer}>
         <View style={styles.pill}>
           <Text style={styles.pillText}>
-            {`+${amount4(task.reward_after_fee)} `}
-            <Text style={styles.pillUnit}>BNB</Text>
+            {/* The figure, a space, then the unit drawn smaller. */}
+            {spaced(plus(amount4(task.reward_after_fee)), '')}
+            <Text style={styles.pillUnit}>{BNB_UNIT}</Text>
           </Text>
         </View>
         <Text preset="meta">
-          {`${t('earn_remaining')} ${countText(task.remaining)}/${countText(task.max_acceptances)}`}
+          {spaced(t('earn_remaining'), countOf(task.remaining, task.max_acceptances))}
         </Text>
       </View>
       {look.kind === 'acc' ? (

@@ -3,18 +3,18 @@ import { View } from 'react-native';
 
 import { readEarnBalance, type EarnBalanceView } from '@/api';
 import { Button, Sheet, Text, TextField } from '@/components';
+import type { LoadView } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/theme';
 
-import type { WithdrawDialog } from '../hub/earnHubState';
-import type { WithdrawActions } from '../hub/promoterActions';
+import type { WithdrawActions } from './promoterActions';
+import type { WithdrawDialog } from './promoterState';
 import { useHubText } from '../HubPieces';
-import { amount4 } from '../labels';
+import { amount4, labelFor } from '../labels';
 
 export interface WithdrawSheetProps {
   dialog: WithdrawDialog;
-  /** Null while no balance answer has arrived: the amount reads 0. */
-  balance: EarnBalanceView | null;
+  balance: LoadView<EarnBalanceView>;
   actions: WithdrawActions;
 }
 
@@ -33,9 +33,10 @@ export function WithdrawSheet({ dialog, balance, actions }: WithdrawSheetProps) 
       testID="earn.withdraw_sheet"
     >
       <Text preset="body">
-        {`${t('earn_wd_amount_label')}: `}
+        {labelFor(t('earn_wd_amount_label'))}
         <Text style={hubText.gold} testID="earn.withdraw_amount">
-          {amount4(readEarnBalance(balance).available_bnb)}
+          {/* No balance held (still loading, or failed): the amount reads 0. */}
+          {amount4(readEarnBalance(balance.status === 'ready' ? balance.data : null).available_bnb)}
         </Text>
         {t('earn_wd_amt_suffix')}
       </Text>

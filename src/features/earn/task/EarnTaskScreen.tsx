@@ -8,30 +8,44 @@ import { fixed4 } from '@/format';
 import { darkCard, fontSize, lightYellow, makeStyles, radius, spacing, white } from '@/theme';
 
 import { PublishDialog } from './PublishDialog';
-import { ContentBox, PageWarning, ThumbnailStrip } from './TaskContent';
+import { ContentBox, TaskWarning, ThumbnailStrip } from './TaskContent';
 import { bottomBarCase, headerTitle, languageLabel, remainingLine } from './taskDetail';
+import { TASK_TEXTS as TEXTS } from './taskTexts';
 import { useEarnTask, type EarnTaskState } from './useEarnTask';
+
+const BLOCKED_TEXTS = {
+  accepted: TEXTS.accepted,
+  full: TEXTS.full,
+  unavailable: TEXTS.unavailable,
+};
 
 /** One ad task in full, with accept → confirm → publish. `id` null: the route had no usable id. */
 export function EarnTaskScreen({ id }: { id: number | null }) {
   const styles = useStyles();
   const task = useEarnTask(id);
-  const { detail } = task;
 
-  if (task.loading) {
-    return (
-      <Screen testID="task.screen" scroll={false}>
-        <LoadingState testID="task.loading" />
-      </Screen>
-    );
+  switch (task.detail.status) {
+    case 'loading':
+      return (
+        <Screen testID="task.screen" scroll={false}>
+          <LoadingState testID="task.loading" />
+        </Screen>
+      );
+    // A first load that failed (its alert has said why), or a route without a usable id.
+    case 'failed':
+      return (
+        <Screen testID="task.screen" scroll={false} contentStyle={styles.centre}>
+          <Text style={styles.missing}>{TEXTS.missing}</Text>
+        </Screen>
+      );
+    case 'ready':
+      return <TaskPage detail={task.detail.data} task={task} />;
   }
-  if (!detail) {
-    return (
-      <Screen testID="task.screen" scroll={false} contentStyle={styles.centre}>
-        <Text style={styles.missing}>任务不存在</Text>
-      </Screen>
-    );
-  }
+}
+
+/** The held detail: the ad in full, the bottom bar and the publish dialog. */
+function TaskPage({ detail, task }: { detail: EarnTaskDetailView; task: EarnTaskState }) {
+  const styles = useStyles();
   return (
     <Screen
       testID="task.screen"
@@ -47,28 +61,30 @@ export function EarnTaskScreen({ id }: { id: number | null }) {
         <Text style={styles.remaining}>{remainingLine(detail)}</Text>
       </View>
       <View style={styles.rewardCard} testID="task.reward_card">
-        <Text style={styles.rewardLabel}>到手奖励（已扣除 8% 平台费）</Text>
-        <Text style={styles.reward}>{`+${fixed4(detail.reward_after_fee)} BNB`}</Text>
-        <Text style={styles.rewardSub}>{`原始奖励 ${fixed4(detail.reward_per_user_bnb)} BNB`}</Text>
+        <Text style={styles.rewardLabel}>{TEXTS.rewardLabel}</Text>
+        <Text style={styles.reward}>{TEXTS.reward(fixed4(detail.reward_after_fee))}</Text>
+        <Text style={styles.rewardSub}>
+          {TEXTS.rewardBeforeFee(fixed4(detail.reward_per_user_bnb))}
+        </Text>
       </View>
       <Text preset="cardTitle" style={styles.section}>
-        📝 完整文案
+        {TEXTS.contentLabel}
       </Text>
       <ContentBox text={detail.content_text} />
       {detail.images.length > 0 ? (
         <>
           <Text preset="cardTitle" style={styles.section} testID="task.images_label">
-            {`📷 附图（${detail.images.length} 张）`}
+            {TEXTS.imagesLabel(detail.images.length)}
           </Text>
           <ThumbnailStrip images={detail.images} testID="task.images" />
         </>
       ) : null}
       {detail.hasVideo ? (
         <View style={styles.video} testID="task.video">
-          <Text style={styles.videoText}>🎬 含视频内容（点击接单后查看）</Text>
+          <Text style={styles.videoText}>{TEXTS.video}</Text>
         </View>
       ) : null}
-      <PageWarning />
+      <TaskWarning parts={TEXTS.pageWarning} testID="task.warning" />
       <PublishDialog detail={detail} task={task} />
     </Screen>
   );
@@ -82,16 +98,14 @@ function BottomBar({ detail, task }: { detail: EarnTaskDetailView; task: EarnTas
     <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}>
       {bar === 'accept' ? (
         <Button
-          title={task.accepting ? '处理中...' : `接单 (+${fixed4(detail.reward_after_fee)} BNB)`}
+          title={task.accepting ? TEXTS.accepting : TEXTS.accept(fixed4(detail.reward_after_fee))}
           onPress={task.onAccept}
           disabled={task.accepting}
           testID="task.accept"
         />
       ) : (
         <View style={styles.blocked} testID="task.blocked" accessibilityState={{ disabled: true }}>
-          <Text style={styles.blockedText}>
-            {bar === 'accepted' ? '已接单' : bar === 'full' ? '任务已满' : '无法接单'}
-          </Text>
+          <Text style={styles.blockedText}>{BLOCKED_TEXTS[bar]}</Text>
         </View>
       )}
     </View>

@@ -1,11 +1,12 @@
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import type { EarnTaskDetailView } from '@/api';
-import { Button, Sheet } from '@/components';
+import { Button, Sheet, Text } from '@/components';
 import { fixed4 } from '@/format';
 import { fontSize, makeStyles, spacing } from '@/theme';
 
-import { ContentBox, DialogWarning, ThumbnailStrip } from './TaskContent';
+import { ContentBox, TaskWarning, ThumbnailStrip } from './TaskContent';
+import { TASK_TEXTS as TEXTS } from './taskTexts';
 import type { EarnTaskState } from './useEarnTask';
 
 export interface PublishDialogProps {
@@ -27,12 +28,12 @@ export function PublishDialog({ detail, task }: PublishDialogProps) {
     <Sheet
       visible={task.dialogShown}
       onClose={publishing ? undefined : task.onCancelInModal}
-      title="确认发布到你的币安广场"
+      title={TEXTS.dialogTitle}
       maxHeight="85%"
       testID="task.dialog"
     >
       <Text style={styles.reward} testID="task.dialog_reward">
-        {`本次奖励：+${fixed4(detail.reward_after_fee)} BNB`}
+        {TEXTS.dialogReward(fixed4(detail.reward_after_fee))}
       </Text>
       <ScrollView
         style={{ maxHeight: width * 0.8 }}
@@ -42,11 +43,11 @@ export function PublishDialog({ detail, task }: PublishDialogProps) {
       >
         <ContentBox text={detail.content_text} />
         {detail.images.length > 0 ? <ThumbnailStrip images={detail.images} /> : null}
-        <DialogWarning />
+        <TaskWarning parts={TEXTS.dialogWarning} testID="task.dialog_warning" />
       </ScrollView>
       <View style={styles.buttons}>
         <Button
-          title="取消发布"
+          title={TEXTS.cancelPublish}
           variant="secondary"
           onPress={task.onCancelInModal}
           disabled={busy}
@@ -54,7 +55,7 @@ export function PublishDialog({ detail, task }: PublishDialogProps) {
           testID="task.cancel_publish"
         />
         <Button
-          title={publishing ? '发布中...' : '立即发布到币安广场'}
+          title={publishing ? TEXTS.publishing : TEXTS.publish}
           onPress={task.onConfirmPublish}
           disabled={busy}
           style={styles.button}

@@ -1,9 +1,10 @@
 // Pieces the task detail page and its publish dialog both show.
-import type { ReactNode } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
 import { Text } from '@/components';
 import { fontSize, lightOrange, makeStyles, radius, spacing } from '@/theme';
+
+import { TASK_TEXTS, type WarningParts } from './taskTexts';
 
 const THUMB = 160;
 
@@ -32,7 +33,7 @@ export function ThumbnailStrip({ images, testID }: { images: string[]; testID?: 
             resizeMode="cover"
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`图片 ${index + 1}/${images.length}`}
+            accessibilityLabel={TASK_TEXTS.image(index + 1, images.length)}
             accessibilityIgnoresInvertColors
           />
         ))}
@@ -41,51 +42,21 @@ export function ThumbnailStrip({ images, testID }: { images: string[]; testID?: 
   );
 }
 
-function WarningBox({ children, testID }: { children: ReactNode; testID?: string }) {
+/** A warning box: the rule with its bold run and its red run. */
+export function TaskWarning({ parts, testID }: { parts: WarningParts; testID: string }) {
   const styles = useStyles();
   return (
     <View style={styles.warning} testID={testID}>
-      <Text preset="body">{children}</Text>
+      <Text preset="body">
+        {parts.lead}
+        <Text preset="strong">{parts.bold}</Text>
+        {parts.middle}
+        <Text preset="strong" style={styles.red}>
+          {parts.red}
+        </Text>
+        {parts.tail}
+      </Text>
     </View>
-  );
-}
-
-function Bold({ children }: { children: string }) {
-  return <Text preset="strong">{children}</Text>;
-}
-
-function Red({ children }: { children: string }) {
-  const styles = useStyles();
-  return (
-    <Text preset="strong" style={styles.red}>
-      {children}
-    </Text>
-  );
-}
-
-/** The page's warning: posting goes through the promoter's account, and the 48-hour rule. */
-export function PageWarning() {
-  return (
-    <WarningBox testID="task.warning">
-      {'⚠️ 接单后将自动通过你的币安广场账号发布。\n\n'}
-      <Bold>该帖至少需保存 48 小时</Bold>
-      {'。否则系统检测到删除后将'}
-      <Red>永久终止</Red>
-      {'你未来的接单权限。'}
-    </WarningBox>
-  );
-}
-
-/** The dialog's shorter form of the same rule. */
-export function DialogWarning() {
-  return (
-    <WarningBox testID="task.dialog_warning">
-      {'⚠️ 一旦发布，'}
-      <Bold>必须保存 ≥ 48 小时</Bold>
-      {'。 提前删除将'}
-      <Red>永久终止</Red>
-      {'未来接单权限。'}
-    </WarningBox>
   );
 }
 

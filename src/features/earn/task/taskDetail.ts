@@ -3,6 +3,9 @@
 import type { EarnTaskDetailView, PublishView } from '@/api';
 import { fixed4 } from '@/format';
 
+import { TASK_TEXTS } from './taskTexts';
+import { countText } from '../labels';
+
 /** The task id of the route: decimal digits only, else null (nothing is asked for). */
 export function parseTaskId(raw: string | string[] | undefined): number | null {
   const text = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
@@ -38,24 +41,22 @@ export function bottomBarCase(
   return 'unavailable';
 }
 
-/** "中文任务" or "EN Task". */
+/** The Chinese task label, or "EN Task". */
 export function languageLabel(language: EarnTaskDetailView['language']): string {
-  return language === 'zh' ? '中文任务' : 'EN Task';
+  return language === 'zh' ? TASK_TEXTS.zhTask : TASK_TEXTS.enTask;
 }
 
-/** "剩余 3/10"; a missing count is left empty. */
+/** The places left of all ("3/10"); a missing count is left empty. */
 export function remainingLine(detail: Pick<EarnTaskDetailView, 'remaining' | 'max_acceptances'>) {
-  return `剩余 ${detail.remaining ?? ''}/${detail.max_acceptances ?? ''}`;
+  return TASK_TEXTS.remaining(countText(detail.remaining), countText(detail.max_acceptances));
 }
-
-export const PUBLISH_SUCCESS_TITLE = '✓ 发布成功';
 
 /** The publish success message: the reward, then the 504 note, the post link or nothing. */
 export function publishSuccessMessage(answer: PublishView): string {
   const tail = answer.timeout_504
-    ? '(币安返回 504 已视为成功)'
+    ? TASK_TEXTS.timeout504
     : answer.post_url !== ''
-      ? `Post URL: ${answer.post_url}`
+      ? TASK_TEXTS.postUrl(answer.post_url)
       : '';
-  return `奖励 ${fixed4(answer.reward_bnb)} BNB 已计入余额。\n${tail}`;
+  return TASK_TEXTS.published(fixed4(answer.reward_bnb), tail);
 }

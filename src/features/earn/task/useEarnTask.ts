@@ -1,54 +1,58 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import {
-  acceptEarnTask,
   cancelAcceptEarnTask,
   errorMessage,
   getEarnTaskDetail,
   publishEarnTask,
-  readAcceptanceId,
   readPublishAnswer,
   readTaskDetail,
   type EarnTaskDetailView,
 } from '@/api';
-import { goBack, useSingleFlight } from '@/hooks';
-import { initialLoadState, withLoad, type LoadAction, type LoadState } from '@/hooks';
+import { useSingleFlight, type LoadView } from '@/hooks';
+import { WORDS } from '@/i18n';
+import { goBack } from '@/navigation';
 import { showAlert } from '@/platform/dialog';
 
-import { PUBLISH_SUCCESS_TITLE, publishSuccessMessage } from './taskDetail';
+import { publishSuccessMessage } from './taskDetail';
+import { TASK_TEXTS } from './taskTexts';
+import { acceptTask } from '../acceptTask';
+import { NOT_LOADED, arrived, endedIn } from '../pieceLoad';
 
 interface TaskState {
-  detail: EarnTaskDetailView | null;
   /**
    * The spinner shows only while the first load runs, whichever id it was for; later loads run
-   * behind the page. A first load that failed leaves no task: the screen says it is missing.
+   * behind the page, and a failed one keeps the detail shown.
    */
-  load: LoadState;
+  detail: LoadView<EarnTaskDetailView>;
   /** The task whose dialog is up, so a change of route id never carries a dialog over. */
   dialogFor: number | null;
 }
 
 type TaskAction =
-  | Extract<LoadAction, { type: 'firstLoadEnded' }>
   | { type: 'loaded'; detail: EarnTaskDetailView }
+  | { type: 'loadEnded' }
   | { type: 'dialog'; taskId: number | null };
 
-const initialTaskState: TaskState = { detail: null, load: initialLoadState, dialogFor: null };
+const initialTaskState: TaskState = { detail: NOT_LOADED, dialogFor: null };
 
 function taskReducer(state: TaskState, action: TaskAction): TaskState {
   switch (action.type) {
-    case 'loaded':
-      return withLoad({ ...state, detail: action.detail }, { type: 'answered' });
-    case 'firstLoadEnded':
-      return withLoad(state, action);
     case 'dialog':
       return { ...state, dialogFor: action.taskId };
+    case 'loaded':
+      return { ...state, detail: arrived(action.detail) };
+    case 'loadEnded':
+      return endedIn(state, 'detail');
   }
 }
 
+/** A route without a usable id has nothing to load: nothing is asked for. */
+const NO_TASK: LoadView<never> = { status: 'failed', data: null };
+
 export interface EarnTaskState {
-  detail: EarnTaskDetailView | null;
-  loading: boolean;
+  /** The detail's load, as it stands. */
+  detail: LoadView<EarnTaskDetailView>;
   accepting: boolean;
   publishing: boolean;
   cancelling: boolean;
@@ -68,9 +72,8 @@ export function useEarnTask(id: number | null): EarnTaskState {
   // The id the screen shows now: an answer for an id the route has left is dropped.
   const currentId = useRef(id);
 
-  const detail = id === null ? null : state.detail;
-  const loading = id !== null && state.load.status === 'loading';
-  const dialogShown = detail !== null && state.dialogFor === detail.id;
+  const detail = id === null ? NO_TASK : state.detail;
+  const dialogShown = detail.status === 'ready' && state.dialogFor === detail.data.id;
 
   const load = useCallback(async (taskId: number) => {
     try {
@@ -79,9 +82,11 @@ export function useEarnTask(id: number | null): EarnTaskState {
         dispatch({ type: 'loaded', detail: readTaskDetail(answer, taskId) });
       }
     } catch (error) {
-      if (currentId.current === taskId) showAlert('', errorMessage(error, '加载失败'));
+      if (currentId.current === taskId) {
+        showAlert('', errorMessage(error, TASK_TEXTS.loadFailed));
+      }
     }
-    dispatch({ type: 'firstLoadEnded' });
+    dispatch({ type: 'loadEnded' });
   }, []);
 
   useEffect(() => {
@@ -90,17 +95,19 @@ export function useEarnTask(id: number | null): EarnTaskState {
     if (id !== null) void load(id);
   }, [id, load]);
 
-  const onAccept = () =>
-    void runAccept(async () => {
-      if (!detail) return;
-      try {
-        const answer = await acceptEarnTask(detail.id);
-        acceptanceId.current = readAcceptanceId(answer);
-        dispatch({ type: 'dialog', taskId: detail.id });
-      } catch (error) {
-        showAlert('', errorMessage(error, '接单失败'));
-      }
+  const onAccept = () => {
+    if (detail.status !== 'ready') return;
+    const taskId = detail.data.id;
+    void acceptTask(taskId, {
+      whileBusy: runAccept,
+      failText: TASK_TEXTS.acceptFailed,
+      // The detail is not reloaded: the dialog reads the held one.
+      onAccepted: (acceptance) => {
+        acceptanceId.current = acceptance;
+        dispatch({ type: 'dialog', taskId });
+      },
     });
+  };
 
   const onCancelInModal = () =>
     void runCancel(async () => {
@@ -127,17 +134,16 @@ export function useEarnTask(id: number | null): EarnTaskState {
         const answer = readPublishAnswer(await publishEarnTask(acceptance));
         dispatch({ type: 'dialog', taskId: null });
         acceptanceId.current = null;
-        showAlert(PUBLISH_SUCCESS_TITLE, publishSuccessMessage(answer), [
-          { text: 'OK', onPress: () => goBack('/(tabs)/earn') },
+        showAlert(TASK_TEXTS.publishedTitle, publishSuccessMessage(answer), [
+          { text: WORDS.ok, onPress: () => goBack('/(tabs)/earn') },
         ]);
       } catch (error) {
-        showAlert('发布失败', errorMessage(error, '未知错误'));
+        showAlert(TASK_TEXTS.publishFailedTitle, errorMessage(error, TASK_TEXTS.publishFailed));
       }
     });
 
   return {
     detail,
-    loading,
     accepting,
     publishing,
     cancelling,

@@ -1,26 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
 
 import type { AdCampaign } from '@/api';
-import { spyAlerts } from '@/test-utils/alerts';
 import { HUB, heldReply, openHub, pathsAsked, settle } from '@/test-utils/earnHub';
-import { failReply, type FakeRoute, type FakeService } from '@/test-utils/fetch';
+import { screenTestKit } from '@/test-utils/earnRoutes';
+import { failReply, type FakeRoute } from '@/test-utils/fetch';
 
 const CREATE = 'POST /api/earn/advertise/create';
 const PAY = 'POST /api/earn/advertise/pay-url';
 
-let service: FakeService;
-let alerts: ReturnType<typeof spyAlerts>;
-let openURL: jest.SpyInstance;
-
-beforeEach(() => {
-  alerts = spyAlerts();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const kit = screenTestKit();
 
 const campaign = (id: number | string, over: Partial<AdCampaign> = {}): AdCampaign => ({
   id,
@@ -36,7 +24,7 @@ const campaign = (id: number | string, over: Partial<AdCampaign> = {}): AdCampai
 });
 
 async function open(campaigns: AdCampaign[] = [], routes: Record<string, FakeRoute> = {}) {
-  service = await openHub({
+  kit.service = await openHub({
     [HUB.kyc]: { body: { status: 'none' } },
     [HUB.campaigns]: { body: { list: campaigns } },
     ...routes,
@@ -105,8 +93,8 @@ describe('createAd', () => {
     await open();
     fill(fields);
     await submit();
-    expect(alerts.last()).toMatchObject({ title: '', message });
-    expect(service.callsTo(CREATE)).toHaveLength(0);
+    expect(kit.alerts.last()).toMatchObject({ title: '', message });
+    expect(kit.service.callsTo(CREATE)).toHaveLength(0);
   });
 
   test('sends the draft, empties the texts, keeps the language and offers to pay', async () => {
@@ -123,7 +111,7 @@ describe('createAd', () => {
     fill({ ...filled, max: '12.9' });
     fireEvent.press(screen.getByTestId('earn.ad_lang_en'));
     await submit();
-    expect(service.callsTo(CREATE)[0].body).toEqual({
+    expect(kit.service.callsTo(CREATE)[0].body).toEqual({
       title: 'Summer',
       content_text: 'Join the #BNB summer!',
       content_type: 1,
@@ -132,11 +120,11 @@ describe('createAd', () => {
       reward_per_user_bnb: 0.001,
       max_acceptances: 12,
     });
-    expect(alerts.last()).toMatchObject({
+    expect(kit.alerts.last()).toMatchObject({
       title: 'Task created',
       message: 'You need to pay 0.1080 BNB (incl. 0.0080 platform fee).',
     });
-    expect(alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(kit.alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Pay later', 'cancel'],
       ['Pay now', undefined],
     ]);
@@ -149,7 +137,7 @@ describe('createAd', () => {
     // The language stays: a second draft goes out in English too.
     fill(filled);
     await submit();
-    expect((service.callsTo(CREATE)[1].body as { language: string }).language).toBe('en');
+    expect((kit.service.callsTo(CREATE)[1].body as { language: string }).language).toBe('en');
   });
 
   test.each([
@@ -159,36 +147,36 @@ describe('createAd', () => {
     await open([], { [CREATE]: { body: { ok: true, pay_url: 'https://pay.test/c/1' } } });
     fill(filled);
     await submit();
-    const before = service.calls.length;
-    await act(async () => alerts.press(button));
+    const before = kit.service.calls.length;
+    await act(async () => kit.alerts.press(button));
     await settle();
-    expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(pathsAsked(service).slice(before)).toEqual([HUB.campaigns]);
+    expect(kit.openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(pathsAsked(kit.service).slice(before)).toEqual([HUB.campaigns]);
   });
 
-  test('an answer without a pay link alerts, keeps the form and reloads the list', async () => {
+  test('an answer without a pay link kit.alerts, keeps the form and reloads the list', async () => {
     await open([], { [CREATE]: { body: { ok: true, pay_url: '' } } });
     fill(filled);
     await submit();
-    expect(alerts.last()).toMatchObject({
+    expect(kit.alerts.last()).toMatchObject({
       title: '',
       message:
         'Task created, but the payment link failed. Please retry from the campaign list later.',
     });
     expect(screen.getByTestId('earn.ad_title').props.value).toBe(filled.title);
-    expect(service.callsTo(HUB.campaigns)).toHaveLength(2);
+    expect(kit.service.callsTo(HUB.campaigns)).toHaveLength(2);
   });
 
   test.each([
     [{ status: 400, body: { error: 'Reward too small' } }, 'Reward too small'],
     [failReply(new Error('')), 'Failed to publish'],
-  ])('a failed request alerts its message and keeps the form', async (reply, message) => {
+  ])('a failed request kit.alerts its message and keeps the form', async (reply, message) => {
     await open([], { [CREATE]: reply });
     fill(filled);
     await submit();
-    expect(alerts.last()).toMatchObject({ title: '', message });
+    expect(kit.alerts.last()).toMatchObject({ title: '', message });
     expect(screen.getByTestId('earn.ad_text').props.value).toBe(filled.text);
-    expect(service.callsTo(HUB.campaigns)).toHaveLength(1);
+    expect(kit.service.callsTo(HUB.campaigns)).toHaveLength(1);
   });
 
   test('while a creation runs the button reads Processing... and sends nothing more', async () => {
@@ -199,7 +187,7 @@ describe('createAd', () => {
     expect(screen.getByTestId('earn.ad_submit')).toHaveTextContent('Processing...');
     expect(screen.getByTestId('earn.ad_submit')).toBeDisabled();
     fireEvent.press(screen.getByTestId('earn.ad_submit'));
-    expect(service.callsTo(CREATE)).toHaveLength(1);
+    expect(kit.service.callsTo(CREATE)).toHaveLength(1);
     await act(async () => held.release({ body: {} }));
     await settle();
     expect(screen.getByTestId('earn.ad_submit')).toHaveTextContent('Create task & pay');
@@ -257,14 +245,14 @@ describe('payCamp', () => {
   test('opens the pay link and reloads the list', async () => {
     await open(unpaid, { [PAY]: { body: { ok: true, pay_url: 'https://pay.test/c/7' } } });
     expect(screen.getByTestId('earn.campaign.7.pay')).toHaveTextContent('Pay now 0.1080 BNB');
-    const before = service.calls.length;
+    const before = kit.service.calls.length;
     await act(async () => {
       fireEvent.press(screen.getByTestId('earn.campaign.7.pay'));
     });
     await settle();
-    expect(service.callsTo(PAY)[0].body).toEqual({ task_id: 7 });
-    expect(openURL).toHaveBeenCalledWith('https://pay.test/c/7');
-    expect(pathsAsked(service).slice(before)).toEqual([PAY, HUB.campaigns]);
+    expect(kit.service.callsTo(PAY)[0].body).toEqual({ task_id: 7 });
+    expect(kit.openURL).toHaveBeenCalledWith('https://pay.test/c/7');
+    expect(pathsAsked(kit.service).slice(before)).toEqual([PAY, HUB.campaigns]);
   });
 
   test.each([
@@ -278,21 +266,25 @@ describe('payCamp', () => {
       'Invalid or unsafe link, cannot open',
       true,
     ],
-    [{ status: 500, body: { error: 'Payment service down' } }, 'Payment service down', false],
+    [
+      { status: 500, body: { error: 'Payment kit.service down' } },
+      'Payment kit.service down',
+      false,
+    ],
     [
       failReply(new Error('')),
       'Task created, but the payment link failed. Please retry from the campaign list later.',
       false,
     ],
-  ])('%j alerts %p; reloads: %p', async (reply, message, reloads) => {
+  ])('%j kit.alerts %p; reloads: %p', async (reply, message, reloads) => {
     await open(unpaid, { [PAY]: reply });
     await act(async () => {
       fireEvent.press(screen.getByTestId('earn.campaign.7.pay'));
     });
     await settle();
-    expect(openURL).not.toHaveBeenCalled();
-    expect(alerts.last()).toMatchObject({ title: '', message });
-    expect(service.callsTo(HUB.campaigns)).toHaveLength(reloads ? 2 : 1);
+    expect(kit.openURL).not.toHaveBeenCalled();
+    expect(kit.alerts.last()).toMatchObject({ title: '', message });
+    expect(kit.service.callsTo(HUB.campaigns)).toHaveLength(reloads ? 2 : 1);
     expect(screen.getByTestId('earn.campaign.7.pay')).toBeEnabled();
   });
 

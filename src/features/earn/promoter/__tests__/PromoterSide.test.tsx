@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
 
 import { ApiError } from '@/api';
-import { spyAlerts } from '@/test-utils/alerts';
 import {
   HUB,
   WALLET,
@@ -12,26 +10,16 @@ import {
   pathsAsked,
   settle,
 } from '@/test-utils/earnHub';
-import { failReply, type FakeRoute, type FakeService } from '@/test-utils/fetch';
+import { screenTestKit } from '@/test-utils/earnRoutes';
+import { failReply, type FakeRoute } from '@/test-utils/fetch';
 
 const WITHDRAW = 'POST /api/earn/withdraw/request';
 const AUTO = 'POST /api/earn/auto-publish';
 
-let service: FakeService;
-let alerts: ReturnType<typeof spyAlerts>;
-let openURL: jest.SpyInstance;
-
-beforeEach(() => {
-  alerts = spyAlerts();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+const kit = screenTestKit();
 
 async function open(routes: Record<string, FakeRoute> = {}) {
-  service = await openHub({ ...approvedRoutes(), ...routes });
+  kit.service = await openHub({ ...approvedRoutes(), ...routes });
 }
 
 /** The phone's back action on the open sheet. */
@@ -98,7 +86,7 @@ describe('withdrawal dialog', () => {
       expect(screen.getByTestId('earn.withdraw_address.error')).toHaveTextContent(
         'Please enter a valid wallet address (0x + 40 hex)',
       );
-      expect(service.callsTo(WITHDRAW)).toHaveLength(0);
+      expect(kit.service.callsTo(WITHDRAW)).toHaveLength(0);
       expect(sheetShown()).toBe(true);
     },
   );
@@ -108,13 +96,13 @@ describe('withdrawal dialog', () => {
       [WITHDRAW]: { body: { withdraw_url: 'https://paythefly.test/w/1', amount_bnb: 0.0123 } },
     });
     await openDialog();
-    const before = service.calls.length;
+    const before = kit.service.calls.length;
     await confirm(`  ${WALLET}  `);
-    expect(service.callsTo(WITHDRAW)[0].body).toEqual({ wallet_address: WALLET });
-    expect(openURL).toHaveBeenCalledWith('https://paythefly.test/w/1');
-    expect(alerts.calls()).toHaveLength(0);
+    expect(kit.service.callsTo(WITHDRAW)[0].body).toEqual({ wallet_address: WALLET });
+    expect(kit.openURL).toHaveBeenCalledWith('https://paythefly.test/w/1');
+    expect(kit.alerts.calls()).toHaveLength(0);
     expect(sheetShown()).toBe(false);
-    expect(pathsAsked(service).slice(before)).toEqual([WITHDRAW, HUB.balance, HUB.withdrawals]);
+    expect(pathsAsked(kit.service).slice(before)).toEqual([WITHDRAW, HUB.balance, HUB.withdrawals]);
   });
 
   test.each([
@@ -124,12 +112,12 @@ describe('withdrawal dialog', () => {
     await open({ [WITHDRAW]: { body } });
     await openDialog();
     await confirm();
-    expect(openURL).not.toHaveBeenCalled();
-    expect(alerts.calls()).toEqual(
+    expect(kit.openURL).not.toHaveBeenCalled();
+    expect(kit.alerts.calls()).toEqual(
       warned ? [{ title: '', message: 'Invalid or unsafe link, cannot open' }] : [],
     );
     expect(sheetShown()).toBe(false);
-    expect(service.callsTo(HUB.withdrawals)).toHaveLength(2);
+    expect(kit.service.callsTo(HUB.withdrawals)).toHaveLength(2);
   });
 
   test.each([
@@ -144,7 +132,7 @@ describe('withdrawal dialog', () => {
       expect(screen.getByTestId('earn.withdraw_address.error')).toHaveTextContent(message);
       expect(screen.getByTestId('earn.withdraw_address').props.value).toBe(` ${WALLET}`);
       expect(screen.getByTestId('earn.withdraw_confirm')).toBeEnabled();
-      expect(service.callsTo(HUB.withdrawals)).toHaveLength(1);
+      expect(kit.service.callsTo(HUB.withdrawals)).toHaveLength(1);
     },
   );
 
@@ -158,14 +146,14 @@ describe('withdrawal dialog', () => {
     expect(screen.getByTestId('earn.withdraw_cancel')).toBeDisabled();
     // A second press while busy sends nothing more.
     fireEvent.press(screen.getByTestId('earn.withdraw_confirm'));
-    expect(service.callsTo(WITHDRAW)).toHaveLength(1);
+    expect(kit.service.callsTo(WITHDRAW)).toHaveLength(1);
 
     await act(async () => pressBack());
     expect(sheetShown()).toBe(false);
     await act(async () => held.release({ body: { withdraw_url: 'https://paythefly.test/w/2' } }));
     await settle();
-    expect(openURL).toHaveBeenCalledWith('https://paythefly.test/w/2');
-    expect(service.callsTo(HUB.withdrawals)).toHaveLength(2);
+    expect(kit.openURL).toHaveBeenCalledWith('https://paythefly.test/w/2');
+    expect(kit.service.callsTo(HUB.withdrawals)).toHaveLength(2);
   });
 
   test('cancel hides the dialog and the next opening starts afresh', async () => {
@@ -184,25 +172,25 @@ describe('auto-pilot', () => {
   test('turning on takes two confirmations; the answer decides what the card shows', async () => {
     await open({ [AUTO]: { body: { auto_publish: false } } });
     fireEvent.press(screen.getByTestId('earn.autopilot_button'));
-    expect(alerts.last()).toMatchObject({ title: 'Auto-pilot posting' });
-    expect(alerts.last()?.message).toMatch(/^Please read carefully/);
-    expect(alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(kit.alerts.last()).toMatchObject({ title: 'Auto-pilot posting' });
+    expect(kit.alerts.last()?.message).toMatch(/^Please read carefully/);
+    expect(kit.alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Continue', undefined],
     ]);
-    alerts.press('Continue');
-    expect(alerts.last()?.message).toBe(
+    kit.alerts.press('Continue');
+    expect(kit.alerts.last()?.message).toBe(
       'Confirm again: the system will post from your account automatically. Enable auto-pilot?',
     );
-    expect(alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(kit.alerts.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Enable', 'destructive'],
     ]);
-    expect(service.callsTo(AUTO)).toHaveLength(0);
-    await act(async () => alerts.press('Enable'));
+    expect(kit.service.callsTo(AUTO)).toHaveLength(0);
+    await act(async () => kit.alerts.press('Enable'));
     await settle();
-    expect(service.callsTo(AUTO)[0].body).toEqual({ enabled: true });
-    expect(alerts.last()).toMatchObject({ title: '', message: 'Auto-pilot disabled.' });
+    expect(kit.service.callsTo(AUTO)[0].body).toEqual({ enabled: true });
+    expect(kit.alerts.last()).toMatchObject({ title: '', message: 'Auto-pilot disabled.' });
     expect(screen.getByTestId('earn.autopilot_button')).toHaveTextContent('Enable auto-pilot');
     expect(screen.queryByTestId('earn.autopilot_on')).toBeNull();
   });
@@ -210,10 +198,10 @@ describe('auto-pilot', () => {
   test.each(['first', 'second'])('a cancel at the %s step sends nothing', async (step) => {
     await open();
     fireEvent.press(screen.getByTestId('earn.autopilot_button'));
-    if (step === 'second') alerts.press('Continue');
-    alerts.press('Cancel');
+    if (step === 'second') kit.alerts.press('Continue');
+    kit.alerts.press('Cancel');
     await settle();
-    expect(service.callsTo(AUTO)).toHaveLength(0);
+    expect(kit.service.callsTo(AUTO)).toHaveLength(0);
   });
 
   test('turning off takes one confirmation and shows the off state', async () => {
@@ -224,24 +212,24 @@ describe('auto-pilot', () => {
     expect(screen.getByTestId('earn.autopilot_button')).toHaveTextContent('Disable auto-pilot');
     expect(screen.getByTestId('earn.autopilot_on')).toHaveTextContent('Auto-pilot is on');
     fireEvent.press(screen.getByTestId('earn.autopilot_button'));
-    expect(alerts.last()?.message).toMatch(/^Disable auto-pilot\?/);
-    expect(alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'OK']);
-    await act(async () => alerts.press('OK'));
+    expect(kit.alerts.last()?.message).toMatch(/^Disable auto-pilot\?/);
+    expect(kit.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'OK']);
+    await act(async () => kit.alerts.press('OK'));
     await settle();
-    expect(service.callsTo(AUTO)[0].body).toEqual({ enabled: false });
-    expect(alerts.last()?.message).toBe('Auto-pilot disabled.');
+    expect(kit.service.callsTo(AUTO)[0].body).toEqual({ enabled: false });
+    expect(kit.alerts.last()?.message).toBe('Auto-pilot disabled.');
     expect(screen.getByTestId('earn.autopilot_button')).toHaveTextContent('Enable auto-pilot');
   });
 
-  test('a failed switch alerts its message and leaves the card', async () => {
+  test('a failed switch kit.alerts its message and leaves the card', async () => {
     await open({
       [HUB.kyc]: { body: { status: 'approved', auto_publish: true } },
       [AUTO]: { status: 400, body: { error: 'No API key on file' } },
     });
     fireEvent.press(screen.getByTestId('earn.autopilot_button'));
-    await act(async () => alerts.press('OK'));
+    await act(async () => kit.alerts.press('OK'));
     await settle();
-    expect(alerts.last()).toMatchObject({ title: '', message: 'No API key on file' });
+    expect(kit.alerts.last()).toMatchObject({ title: '', message: 'No API key on file' });
     expect(screen.getByTestId('earn.autopilot_button')).toHaveTextContent('Disable auto-pilot');
   });
 });
@@ -307,12 +295,12 @@ describe('histories', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('earn.earning.1.view_post'));
     });
-    expect(openURL).toHaveBeenCalledWith('HTTPS://www.binance.com/square/post/9');
-    openURL.mockRejectedValueOnce(new Error('no app'));
+    expect(kit.openURL).toHaveBeenCalledWith('HTTPS://www.binance.com/square/post/9');
+    kit.openURL.mockRejectedValueOnce(new Error('no app'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('earn.earning.1.view_post'));
     });
-    expect(alerts.last()).toMatchObject({
+    expect(kit.alerts.last()).toMatchObject({
       title: '',
       message: 'Invalid or unsafe link, cannot open',
     });

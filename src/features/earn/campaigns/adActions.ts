@@ -2,8 +2,11 @@
 import {
   createEarnAdvertise,
   errorMessage,
+  getEarnAdvertiseList,
   getEarnAdvertisePayURL,
+  readAdCampaign,
   readCampaignCreateResult,
+  readList,
   readPayLink,
   safeOpenURL,
   type AppLanguage,
@@ -12,9 +15,10 @@ import {
 import { fixed4 } from '@/format';
 import { showAlert } from '@/platform/dialog';
 
-import type { BusyItemId, CampaignFormField } from './earnHubState';
-import { buildCampaignDraft, checkCampaignForm } from './hubForms';
-import { whileItemBusy, type HubCore } from './hubReloads';
+import { buildCampaignDraft, checkCampaignForm } from './advertiseForm';
+import type { CampaignFormField, CampaignsAction, CampaignsState } from './campaignsState';
+import { whileItemBusy, type BusyItemId } from '../busyItem';
+import type { SideCore } from '../sideStore';
 
 /** What the campaign form can do. */
 export interface CampaignFormActions {
@@ -28,8 +32,31 @@ export interface AdActions {
   payCamp: (campaignId: BusyItemId) => Promise<void>;
 }
 
-export function makeAdActions({ store, reloads, t }: HubCore): AdActions {
+export interface CampaignLoads {
+  /** The campaign list: its part of the hub load, and the reload after its actions. */
+  campaigns: () => Promise<void>;
+}
+
+export function makeCampaignLoads(dispatch: (action: CampaignsAction) => void): CampaignLoads {
+  return {
+    campaigns: async () => {
+      try {
+        const answer = await getEarnAdvertiseList();
+        dispatch({ type: 'campaignsLoaded', campaigns: readList(answer).map(readAdCampaign) });
+      } catch {
+        // Loads the screen starts by itself keep what is shown.
+      } finally {
+        dispatch({ type: 'campaignsLoadEnded' });
+      }
+    },
+  };
+}
+
+type AdCore = SideCore<CampaignsState, CampaignsAction, CampaignLoads>;
+
+export function makeAdActions({ store, loads, marker, t }: AdCore): AdActions {
   const { dispatch } = store;
+  const loadCampaigns = loads.campaigns;
   const createAd = async () => {
     const form = store.getState().form;
     if (form.busy) return;
@@ -51,7 +78,7 @@ export function makeAdActions({ store, reloads, t }: HubCore): AdActions {
     }
     if (charge === null) {
       showAlert('', t('earn_ad_paylink_fail'));
-      void reloads.campaigns();
+      void loadCampaigns();
       return;
     }
     const payUrl = charge.pay_url;
@@ -66,14 +93,14 @@ export function makeAdActions({ store, reloads, t }: HubCore): AdActions {
         {
           text: t('earn_ad_pay_later_btn'),
           style: 'cancel',
-          onPress: () => void reloads.campaigns(),
+          onPress: () => void loadCampaigns(),
         },
         {
           text: t('earn_ad_pay_now_btn'),
           onPress: () =>
             void (async () => {
               await safeOpenURL(payUrl);
-              await reloads.campaigns();
+              await loadCampaigns();
             })(),
         },
       ],
@@ -81,11 +108,15 @@ export function makeAdActions({ store, reloads, t }: HubCore): AdActions {
   };
 
   const payCamp = (campaignId: BusyItemId) =>
-    whileItemBusy(store, campaignId, t('earn_ad_paylink_fail'), async () => {
-      const url = readPayLink(await getEarnAdvertisePayURL(campaignId));
-      if (url === null) showAlert('', t('earn_ad_paylink_fail'));
-      else if (!(await safeOpenURL(url))) showAlert('', t('earn_link_invalid'));
-      void reloads.campaigns();
+    whileItemBusy(marker, campaignId, async () => {
+      try {
+        const url = readPayLink(await getEarnAdvertisePayURL(campaignId));
+        if (url === null) showAlert('', t('earn_ad_paylink_fail'));
+        else if (!(await safeOpenURL(url))) showAlert('', t('earn_link_invalid'));
+        void loadCampaigns();
+      } catch (error) {
+        showAlert('', errorMessage(error, t('earn_ad_paylink_fail')));
+      }
     });
 
   return {

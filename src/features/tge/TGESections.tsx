@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RoadmapStage, TgeGlobalView, TgeMultiplier, TokenBreakdownEntry } from '@/api';
-import { Section, Stat } from '@/components';
+import { Section, Stat, Text } from '@/components';
 import { compactNumber as fmtNum } from '@/format';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { fontSize, makeStyles, spacing, useColors } from '@/theme';
@@ -14,6 +14,7 @@ import {
   multiplierValueText,
   statusColor,
 } from './dashboardText';
+import { TGE_TEXT } from './tgeText';
 import { ValueRow } from './ValueRow';
 
 export function MultipliersSection({ multipliers }: { multipliers: TgeMultiplier[] }) {
@@ -42,7 +43,7 @@ export function BreakdownSection({ breakdown }: { breakdown: TokenBreakdownEntry
   return (
     <Section title={t('tge_breakdown')} testID="tge.breakdown">
       {breakdown.length === 0 ? (
-        <Text style={styles.none}>—</Text>
+        <Text style={styles.none}>{TGE_TEXT.noBreakdown}</Text>
       ) : (
         breakdown.map((entry, i) => (
           <ValueRow
@@ -90,8 +91,7 @@ export function GlobalSection({ global }: { global: TgeGlobalView }) {
   const { t } = useI18n();
   const open = earlyBirdOpen(global.early_bird_used, global.early_bird_limit);
   return (
-    // The heading is the same in both languages.
-    <Section title="Global" testID="tge.global">
+    <Section title={TGE_TEXT.globalTitle} testID="tge.global">
       <View style={styles.grid}>
         {GLOBAL_CELLS.map((cell) => (
           <GridStat

@@ -3,8 +3,7 @@
 // natural parent under it instead, so the header's back, the hardware back and the success
 // alerts' "OK" all land there by plain back. A screen opened from inside the app keeps what
 // is under it: back returns to the screen that opened it.
-
-export type TabName = 'index' | 'draw' | 'invite' | 'earn' | 'profile' | 'dashboard';
+import { ROUTE_NAMES, routeNamed, ROUTES, type Route, type TabName } from '@/navigation';
 
 /** The parent of a screen: a tab, or a screen above the tab bar; the feed when neither. */
 export interface LinkHome {
@@ -12,29 +11,27 @@ export interface LinkHome {
   screen?: string;
 }
 
-const EARN: LinkHome = { tab: 'earn' };
-const INVITE: LinkHome = { tab: 'invite' };
-const TOKEN_DASHBOARD: LinkHome = { screen: 'tge/dashboard' };
-const FEED: LinkHome = {};
+/** A route's parent as the table names it: a tab, a stack screen, or the tab bar as it is. */
+function homeOf(parent: string): LinkHome {
+  const route = routeNamed(parent);
+  if (route?.kind === 'tab') return { tab: parent as TabName };
+  if (route?.kind === 'stack') return { screen: parent };
+  return {};
+}
 
-/** The parent of every stack screen, by route name. */
-export const LINK_HOMES: Readonly<Record<string, LinkHome>> = {
-  'earn/task': EARN,
-  'earn/earnings': EARN,
-  'earn/withdraw': EARN,
-  'earn/advertise': EARN,
-  'earn/my-campaigns': EARN,
-  'earn/apply': EARN,
-  'earn/appeal': EARN,
-  'tge/lock': TOKEN_DASHBOARD,
-  'tge/wallet': TOKEN_DASHBOARD,
-  'invite-tree': INVITE,
-  'invite-leaderboard': INVITE,
-  'tge/dashboard': FEED,
-};
+/** The parent of every stack screen that has one, by route name. */
+export const LINK_HOMES: Readonly<Record<string, LinkHome>> = Object.fromEntries(
+  ROUTE_NAMES.flatMap((name) => {
+    const route: Route = ROUTES[name];
+    return route.kind === 'stack' && route.parent ? [[name, homeOf(route.parent)]] : [];
+  }),
+);
 
 const TABS = '(tabs)';
-const SIGN_IN_SCREENS: ReadonlySet<string> = new Set(['(auth)/login', '(auth)/register']);
+// The screens a signed-out link passes through on its way to its screen.
+const SIGN_IN_SCREENS: ReadonlySet<string> = new Set(
+  ROUTE_NAMES.filter((name) => ROUTES[name].kind === 'modal' && ROUTES[name].feature === 'auth'),
+);
 
 /** The parts of a navigation state read here: a tab bar's own state. */
 export interface TabBarState {

@@ -1,5 +1,4 @@
-import { Text } from 'react-native';
-
+import { Text } from '@/components';
 import { fontSize, makeStyles } from '@/theme';
 
 export interface TabIconProps {

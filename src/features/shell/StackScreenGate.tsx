@@ -4,17 +4,9 @@ import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'r
 
 import { linkTarget, SessionGate } from '@/auth';
 import { LoadingState } from '@/components';
+import { routeNamed } from '@/navigation';
 
 import { LINK_HOMES, repairHome, type LinkHome, type StackEntry } from './linkHome';
-
-// Screens anyone may open: the two sign-in screens, the privacy policy, and the landing of a
-// link to no screen (which goes on to the feed, behind its own gate).
-const OPEN_TO_ALL: ReadonlySet<string> = new Set([
-  '(auth)/login',
-  '(auth)/register',
-  'privacy',
-  '+not-found',
-]);
 
 type RootStackNavigation = NativeStackNavigationProp<ParamListBase>;
 type ResetState = Parameters<RootStackNavigation['reset']>[0];
@@ -31,13 +23,16 @@ export interface StackScreenGateProps {
  * state while the start-up check runs, the sign-in screen when nobody is signed in).
  */
 export function StackScreenGate({ route, navigation, children }: StackScreenGateProps) {
+  const known = routeNamed(route.name);
   useHomeBelow(navigation, route.key, LINK_HOMES[route.name]);
+  const path = known?.path;
   const target = useMemo(
-    () => linkTarget(`/${route.name}`, route.params),
-    [route.name, route.params],
+    () => (path ? linkTarget(path, route.params) : null),
+    [path, route.params],
   );
 
-  if (OPEN_TO_ALL.has(route.name) || route.name === '(tabs)') return children;
+  // The tab bar keeps its own gate; a route the table does not know is gated too.
+  if (known && (!known.session || known.kind === 'tabBar')) return children;
   return (
     <SessionGate target={target} checking={<LoadingState testID="gate.checking" />}>
       {children}

@@ -1,7 +1,6 @@
 // The promoter side's actions: withdrawal dialog, auto-pilot switch, task accept, publish and
 // cancel, and the post links of the task history.
 import {
-  acceptEarnTask,
   cancelAcceptEarnTask,
   errorMessage,
   publishEarnTask,
@@ -13,10 +12,15 @@ import {
   setEarnAutoPublish,
 } from '@/api';
 import { fixed4 } from '@/format';
+import { WORDS } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 
-import { checkWithdrawAddress } from './hubForms';
-import { whileItemBusy, type HubCore } from './hubReloads';
+import type { PromoterLoads } from './promoterLoads';
+import type { PromoterAction, PromoterState } from './promoterState';
+import { checkWithdrawAddress } from './promoterText';
+import { acceptTask } from '../acceptTask';
+import { whileItemBusy } from '../busyItem';
+import type { SideCore } from '../sideStore';
 
 /** What a task card can start; each takes the id of the task or of its acceptance. */
 export interface TaskActions {
@@ -41,7 +45,9 @@ export interface PromoterActions {
   onViewPost: (url: string) => Promise<void>;
 }
 
-export function makePromoterActions({ store, reloads, t }: HubCore): PromoterActions {
+type PromoterCore = SideCore<PromoterState, PromoterAction, PromoterLoads>;
+
+export function makePromoterActions({ store, loads, marker, t }: PromoterCore): PromoterActions {
   const { dispatch } = store;
   const withdrawActions: WithdrawActions = {
     onChangeAddress: (address: string) => dispatch({ type: 'withdrawAddressChanged', address }),
@@ -64,8 +70,8 @@ export function makePromoterActions({ store, reloads, t }: HubCore): PromoterAct
       }
       if (url !== null && !(await safeOpenURL(url))) showAlert('', t('earn_link_invalid'));
       dispatch({ type: 'withdrawHidden' });
-      await reloads.balance();
-      await reloads.withdrawals();
+      await loads.balance();
+      await loads.withdrawals();
     },
     onHide: () => dispatch({ type: 'withdrawHidden' }),
   };
@@ -83,10 +89,11 @@ export function makePromoterActions({ store, reloads, t }: HubCore): PromoterAct
 
   const onToggleAutoPub = () => {
     const cancel = { text: t('earn_wd_cancel'), style: 'cancel' as const };
-    if (store.getState().kyc?.auto_publish === true) {
+    const { kyc } = store.getState();
+    if (kyc.status === 'ready' && kyc.data.auto_publish) {
       showAlert('', t('earn_ap_confirm_off'), [
         cancel,
-        { text: 'OK', onPress: () => void setAutoPub(false) },
+        { text: WORDS.ok, onPress: () => void setAutoPub(false) },
       ]);
       return;
     }
@@ -108,10 +115,12 @@ export function makePromoterActions({ store, reloads, t }: HubCore): PromoterAct
   };
 
   const onAccept = (taskId: number) =>
-    whileItemBusy(store, taskId, t('earn_accept_fail'), async () => {
-      await acceptEarnTask(taskId);
-      // Not the quiet reload: a failed list after an accept is reported like the accept.
-      await reloads.tasksOrThrow();
+    acceptTask(taskId, {
+      whileBusy: (request) => whileItemBusy(marker, taskId, request),
+      failText: t('earn_accept_fail'),
+      // Not the quiet reload: a failed list after an accept is reported like the accept. The
+      // new acceptance shows as a card once the list is back.
+      onAccepted: () => loads.tasksOrThrow(),
     });
 
   const onPublish = async (acceptanceId: number) => {
@@ -122,9 +131,9 @@ export function makePromoterActions({ store, reloads, t }: HubCore): PromoterAct
       const reward = t('earn_publish_success_msg', { amt: fixed4(answer.reward_bnb) });
       const link = answer.post_url !== '' ? `\n${t('earn_view_post')}: ${answer.post_url}` : '';
       showAlert(t('earn_publish_success_title'), reward + link);
-      await reloads.balance();
-      await reloads.tasks();
-      await reloads.earnings();
+      await loads.balance();
+      await loads.tasks();
+      await loads.earnings();
     } catch (error) {
       showAlert(t('earn_publish_fail'), errorMessage(error));
     } finally {
@@ -136,7 +145,7 @@ export function makePromoterActions({ store, reloads, t }: HubCore): PromoterAct
     showAlert('', t('earn_confirm_cancel'), [
       { text: t('earn_wd_cancel'), style: 'cancel' },
       {
-        text: 'OK',
+        text: WORDS.ok,
         onPress: () =>
           void (async () => {
             try {
@@ -144,7 +153,7 @@ export function makePromoterActions({ store, reloads, t }: HubCore): PromoterAct
             } catch (error) {
               showAlert('', errorMessage(error));
             }
-            await reloads.tasks();
+            await loads.tasks();
           })(),
       },
     ]);

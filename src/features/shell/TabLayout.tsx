@@ -2,36 +2,26 @@ import { useGlobalSearchParams, usePathname } from 'expo-router';
 import { Tabs, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { memo, useEffect, useMemo } from 'react';
 
-import { linkTarget, registerForPushNotifications, SessionGate, TAB_PATHS, useAuth } from '@/auth';
-import { useI18n, type I18nValue, type TranslationKey } from '@/i18n';
+import { linkTarget, registerForPushNotifications, SessionGate, useAuth } from '@/auth';
+import { useI18n, type I18nValue } from '@/i18n';
+import { TAB_PATHS, TAB_SCREENS, type TabScreen } from '@/navigation';
 import { useColors } from '@/theme';
 
 import { TabIcon } from './TabIcon';
 
-type BarTab = 'index' | 'invite' | 'earn' | 'profile';
+// A tab without a button has no address of its own in the bar (`href: null`).
+type TabOptions = BottomTabNavigationOptions & { href?: null };
 
-interface BarTabLook {
-  /** The screen's title; the headerless tabs name the browser tab after their own heading. */
-  title: TranslationKey;
-  /** The button's label in the bar. */
-  label: TranslationKey;
-  header: boolean;
-}
-
-const BAR_TABS: Record<BarTab, BarTabLook> = {
-  index: { title: 'tab_redpacket', label: 'tab_redpacket', header: false },
-  invite: { title: 'invite_title', label: 'tab_invite', header: false },
-  earn: { title: 'tab_earn', label: 'tab_earn', header: true },
-  profile: { title: 'tab_profile', label: 'tab_profile', header: true },
-};
-
-function barTab(name: BarTab, t: I18nValue['t']): BottomTabNavigationOptions {
-  const { title, label, header } = BAR_TABS[name];
+/** A tab's options from its row of the route table: its button when it has one, none else. */
+function tabOptions({ name, route }: TabScreen, t: I18nValue['t']): TabOptions {
+  const title = 'key' in route.title ? t(route.title.key) : route.title.text;
+  const button = route.button;
+  if (!button) return { href: null, headerShown: route.header, title };
   return {
-    headerShown: header,
-    title: t(title),
-    tabBarIcon: ({ focused }) => <TabIcon label={t(label)} focused={focused} />,
-    tabBarAccessibilityLabel: t(label),
+    headerShown: route.header,
+    title,
+    tabBarIcon: ({ focused }) => <TabIcon label={t(button)} focused={focused} />,
+    tabBarAccessibilityLabel: t(button),
     tabBarButtonTestID: `tab.${name}`,
   };
 }
@@ -86,13 +76,9 @@ const TabBar = memo(function TabBar() {
         headerTitleStyle: { color: colors.text1, fontWeight: '600' },
       }}
     >
-      <Tabs.Screen name="index" options={barTab('index', t)} />
-      <Tabs.Screen name="draw" options={{ href: null, title: '抽卡' }} />
-      <Tabs.Screen name="invite" options={barTab('invite', t)} />
-      <Tabs.Screen name="earn" options={barTab('earn', t)} />
-      <Tabs.Screen name="profile" options={barTab('profile', t)} />
-      {/* The operator console's texts are fixed Chinese ones in both languages. */}
-      <Tabs.Screen name="dashboard" options={{ href: null, title: '运营控制台' }} />
+      {TAB_SCREENS.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} options={tabOptions(tab, t)} />
+      ))}
     </Tabs>
   );
 });

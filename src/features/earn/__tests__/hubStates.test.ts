@@ -1,16 +1,33 @@
+// The hub's states: each side's reducer, the busy marker they share and the hub's own frame.
 import { readEarnBalance, readKycStatus, type KycStatus } from '@/api';
 
+import { busyItemReducer, type BusyItemAction, type BusyItemId } from '../busyItem';
+import {
+  campaignsReducer,
+  initialCampaignsState,
+  type CampaignsAction,
+  type CampaignsState,
+} from '../campaigns/campaignsState';
+import { hubFrameReducer, initialHubFrame, type HubFrameAction } from '../hub/hubFrame';
 import {
   canWithdraw,
-  earnHubReducer,
   earnPanelFor,
-  initialEarnHubState,
-  type EarnHubAction,
-  type EarnHubState,
-} from '../earnHubState';
+  initialPromoterState,
+  promoterReducer,
+  type PromoterAction,
+  type PromoterState,
+} from '../promoter/promoterState';
 
-const run = (actions: EarnHubAction[], from: EarnHubState = initialEarnHubState) =>
-  actions.reduce(earnHubReducer, from);
+const run = (actions: PromoterAction[], from: PromoterState = initialPromoterState) =>
+  actions.reduce(promoterReducer, from);
+const runMarker = (actions: BusyItemAction[], from: BusyItemId | null = null) =>
+  actions.reduce(busyItemReducer, from);
+const runForm = (actions: CampaignsAction[], from: CampaignsState = initialCampaignsState) =>
+  actions.reduce(campaignsReducer, from);
+const runFrame = (actions: HubFrameAction[], from = initialHubFrame) =>
+  actions.reduce(hubFrameReducer, from);
+/** What a piece holds: its answer once one has arrived, else null. */
+const held = <T>(piece: { data: T | null }) => piece.data;
 
 describe('panel choice', () => {
   test.each<[KycStatus | null, string]>([
@@ -44,12 +61,12 @@ describe('withdraw button', () => {
 
 describe('markers', () => {
   test('whichever request ends first clears the busy item, even after it moved', () => {
-    const moved = run([
+    const moved = runMarker([
       { type: 'busyItemStarted', id: 1 },
       { type: 'busyItemStarted', id: 'c-9' },
     ]);
-    expect(moved.busyItemId).toBe('c-9');
-    expect(run([{ type: 'busyItemEnded' }], moved).busyItemId).toBeNull();
+    expect(moved).toBe('c-9');
+    expect(runMarker([{ type: 'busyItemEnded' }], moved)).toBeNull();
   });
 
   test('the publishing acceptance follows the same rule', () => {
@@ -65,8 +82,9 @@ describe('markers', () => {
 describe('withdrawal dialog', () => {
   const withBalance = run([
     {
-      type: 'balanceLoaded',
-      balance: readEarnBalance({ available_bnb: 1, wallet_address: '0xabc' }),
+      type: 'arrived',
+      piece: 'balance',
+      data: readEarnBalance({ available_bnb: 1, wallet_address: '0xabc' }),
     },
   ]);
 
@@ -123,55 +141,73 @@ describe('withdrawal dialog', () => {
 
 describe('standing and lists', () => {
   test('the auto-pilot answer is written into a held standing only', () => {
-    expect(run([{ type: 'autoPublishAnswered', autoPublish: true }]).kyc).toBeNull();
+    expect(held(run([{ type: 'autoPublishAnswered', autoPublish: true }]).kyc)).toBeNull();
     const state = run([
-      { type: 'kycLoaded', kyc: readKycStatus({ status: 'approved', auto_publish: true }) },
+      {
+        type: 'arrived',
+        piece: 'kyc',
+        data: readKycStatus({ status: 'approved', auto_publish: true }),
+      },
       { type: 'autoPublishAnswered', autoPublish: false },
     ]);
-    expect(state.kyc).toMatchObject({ status: 'approved', auto_publish: false });
+    expect(held(state.kyc)).toMatchObject({ status: 'approved', auto_publish: false });
   });
 
   test('a new standing leaves the lists of an earlier one in memory', () => {
     const state = run([
-      { type: 'tasksLoaded', tasks: [{ id: 1 } as never] },
-      { type: 'kycLoaded', kyc: readKycStatus({ status: 'banned' }) },
+      { type: 'arrived', piece: 'tasks', data: [{ id: 1 } as never] },
+      { type: 'arrived', piece: 'kyc', data: readKycStatus({ status: 'banned' }) },
     ]);
-    expect(state.tasks).toHaveLength(1);
-    expect(earnPanelFor(state.kyc)).toBe('banned');
+    expect(held(state.tasks)).toHaveLength(1);
+    expect(earnPanelFor(held(state.kyc))).toBe('banned');
   });
 
   test('the first-load flag clears once and the tab survives loads', () => {
-    const state = run([
-      { type: 'tabSelected', tab: 'ad' },
-      { type: 'firstLoadEnded' },
-      { type: 'campaignsLoaded', campaigns: [] },
-    ]);
+    const state = runFrame([{ type: 'tabSelected', tab: 'ad' }, { type: 'firstLoadEnded' }]);
     expect(state).toMatchObject({ tab: 'ad', load: { status: 'ready' } });
-    expect(earnHubReducer(state, { type: 'firstLoadEnded' })).toBe(state);
+    expect(hubFrameReducer(state, { type: 'firstLoadEnded' })).toBe(state);
   });
 
   test('pieces that arrive keep the spinner until the hub load ends, failed pieces or not', () => {
+    // The pieces arrive in the sides; the hub's page waits for the hub load to end.
     const pieces = run([
-      { type: 'kycLoaded', kyc: readKycStatus({ status: 'approved' }) },
-      { type: 'balanceLoaded', balance: readEarnBalance({ available_bnb: 1 }) },
+      { type: 'arrived', piece: 'kyc', data: readKycStatus({ status: 'approved' }) },
+      { type: 'arrived', piece: 'balance', data: readEarnBalance({ available_bnb: 1 }) },
     ]);
-    expect(pieces.load.status).toBe('loading');
-    expect(run([{ type: 'firstLoadEnded' }], pieces).load.status).toBe('ready');
-    // Nothing arrived at all: each piece shows its fallback, as after a complete load.
-    expect(run([{ type: 'firstLoadEnded' }]).load.status).toBe('ready');
+    expect(pieces.kyc.status).toBe('ready');
+    expect(initialHubFrame.load.status).toBe('loading');
+    expect(runFrame([{ type: 'firstLoadEnded' }]).load.status).toBe('ready');
+    // Nothing arrived at all: the page shows, each piece drawing its failed state.
+    const failed = run([
+      { type: 'loadEnded', piece: 'kyc' },
+      { type: 'loadEnded', piece: 'balance' },
+    ]);
+    expect(failed).toMatchObject({ kyc: { status: 'failed' }, balance: { status: 'failed' } });
+    expect(runFrame([{ type: 'firstLoadEnded' }]).load.status).toBe('ready');
+  });
+
+  test('a piece that has arrived stays shown when a later load of it fails', () => {
+    const shown = run([
+      { type: 'arrived', piece: 'tasks', data: [] },
+      { type: 'loadEnded', piece: 'tasks' },
+    ]);
+    expect(shown.tasks).toEqual({ status: 'ready', data: [] });
+    expect(run([{ type: 'loadEnded', piece: 'tasks' }], shown)).toBe(shown);
+    const campaigns = runForm([{ type: 'campaignsLoadEnded' }]).campaigns;
+    expect(campaigns).toEqual({ status: 'failed', data: null });
   });
 
   test('a pull shows its spinner while it runs and leaves the loaded hub as it was', () => {
-    const loaded = run([{ type: 'firstLoadEnded' }]);
-    const pulling = earnHubReducer(loaded, { type: 'refreshStarted' });
+    const loaded = runFrame([{ type: 'firstLoadEnded' }]);
+    const pulling = hubFrameReducer(loaded, { type: 'refreshStarted' });
     expect(pulling.load).toEqual({ status: 'ready', refreshes: 1 });
-    expect(earnHubReducer(pulling, { type: 'refreshEnded' }).load).toEqual(loaded.load);
+    expect(hubFrameReducer(pulling, { type: 'refreshEnded' }).load).toEqual(loaded.load);
   });
 });
 
 describe('campaign form', () => {
   test('emptying keeps the chosen language; the busy flag is separate', () => {
-    const state = run([
+    const state = runForm([
       { type: 'formChanged', field: 'title', value: 'T' },
       { type: 'formChanged', field: 'text', value: 'Long enough text' },
       { type: 'formChanged', field: 'reward', value: '0.001' },
@@ -188,6 +224,6 @@ describe('campaign form', () => {
       language: 'en',
       busy: true,
     });
-    expect(run([{ type: 'createEnded' }], state).form.busy).toBe(false);
+    expect(runForm([{ type: 'createEnded' }], state).form.busy).toBe(false);
   });
 });
