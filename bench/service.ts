@@ -185,15 +185,15 @@ function boundOf(route: Cost[], hello: Cost[]): string {
 
 /**
  * What bounds a tail that misses its goal: when hello-world's own p99 in the same rounds is as
- * far from its p50, the waits are the machine's (scheduling, other work), not the route's; else
- * the route's own pauses (collections, slow statements) are what is left to remove.
+ * far from its p50, the waits are ones every request of the process shares (the event loop, the
+ * sockets), not the route's; else the route's own pauses (collections, slow statements).
  */
 function tailBoundOf(cell: Cell): string {
   const hello = median(cell.hello.map((r) => r.p99 / r.p50));
   const route = median(cell.tails);
   const own = `hello-world's p99 ${hello.toFixed(1)}× its p50 in the same rounds`;
   return hello >= 0.8 * route
-    ? `bounded by the machine's scheduling (${own})`
+    ? `bounded by waits hello-world shares (${own})`
     : `bounded by the route's own pauses (${own})`;
 }
 
