@@ -66,9 +66,12 @@ function serviceImports(allowed, message, zones = []) {
  */
 const SQL_OUTSIDE_STORE = "SQL belongs in the area's store.ts; call the store instead.";
 
+// Any letter of any script, or a digit: what makes a piece of a template a text.
+const LETTERS = '/[\\p{L}\\p{N}]/u';
+
 // Props whose value is a text a person reads or hears.
 const TEXT_PROPS =
-  '/^(title|label|placeholder|hint|error|message|accessibilityLabel|accessibilityHint)$/';
+  '/^(title|subtitle|label|placeholder|hint|error|message|accessibilityLabel|accessibilityHint|aria-label)$/';
 
 /**
  * Folders are imported through their index only; `except` lists the files inside one that a
@@ -210,11 +213,11 @@ module.exports = defineConfig([
       'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true }],
       'no-restricted-syntax': [
         'error',
+        // A template that only joins values ("${label} ${n}") writes no text of its own.
         ...[
           'Literal',
-          'TemplateLiteral',
           'JSXExpressionContainer > Literal',
-          'JSXExpressionContainer > TemplateLiteral',
+          `JSXExpressionContainer > TemplateLiteral:has(TemplateElement[value.raw=${LETTERS}])`,
         ].map((value) => ({
           selector: `JSXAttribute[name.name=${TEXT_PROPS}] > ${value}`,
           message: "A text prop takes a text from a table (the area's, the string table or WORDS).",

@@ -1,7 +1,8 @@
 // The screens that no control of the app opens (the route table marks them): they are reached
 // by their link only. The demo prints their web addresses after its banner, and the README
 // lists the same links.
-import { ROUTE_NAMES, ROUTES, type Route } from '../src/navigation/routes';
+import { ROUTE_NAMES, ROUTES } from '../src/navigation/routes';
+import type { Route } from '../src/navigation/routeTypes';
 
 export interface LinkedScreen {
   /** The route with its parameters, as the web app serves it. */

@@ -1,7 +1,8 @@
 // The root stack's and the tab bar's screens, as the table declares them.
 import type { NativeStackNavigationOptions } from 'expo-router';
 
-import { ROUTE_NAMES, ROUTES, type Route, type TabName, type TabRoute } from './routes';
+import { ROUTE_NAMES, ROUTES, type TabName } from './routes';
+import type { Route, TabRoute } from './routeTypes';
 
 export interface StackScreen {
   name: string;

@@ -3,64 +3,7 @@
 // Links all read this table; a test holds it against the route files in src/app.
 //
 // Plain data with type-only imports: the build's config and the scripts read it under Node.
-import type { Lang, TranslationKey } from '@/i18n';
-
-/** The feature folders (src/features/<feature>) that own the screens of routes. */
-export type Feature =
-  'auth' | 'console' | 'draw' | 'earn' | 'feed' | 'profile' | 'referrals' | 'shell' | 'tge';
-
-/** A header title: a fixed text, the same in both languages, or a translated one. */
-export type Title = { text: string } | { key: TranslationKey };
-
-interface RouteCommon {
-  /** The address that opens it, groups left out; null for the landing of unknown links. */
-  path: string | null;
-  /** Shown only to a signed-in user (the loading state until the start-up check ends). */
-  session: boolean;
-  /** The one language its texts are fixed in, whatever the app's language is. */
-  lang?: Lang;
-  /** The feature that owns its screen, and the screen's name in that feature's screens file. */
-  feature: Feature;
-  screen: string;
-  /** What it is, in a few words. */
-  about: string;
-  /** No control of the app opens it: it is reached by its link only. */
-  linkOnly?: boolean;
-  /** Opened by the verified https links of the Android app (its path is a link prefix). */
-  appLink?: boolean;
-}
-
-/** The tab bar: a screen of the root stack that holds the tabs and gates them itself. */
-export interface TabBarRoute extends RouteCommon {
-  kind: 'tabBar';
-}
-
-/** A tab; one with a `button` has a button in the bar with that label, the others none. */
-export interface TabRoute extends RouteCommon {
-  kind: 'tab';
-  header: boolean;
-  title: Title;
-  button?: TranslationKey;
-}
-
-/** A screen of the root stack, over the tab bar; a modal one slides up over everything. */
-export interface StackRoute extends RouteCommon {
-  kind: 'stack' | 'modal';
-  /** null: no header. 'screen': the screen sets its title while shown, empty until it does. */
-  title: { text: string } | 'screen' | null;
-  /**
-   * The natural parent, which back lands on when a link opened the screen: a tab, a stack
-   * screen, or the tab bar as it is ('(tabs)'). Without one, it goes back to whatever was there.
-   */
-  parent?: string;
-}
-
-/** Where a link to no route lands on its way to the feed. */
-export interface FallbackRoute extends RouteCommon {
-  kind: 'fallback';
-}
-
-export type Route = TabBarRoute | TabRoute | StackRoute | FallbackRoute;
+import type { Feature, Route } from './routeTypes';
 
 /** Keyed by the name its navigator gives it; root stack and tabs in order of declaration. */
 export const ROUTES = {
@@ -330,39 +273,7 @@ export function routeNamed(name: string): Route | undefined {
   return Object.prototype.hasOwnProperty.call(ROUTES, name) ? ROUTES[name as RouteName] : undefined;
 }
 
-/** The route's file in src/app, without extension. */
-export function routeFile(name: RouteName): string {
-  const route: Route = ROUTES[name];
-  if (route.kind === 'tabBar') return `${name}/_layout`;
-  if (route.kind === 'tab') return `(tabs)/${name}`;
-  return name;
-}
-
-/** Where sign-in lands: the tab bar's first tab. A link to it is nothing to continue to. */
-export const HOME_PATH = '/';
-
-const entries = ROUTE_NAMES.map((name) => [name, ROUTES[name] as Route] as const);
-
-/** The paths sign-in continues to after a link opened them signed out. */
-export const CONTINUED_PATHS: ReadonlySet<string> = new Set(
-  entries
-    .filter(([, route]) => route.session && route.path !== null && route.path !== HOME_PATH)
-    .map(([, route]) => route.path as string),
-);
-
-/** Of those, the tabs', which the tab bar's own gate keeps. */
-export const TAB_PATHS: ReadonlySet<string> = new Set(
-  entries
-    .filter(([, route]) => route.kind === 'tab' && CONTINUED_PATHS.has(route.path ?? ''))
-    .map(([, route]) => route.path as string),
-);
-
-/** The language the texts of the route the router calls `name` are fixed in, if any. */
-export function fixedLanguage(name: string): Lang | undefined {
-  return routeNamed(name)?.lang;
-}
-
 /** The paths the Android app's verified https links open. */
-export const APP_LINK_PATHS: readonly string[] = entries
-  .filter(([, route]) => route.appLink === true)
-  .map(([, route]) => route.path as string);
+export const APP_LINK_PATHS: readonly string[] = ROUTE_NAMES.map((name): Route => ROUTES[name])
+  .filter((route) => route.appLink === true)
+  .map((route) => route.path as string);

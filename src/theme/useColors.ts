@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { highContrastPalette, seedPalette, type Palette } from './palette';
 
-/** Where the phone's or browser's request for more contrast is read (src/platform/contrast). */
+/**
+ * Where the phone's or browser's request for more contrast is read (src/platform/contrast.ts,
+ * contrast.web.ts in a browser).
+ */
 export interface ContrastSetting {
   /** What is known right away, before the phone has answered. */
   now: () => boolean;

@@ -34,7 +34,7 @@ export function HomeScreen() {
   const { refreshing, reload, onRefresh, onEndReached } = feed;
   // Until a page has answered the head shows zero counters over no posts, and a failed first
   // load stays that way: list loads fail silently.
-  const { posts, counters } = feed.status === 'ready' ? feed.data : initialFeedState;
+  const shown = feed.status === 'ready' ? feed.data : initialFeedState;
   const [sheetVisible, setSheetVisible] = useState(false);
   const [linkText, setLinkText] = useState('');
   const [hasRedPacket, setHasRedPacket] = useState(true);
@@ -102,7 +102,7 @@ export function HomeScreen() {
         testID="feed.screen"
         listTestID="feed.list"
         edges={['top', 'left', 'right']}
-        data={posts}
+        data={shown.posts}
         keyExtractor={keyOf}
         renderItem={renderItem}
         // A whole page at once: with fewer cards drawn than the page holds, a quick scroll
@@ -112,7 +112,7 @@ export function HomeScreen() {
         maxToRenderPerBatch={PAGE_SIZE}
         ListHeaderComponent={
           <FeedHeader
-            counters={counters}
+            counters={shown.counters}
             onBanner={onBanner}
             onPost={() => setSheetVisible(true)}
           />

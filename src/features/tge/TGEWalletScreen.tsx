@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { bindWallet, getWalletChallenge, readWalletChallenge } from '@/api';
@@ -13,7 +13,7 @@ import {
   type ChoiceOption,
   Text,
 } from '@/components';
-import { useSingleFlight } from '@/hooks';
+import { useLoad, useSingleFlight } from '@/hooks';
 import { useI18n } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
@@ -30,27 +30,21 @@ const CHAIN_OPTIONS: ChoiceOption<WalletChainName>[] = WALLET_CHAINS.map((chain)
   testID: `tge.chain.${chain}`,
 }));
 
+async function fetchChallenge(): Promise<string> {
+  return readWalletChallenge(await getWalletChallenge());
+}
+
 export function TGEWalletScreen() {
   const styles = useStyles();
   const { t } = useI18n();
-  const [challenge, setChallenge] = useState('');
+  const challengeLoad = useLoad(fetchChallenge);
+  // While it loads, and when it failed, the box shows "..." and a binding sends an empty
+  // challenge: the service's answer decides. It is not asked for again during the visit.
+  const challenge = challengeLoad.status === 'ready' ? challengeLoad.data : '';
   const [address, setAddress] = useState('');
   const [chain, setChain] = useState<WalletChainName>(DEFAULT_CHAIN);
   const [signature, setSignature] = useState('');
   const [submitting, runOnce] = useSingleFlight();
-
-  // Once per visit; a failure leaves the box at "..." and the challenge empty.
-  useEffect(() => {
-    let open = true;
-    getWalletChallenge()
-      .then((answer) => {
-        if (open) setChallenge(readWalletChallenge(answer));
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const copyChallenge = () => runAndTell(() => copyText(challenge), TGE_TEXT.copied);
 

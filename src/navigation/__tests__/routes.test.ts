@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { routeFile, routeNamed, ROUTE_NAMES, ROUTES, type Route } from '../routes';
+import { routeFile } from '../fromRoutes';
+import { routeNamed, ROUTE_NAMES, ROUTES } from '../routes';
+import type { Route } from '../routeTypes';
 
 const appDir = join(__dirname, '../../app');
 

@@ -350,6 +350,15 @@ describe('screen and history', () => {
     expect(second.getByText('已领取')).toBeOnTheScreen();
   });
 
+  test.each<[string, FakeReply | (() => Promise<FakeReply>)]>([
+    ['still loading', () => new Promise<FakeReply>(() => undefined)],
+    ['failed', { status: 500, body: { error: 'down' } }],
+  ])('a history %s reads as empty', async (_case, reply) => {
+    await renderDraw({ [RECORDS]: reply });
+    expect(screen.getByText('暂无抽卡记录')).toBeOnTheScreen();
+    expect(screen.queryByTestId('draw.record.0')).toBeNull();
+  });
+
   test('a failed history load keeps the list it had', async () => {
     await renderDraw({
       [RECORDS]: { body: { records: [record(5)] } },

@@ -91,12 +91,14 @@ describe('rows', () => {
     expect(StyleSheet.flatten(metric.props.style).color).toBe(colors.accent);
   });
 
-  test.each([
-    ['without list', {}],
-    ['with an empty list', { list: [] }],
-  ])('an answer %s shows the empty text', async (_name, body) => {
-    await openBoard({ body });
+  test.each<[string, FakeReply]>([
+    ['an answer without list', { body: {} }],
+    ['an answer with an empty list', { body: { list: [] } }],
+    ['a first load that fails', failReply()],
+  ])('%s shows the empty text', async (_name, reply) => {
+    await openBoard(reply);
     expect(screen.getByText('No data yet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('leaderboard.loading')).toBeNull();
   });
 });
 
