@@ -61,6 +61,28 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
 }));
 
+// Taps on notifications, driven by tests through src/test-utils/notificationTaps.ts.
+jest.mock('expo-notifications/build/NotificationsEmitter', () => {
+  // (Names in the factory's types must start with "mock" to pass jest's hoisting check.)
+  const listeners = new Set<(mockResponse: unknown) => void>();
+  const held: { last: unknown } = { last: null };
+  return {
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    addNotificationResponseReceivedListener: jest.fn(
+      (mockListener: (mockResponse: unknown) => void) => {
+        listeners.add(mockListener);
+        return { remove: () => listeners.delete(mockListener) };
+      },
+    ),
+    getLastNotificationResponse: jest.fn(() => held.last),
+    clearLastNotificationResponse: jest.fn(() => {
+      held.last = null;
+    }),
+    __held: held,
+    __listeners: listeners,
+  };
+});
+
 jest.mock('expo-device', () => ({ isDevice: true }));
 
 // A clean store between tests: every test starts as a fresh installation.
@@ -68,4 +90,5 @@ beforeEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
   require('expo-secure-store').__items.clear();
+  require('expo-notifications/build/NotificationsEmitter').__held.last = null;
 });

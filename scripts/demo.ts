@@ -1,17 +1,25 @@
-// `npm run demo`: the development service on :8787 and the web app on :8081, stopped together
-// with Ctrl-C.
+// `npm run demo`: the development service on LUMORA_PORT (8787) and the web app on
+// LUMORA_WEB_PORT (8081), stopped together with Ctrl-C.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { linkLines } from './demoLinks';
+import { bannerLines, demoSettings, type DemoSettings } from './demoSettings';
 
 const root = path.resolve(__dirname, '..');
-const API_PORT = 8787;
-const WEB_PORT = 8081;
-// 127.0.0.1, not localhost: browsers may try ::1 first, and the service listens on IPv4.
-const apiBase = `http://127.0.0.1:${API_PORT}`;
+
+function readDemoSettings(): DemoSettings {
+  try {
+    return demoSettings(process.env);
+  } catch (error) {
+    console.error(`[demo] ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+const demo = readDemoSettings();
+const { apiBase } = demo;
 
 const operatorUsername = process.env.LUMORA_OPERATOR_USERNAME?.trim() || 'operator';
 const dataDir = process.env.LUMORA_DATA_DIR ?? path.join(root, 'server', 'data');
@@ -114,12 +122,13 @@ async function main(): Promise<void> {
 
   start('development service', process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
     ...process.env,
-    LUMORA_PORT: String(API_PORT),
+    LUMORA_PORT: String(demo.apiPort),
     LUMORA_DATA_DIR: dataDir,
     LUMORA_OPERATOR_USERNAME: operatorUsername,
     LUMORA_OPERATOR_PASSWORD: operator.password,
-    // Reviews decide themselves after a few seconds, so the marketplace can be walked alone.
-    LUMORA_AUTO_REVIEW_MS: process.env.LUMORA_AUTO_REVIEW_MS ?? '5000',
+    LUMORA_CORS_ORIGINS: demo.corsOrigins,
+    LUMORA_INVITE_LINK_BASE: demo.inviteLinkBase,
+    LUMORA_AUTO_REVIEW_MS: demo.autoReviewMs,
   });
   if (!(await waitForService(30_000))) {
     console.error('[demo] the development service did not answer within 30 s');
@@ -127,31 +136,14 @@ async function main(): Promise<void> {
     return;
   }
 
-  start('web app', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  start('web app', 'npx', ['expo', 'start', '--web', '--port', String(demo.webPort)], {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: apiBase,
     EXPO_OFFLINE: '1',
     BROWSER: 'none',
   });
 
-  console.log(
-    [
-      '',
-      '──────────────────────────────────────────────',
-      ` Lumora demo — open http://localhost:${WEB_PORT}`,
-      ` (the web build needs a moment on first start)`,
-      '',
-      ` Service:   ${apiBase}`,
-      ` Operator:  ${operatorUsername}, password ${operator.source}`,
-      ' Demo user: demo / demo123 (seeded sample accounts all use demo123)',
-      '',
-      ' Ctrl-C stops both.',
-      '──────────────────────────────────────────────',
-      '',
-      ...linkLines(`http://localhost:${WEB_PORT}`),
-      '',
-    ].join('\n'),
-  );
+  console.log(bannerLines(demo, `${operatorUsername}, password ${operator.source}`).join('\n'));
 }
 
 void main();

@@ -20,6 +20,7 @@ import {
   uniqueName,
 } from '../helpers';
 import { PASSWORD, approvedPromoter, asOperator, liveCampaign, taskIdOf } from '../marketplace';
+import { checkTouchTargets } from '../touchTargets';
 
 const browser = browserForSpec();
 
@@ -201,6 +202,17 @@ function promoterStops(taskId: number, postId: number): Stop[] {
   ];
 }
 
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Runs axe and the touch-target check on the page as drawn now; answers what failed. */
+async function checkScreen(page: Page, where: string): Promise<string[]> {
+  const failures: string[] = [];
+  for (const check of [checkAccessibility, checkTouchTargets]) {
+    await check(page, where).catch((error: unknown) => failures.push(message(error)));
+  }
+  return failures;
+}
+
 /**
  * Opens each stop inside the running app, checks it and closes what it opened; answers the
  * failures of all stops, so one run names every screen that fails.
@@ -212,14 +224,14 @@ async function walk(page: Page, stops: Stop[]): Promise<string[]> {
       await openRouteInApp(page, stop.path);
       await page.getByTestId(stop.ready).first().waitFor();
       await stop.open?.(page);
-      await checkAccessibility(page, stop.name);
+      failures.push(...(await checkScreen(page, stop.name)));
     } catch (error) {
-      failures.push(`${stop.name}: ${error instanceof Error ? error.message : String(error)}`);
+      failures.push(`${stop.name}: ${message(error)}`);
     }
     try {
       await stop.close?.(page);
     } catch (error) {
-      failures.push(`${stop.name}, closing: ${error instanceof Error ? error.message : error}`);
+      failures.push(`${stop.name}, closing: ${message(error)}`);
     }
   }
   return failures;
@@ -242,18 +254,14 @@ for (const mode of ['default', 'more'] as const) {
         const failures: string[] = [];
         await page.goto(`${WEB_URL}/login`);
         await page.getByTestId('login.screen').waitFor();
-        await checkAccessibility(page, 'sign-in').catch((e: Error) => failures.push(e.message));
+        failures.push(...(await checkScreen(page, 'sign-in')));
         await page.getByTestId('login.submit').click();
         await readDialog(page);
-        await checkAccessibility(page, 'sign-in dialog').catch((e: Error) =>
-          failures.push(e.message),
-        );
+        failures.push(...(await checkScreen(page, 'sign-in dialog')));
         await pressDialogButton(page, 'OK');
         await page.goto(`${WEB_URL}/register?ref=X`);
         await page.getByTestId('register.screen').waitFor();
-        await checkAccessibility(page, 'registration').catch((e: Error) =>
-          failures.push(e.message),
-        );
+        failures.push(...(await checkScreen(page, 'registration')));
         noFailures(failures);
       });
     });

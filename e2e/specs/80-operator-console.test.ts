@@ -49,7 +49,7 @@ async function captureConsole(page: Page, name: string) {
 }
 
 const switchOf = (page: Page, engine: string): Locator =>
-  page.getByTestId(`dashboard.engine.${engine}`).locator('input');
+  page.getByTestId(`dashboard.engine.${engine}`);
 
 async function figure(page: Page, testID: string): Promise<number> {
   return Number(await page.getByTestId(testID).innerText());

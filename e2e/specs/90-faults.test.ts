@@ -65,10 +65,10 @@ async function fillApplication(page: Page, username: string) {
     .getByTestId('apply.homepage')
     .fill(`https://www.binance.com/en/square/profile/${username}`);
   await page.getByTestId('apply.followers').fill('250');
-  await page.getByTestId('apply.history').locator('input').click();
+  await page.getByTestId('apply.history').click();
   await page.getByTestId('apply.lang_en').click();
   await page.getByTestId('apply.api_key').fill('bsk-fault-road-key');
-  await page.getByTestId('apply.agree').locator('input').click();
+  await page.getByTestId('apply.agree').click();
 }
 
 async function applicationValues(page: Page) {
@@ -77,13 +77,13 @@ async function applicationValues(page: Page) {
     homepage: await page.getByTestId('apply.homepage').inputValue(),
     followers: await page.getByTestId('apply.followers').inputValue(),
     key: await page.getByTestId('apply.api_key').inputValue(),
-    history: await page.getByTestId('apply.history').locator('input').isChecked(),
-    agreed: await page.getByTestId('apply.agree').locator('input').isChecked(),
+    history: await page.getByTestId('apply.history').isChecked(),
+    agreed: await page.getByTestId('apply.agree').isChecked(),
   };
 }
 
 const switchOf = (page: Page, engine: string): Locator =>
-  page.getByTestId(`dashboard.engine.${engine}`).locator('input');
+  page.getByTestId(`dashboard.engine.${engine}`);
 
 /** The console's "ready" figure rises when something is queued behind the screen's back. */
 async function streamDelivers(page: Page, operator: string) {

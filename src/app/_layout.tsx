@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/auth';
+import { AuthProvider, NotificationTaps } from '@/auth';
 import { AppErrorBoundary, DocumentHead, Text } from '@/components';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/shell/StackScreenGate';
@@ -12,6 +12,7 @@ import { I18nProvider, WORDS } from '@/i18n';
 import { fixedLanguage, STACK_SCREENS } from '@/navigation';
 import { contrastSetting } from '@/platform/contrast';
 import { DialogHost } from '@/platform/dialog';
+import { headerBackLeft } from '@/platform/headerBack';
 import { setForegroundPresentation } from '@/platform/notifications';
 import { followContrastSetting, fontSize, makeStyles, spacing, useColors } from '@/theme';
 
@@ -46,6 +47,7 @@ export default function RootLayout() {
             headerTitleStyle: { fontWeight: '600' },
             contentStyle: { backgroundColor: colors.bg },
             headerBackTitle: WORDS.backTitle,
+            headerLeft: headerBackLeft,
           }}
         >
           {STACK_SCREENS.map(({ name, options }) => (
@@ -53,6 +55,7 @@ export default function RootLayout() {
           ))}
         </Stack>
         <DialogHost />
+        <NotificationTaps />
         <DocumentHead fixedLanguage={fixedLanguage} />
       </AuthProvider>
     </I18nProvider>

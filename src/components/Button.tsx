@@ -22,7 +22,7 @@ export interface ButtonProps {
   disabled?: boolean;
   /** A product colour for the primary look (the amber lock button, share brands). */
   color?: string;
-  /** Compact height for buttons inside cards; still at least 48 dp to press. */
+  /** The smaller look of buttons inside cards: smaller type, narrower sides, 48 dp high. */
   compact?: boolean;
   testID?: string;
   accessibilityLabel?: string;
@@ -66,7 +66,6 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy }}
       aria-busy={busy}
       aria-disabled={inactive}
-      hitSlop={compact ? (touchTarget - COMPACT_HEIGHT) / 2 : undefined}
       {...pressFeedback(
         [
           styles.base,
@@ -95,8 +94,6 @@ export function Button({
   );
 }
 
-const COMPACT_HEIGHT = 36;
-
 const styles = StyleSheet.create({
   base: {
     borderRadius: radius.md,
@@ -107,8 +104,10 @@ const styles = StyleSheet.create({
     // Keeps Android's press ripple inside the rounded corners.
     overflow: 'hidden',
   },
-  regular: { minHeight: touchTarget + 2 },
-  compact: { minHeight: COMPACT_HEIGHT, paddingHorizontal: spacing.md },
+  regular: { minHeight: touchTarget + 2, minWidth: touchTarget },
+  // The pressable itself is a full touch target: slop around a smaller one does not reach
+  // the web, and the slops of neighbours take each other's presses.
+  compact: { minHeight: touchTarget, minWidth: touchTarget, paddingHorizontal: spacing.md },
   inactive: { opacity: 0.5 },
   title: { fontSize: fontSize.lg, fontWeight: '700', textAlign: 'center' },
   titleCompact: { fontSize: fontSize.sm },

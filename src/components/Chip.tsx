@@ -13,8 +13,6 @@ export interface ChipProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const CHIP_HEIGHT = 36;
-
 /** A rounded choice; selected chips take the accent colour. */
 export function Chip({ label, selected, onPress, disabled, testID, style }: ChipProps) {
   const styles = useStyles();
@@ -28,7 +26,6 @@ export function Chip({ label, selected, onPress, disabled, testID, style }: Chip
       // native readers that announce it.
       accessibilityState={{ selected, checked: selected, disabled }}
       aria-checked={selected}
-      hitSlop={{ top: (touchTarget - CHIP_HEIGHT) / 2, bottom: (touchTarget - CHIP_HEIGHT) / 2 }}
       {...pressFeedback([
         styles.chip,
         selected && styles.selected,
@@ -45,7 +42,10 @@ export function Chip({ label, selected, onPress, disabled, testID, style }: Chip
 
 const useStyles = makeStyles((colors) => ({
   chip: {
-    minHeight: CHIP_HEIGHT,
+    // The pill itself is the touch target: slop does not reach the web, and neighbours' slops
+    // take each other's presses.
+    minHeight: touchTarget,
+    minWidth: touchTarget,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.border,

@@ -119,6 +119,7 @@ const useStyles = makeStyles((colors) => ({
   // A chip that carries a second line, or shares the row: a rounded box rather than a pill.
   chip: {
     minHeight: touchTarget + 8,
+    minWidth: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,
@@ -138,6 +139,7 @@ const useStyles = makeStyles((colors) => ({
     flex: 1,
     flexBasis: 0,
     minHeight: touchTarget,
+    minWidth: touchTarget,
     justifyContent: 'center',
     borderRadius: radius.md,
     borderWidth: 1,
@@ -167,6 +169,7 @@ const useStyles = makeStyles((colors) => ({
     flex: 1,
     flexBasis: 0,
     minHeight: touchTarget,
+    minWidth: touchTarget,
     borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
@@ -186,6 +189,7 @@ const useStyles = makeStyles((colors) => ({
   underline: {
     flex: 1,
     minHeight: touchTarget,
+    minWidth: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,

@@ -1,5 +1,12 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { readRedPacketPost, type RedPacketAction, type RedPacketPost } from '@/api';
 import { settings } from '@/config';
@@ -57,6 +64,10 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
     .join(', ');
   // Both press areas of the card dim it as one while held.
   const [pressed, setPressed] = useState(false);
+  // The link is a full touch target itself; it reaches up over the silent top line rather than
+  // pushing the card taller, by as much as its line (which grows with the text) leaves over.
+  const { fontScale } = useWindowDimensions();
+  const linkReach = Math.min(0, LINK_LINE_HEIGHT * fontScale - touchTarget);
   const press = {
     onPress: openLink,
     onPressIn: () => setPressed(true),
@@ -101,6 +112,7 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
           testID={`post.${id}`}
           accessibilityRole="link"
           accessibilityLabel={label}
+          style={[styles.linkArea, { marginTop: linkReach }]}
         >
           <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
             {linkLine}
@@ -147,16 +159,7 @@ function RedPacketCard({ item, showInteractions, onInteract }: RedPacketCardProp
 export default memo(RedPacketCard);
 
 const AVATAR_SIZE = 44;
-
-const ACTION_HEIGHT = 36;
-
-/** Like and Claimed look compact but take a full touch target on the phone. */
-export const ACTION_SLOP = {
-  top: (touchTarget - ACTION_HEIGHT) / 2,
-  bottom: (touchTarget - ACTION_HEIGHT) / 2,
-  left: spacing.xs,
-  right: spacing.xs,
-};
+const LINK_LINE_HEIGHT = 16;
 
 interface ActionToggleProps {
   testID: string;
@@ -178,7 +181,6 @@ function ActionToggle({ testID, label, on, onPress, onStyle, onTextStyle }: Acti
       // Phones read the state from accessibilityState; the web from aria-pressed.
       accessibilityState={{ selected: on }}
       aria-pressed={on}
-      hitSlop={ACTION_SLOP}
       style={[styles.action, on && onStyle]}
     >
       <Text style={[styles.actionText, on && onTextStyle]} numberOfLines={1}>
@@ -196,7 +198,8 @@ const useStyles = makeStyles((colors) => ({
   body: { flex: 1, minWidth: 0, gap: spacing.xs, pointerEvents: 'box-none' },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1 },
-  link: { fontSize: fontSize.sm, color: colors.text3 },
+  linkArea: { minHeight: touchTarget, justifyContent: 'flex-end' },
+  link: { fontSize: fontSize.sm, lineHeight: LINK_LINE_HEIGHT, color: colors.text3 },
   // On a narrow phone the tag and the two buttons do not fit one line: the buttons then move
   // to a line of their own, still at its right end, instead of running past the card.
   bottomLine: {
@@ -216,8 +219,10 @@ const useStyles = makeStyles((colors) => ({
     marginLeft: 'auto',
     pointerEvents: 'box-none',
   },
+  // Like and Claimed are full touch targets themselves, on the phone and on the web alike.
   action: {
-    minHeight: ACTION_HEIGHT,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
     justifyContent: 'center',
     backgroundColor: colors.bg,
     borderRadius: radius.sm,

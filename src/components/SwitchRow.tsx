@@ -1,5 +1,6 @@
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { OnOffSwitch } from '@/platform/switch';
 import { fontSize, makeStyles, spacing, touchTarget, useColors, white } from '@/theme';
 
 export interface SwitchRowProps {
@@ -42,7 +43,7 @@ export function SwitchRow({
           <Text style={[styles.hint, look?.hint ? { color: look.hint } : null]}>{hint}</Text>
         ) : null}
       </View>
-      <Switch
+      <OnOffSwitch
         testID={testID}
         value={value}
         onValueChange={onValueChange}
@@ -54,8 +55,7 @@ export function SwitchRow({
             : { false: colors.border, true: colors.green }
         }
         thumbColor={look ? (value ? look.thumbOn : look.thumbOff) : white}
-        // react-native-web takes the on-state thumb colour from its own prop (teal if unset).
-        {...{ activeThumbColor: look ? look.thumbOn : white }}
+        activeThumbColor={look ? look.thumbOn : white}
       />
     </View>
   );

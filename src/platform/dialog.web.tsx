@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { backdrop, fontSize, makeStyles, radius, spacing, white } from '@/theme';
+import { backdrop, fontSize, makeStyles, radius, spacing, touchTarget, white } from '@/theme';
 
 import {
   answerDialog,
@@ -151,6 +151,10 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.xs,
   },
   button: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
     borderRadius: radius.sm,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { ENGINE_KEYS, type EngineKey, type EngineStatusView, type QueueSnapshot } from '@/api';
@@ -6,7 +7,7 @@ import { useSingleFlight } from '@/hooks';
 import { fontSize, makeStyles, radius, spacing, useColors, type Palette } from '@/theme';
 
 import { CONSOLE_TEXT } from './consoleText';
-import { shownLogLines } from './dashboardState';
+import { shownLogLines, type LogLine } from './dashboardState';
 
 // Below this window width the four figures go two by two so none is cut.
 const FOUR_ACROSS_MIN_WIDTH = 360;
@@ -118,7 +119,7 @@ export function EngineSection({
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-export function LogSection({ logs }: { logs: string[] }) {
+export function LogSection({ logs }: { logs: LogLine[] }) {
   const styles = useStyles();
   const shown = shownLogLines(logs);
   return (
@@ -136,17 +137,24 @@ export function LogSection({ logs }: { logs: string[] }) {
           nestedScrollEnabled
           testID="dashboard.log_box"
         >
-          {shown.map((line, index) => (
-            // Lines may repeat and only ever arrive in front; the position is the identity.
-            <Text key={index} style={styles.logLine} numberOfLines={2} testID="dashboard.log_line">
-              {line}
-            </Text>
+          {shown.map((line) => (
+            <LogRow key={line.id} text={line.text} />
           ))}
         </ScrollView>
       )}
     </Section>
   );
 }
+
+/** One line; drawn once, since a line's text never changes. */
+const LogRow = memo(function LogRow({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.logLine} numberOfLines={2} testID="dashboard.log_line">
+      {text}
+    </Text>
+  );
+});
 
 const useStyles = makeStyles((colors) => ({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

@@ -18,11 +18,20 @@ export const LOG_LINES_KEPT = 100;
 /** The log box shows only the newest lines. */
 export const LOG_LINES_SHOWN = 20;
 
+/** One line of the live log with its own number, which no other line held this run. */
+export interface LogLine {
+  id: number;
+  text: string;
+}
+
 export interface DashboardState {
   /** Null until a load or the stream has brought one. */
   snapshot: QueueSnapshot | null;
   engines: EngineStatusView;
-  logs: string[];
+  /** Newest first. */
+  logs: LogLine[];
+  /** The number the next line gets. */
+  nextLogId: number;
   accounts: PublisherAccount[];
 }
 
@@ -45,11 +54,30 @@ export const initialDashboardState: DashboardState = {
   snapshot: null,
   engines: allStopped,
   logs: [],
+  nextLogId: 0,
   accounts: [],
 };
 
-function withLogLine(logs: string[], line: string): string[] {
-  return [line, ...logs].slice(0, LOG_LINES_KEPT);
+// Lines may repeat, so a line is known by its number, not its text or place: a new line in
+// front leaves every row of the lines already shown as it was.
+function withLogLine(state: DashboardState, text: string): DashboardState {
+  const line = { id: state.nextLogId, text };
+  return {
+    ...state,
+    logs: [line, ...state.logs].slice(0, LOG_LINES_KEPT),
+    nextLogId: state.nextLogId + 1,
+  };
+}
+
+/** A loaded log, each line numbered anew: the load replaces every line shown. */
+function loadedLog(
+  state: DashboardState,
+  texts: string[],
+): Pick<DashboardState, 'logs' | 'nextLogId'> {
+  return {
+    logs: texts.map((text, i) => ({ id: state.nextLogId + i, text })),
+    nextLogId: state.nextLogId + texts.length,
+  };
 }
 
 /** One stream value; values of other kinds, or without the members their kind needs, change nothing. */
@@ -67,7 +95,7 @@ function applyEvent(state: DashboardState, value: unknown): DashboardState {
     }
     case 'log': {
       const line = readLogMessage(data);
-      return line === null ? state : { ...state, logs: withLogLine(state.logs, line) };
+      return line === null ? state : withLogLine(state, line);
     }
     default:
       return state;
@@ -82,7 +110,7 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
       return {
         snapshot: readQueueSnapshot(answers.snapshot) ?? state.snapshot,
         engines: readEngineStatus(answers.engines) ?? state.engines,
-        logs: readLogLines(answers.logs),
+        ...loadedLog(state, readLogLines(answers.logs)),
         accounts: readPublisherAccounts(answers.accounts),
       };
     }
@@ -96,7 +124,7 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
 }
 
 /** The lines the log box shows. */
-export function shownLogLines(logs: string[]): string[] {
+export function shownLogLines(logs: LogLine[]): LogLine[] {
   return logs.slice(0, LOG_LINES_SHOWN);
 }
 

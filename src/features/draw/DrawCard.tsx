@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated, Platform, type LayoutChangeEvent } from 'react-native';
 
 import type { DrawCardResult } from '@/api';
 import { Button, Text } from '@/components';
@@ -85,10 +85,14 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
     [flip],
   );
   const showClaim = revealed && face.won;
+  // The card is 2:3 while its face fits; larger text makes it taller instead of spilling.
+  const [width, setWidth] = useState(CARD_WIDTH);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
     <Animated.View
       testID={`draw.card.${index}`}
+      onLayout={onLayout}
       style={[styles.slot, { transform: [{ translateY: lift }] }]}
     >
       {/* Only a "?" is drawn on the back: readers hear what it is. */}
@@ -100,6 +104,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
         testID={`draw.card.${index}.back`}
         style={[
           styles.face,
+          styles.fill,
           styles.back,
           { transform: [{ perspective: 600 }, { rotateY: backTurn }] },
         ]}
@@ -111,6 +116,7 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
         testID={`draw.card.${index}.front`}
         style={[
           styles.face,
+          { flexGrow: 1, minHeight: width / CARD_RATIO },
           face.won ? styles.won : styles.muted,
           { transform: [{ perspective: 600 }, { rotateY: frontTurn }] },
         ]}
@@ -144,15 +150,16 @@ export function DrawCard({ card, index, onClaim, triggerFlip }: DrawCardProps) {
   );
 }
 
+// 100 × 150 points, narrower on small phones so three always fit side by side.
+const CARD_WIDTH = 100;
+const CARD_RATIO = 2 / 3;
+
 const useStyles = makeStyles((colors) => ({
-  // 100 × 150 points, narrower on small phones so three always fit side by side.
-  slot: { flex: 1, maxWidth: 100, aspectRatio: 2 / 3 },
+  // The front face sets the slot's height, never less than 2:3, and fills a slot that the
+  // row makes as tall as its tallest card; the back lies over it.
+  slot: { flex: 1, maxWidth: CARD_WIDTH },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   face: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     borderRadius: radius.md,
     borderWidth: 2,
     alignItems: 'center',

@@ -213,6 +213,19 @@ describe('the live stream', () => {
     expect(logLines()).toHaveLength(20);
   });
 
+  test('a live line draws one new row and leaves the rows already shown as they were', async () => {
+    // Equal texts too: a line is known by its number, not by its text or its place.
+    await renderDashboard({ [LOGS]: { body: ['same', 'same', 'other'] } });
+    const rows = () => screen.getAllByTestId('dashboard.log_line');
+    // A row that is drawn again gets new props; one left alone keeps the very same object.
+    const before = rows().map((row) => row.props);
+    await stream({ event: 'log', data: { message: 'same' } });
+    const after = rows().map((row) => row.props);
+    expect(logLines()).toEqual(['same', 'same', 'same', 'other']);
+    expect(before).not.toContain(after[0]);
+    after.slice(1).forEach((props, i) => expect(props).toBe(before[i]));
+  });
+
   test('a load that ends after a live line replaces the lines with its answer', async () => {
     await renderDashboard();
     await stream({ event: 'log', data: { message: 'live' } });

@@ -9,6 +9,7 @@ import {
   initialDashboardState,
   shownLogLines,
   type DashboardState,
+  type LogLine,
 } from '../dashboardState';
 
 const snapshot = consoleSnapshot;
@@ -21,13 +22,18 @@ const loaded: DashboardState = dashboardReducer(initialDashboardState, {
 });
 
 const lines = (n: number, prefix = 'line') => Array.from({ length: n }, (_, i) => `${prefix} ${i}`);
+const texts = (logs: LogLine[]) => logs.map((line) => line.text);
 
 describe('a load', () => {
   test('replaces all four parts together', () => {
     expect(loaded).toEqual({
       snapshot,
       engines: { ...off, publish: true },
-      logs: ['b', 'a'],
+      logs: [
+        { id: 0, text: 'b' },
+        { id: 1, text: 'a' },
+      ],
+      nextLogId: 2,
       accounts: [account],
     });
   });
@@ -41,7 +47,9 @@ describe('a load', () => {
       type: 'loaded',
       answers: { snapshot, engines: {}, logs: ['fresh'], accounts: [] },
     });
-    expect(again.logs).toEqual(['fresh']);
+    expect(texts(again.logs)).toEqual(['fresh']);
+    // A number is never given twice, not even across loads.
+    expect(again.logs[0].id).toBe(3);
     expect(again.engines).toEqual(off);
     expect(again.accounts).toEqual([]);
   });
@@ -80,7 +88,7 @@ describe('stream values', () => {
     [
       'a log line, in front',
       { event: 'log', data: { message: 'new' } },
-      { logs: ['new', 'b', 'a'] },
+      { logs: [{ id: 2, text: 'new' }, ...loaded.logs], nextLogId: 3 },
     ],
   ])('%s changes its part only', (_, value, change) => {
     expect(event(value)).toEqual({ ...loaded, ...change });
@@ -110,9 +118,22 @@ describe('stream values', () => {
       value: { event: 'log', data: { message: 'newest' } },
     });
     expect(next.logs).toHaveLength(100);
-    expect(next.logs[0]).toBe('newest');
-    expect(next.logs[99]).toBe('line 98');
-    expect(shownLogLines(next.logs)).toEqual(['newest', ...lines(19)]);
+    expect(next.logs[0].text).toBe('newest');
+    expect(next.logs[99].text).toBe('line 98');
+    expect(texts(shownLogLines(next.logs))).toEqual(['newest', ...lines(19)]);
+    // The lines kept are the very lines held before, numbers and all.
+    next.logs.slice(1).forEach((line, i) => expect(line).toBe(full.logs[i]));
+  });
+
+  test('equal texts are still lines of their own', () => {
+    const twice = [1, 2].reduce(
+      (state) =>
+        dashboardReducer(state, { type: 'event', value: { event: 'log', data: { message: 'a' } } }),
+      loaded,
+    );
+    const ids = twice.logs.map((line) => line.id);
+    expect(texts(twice.logs)).toEqual(['a', 'a', 'b', 'a']);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   test('a load of more than 100 lines is shown as answered, live lines then cut it', () => {

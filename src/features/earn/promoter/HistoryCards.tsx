@@ -72,7 +72,7 @@ function EarningCard({
           <Pressable
             testID={`earn.earning.${record.id}.view_post`}
             accessibilityRole="link"
-            hitSlop={(touchTarget - 20) / 2}
+            style={styles.viewPost}
             onPress={() => onViewPost(postUrl)}
           >
             <Text style={hubText.link}>{t('earn_view_post')}</Text>
@@ -119,4 +119,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexWrap: 'wrap' },
+  // The link itself is a full touch target: slop does not reach the web.
+  viewPost: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center' },
 });
