@@ -14,6 +14,14 @@ export interface DriveOptions {
   bodies?: readonly string[];
 }
 
+/** A service process's CPU time and requests served so far, at a time of its own clock. */
+export interface ServerUsage {
+  cpuMicros: number;
+  requests: number;
+  /** Milliseconds, performance.now() of the service's process. */
+  at: number;
+}
+
 export interface DriveResult {
   perSecond: number;
   p50: number;

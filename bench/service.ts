@@ -5,7 +5,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { drive, type DriveOptions, type DriveResult } from './httpClient';
+import { drive, type DriveOptions, type DriveResult, type ServerUsage } from './httpClient';
 import { median } from './stats';
 
 const SIZES = [1_000, 100_000] as const;
@@ -141,6 +141,62 @@ const LIKE_BODIES = Array.from({ length: 200 }, (_, i) =>
   JSON.stringify({ post_id: 1 + (i % 100), action: 'like' }),
 );
 
+/** The service process's CPU time and requests so far. */
+function usage(service: Service): Promise<ServerUsage> {
+  return new Promise((resolve) => {
+    service.child.once('message', (m) => resolve(m as ServerUsage));
+    service.child.send('usage');
+  });
+}
+
+/** What one drive cost the service: CPU µs a request, and the share of the time it was busy. */
+interface Cost {
+  micros: number;
+  busy: number;
+}
+
+/** Runs one drive and reads the service's CPU time around it. */
+async function costed(service: Service, run: () => Promise<DriveResult>) {
+  const before = await usage(service);
+  const result = await run();
+  const after = await usage(service);
+  const cpu = after.cpuMicros - before.cpuMicros;
+  const cost: Cost = {
+    micros: cpu / Math.max(1, after.requests - before.requests),
+    busy: cpu / 1000 / Math.max(1, after.at - before.at),
+  };
+  return { result, cost };
+}
+
+/**
+ * What bounds a figure that misses its ratio: the service's own CPU when it was busy nearly all the
+ * time (then the µs a request beside hello-world's say where the time goes), else the client and
+ * the sockets, which the service waited on.
+ */
+function boundOf(route: Cost[], hello: Cost[]): string {
+  const busy = median(route.map((c) => c.busy));
+  const micros = median(route.map((c) => c.micros));
+  const helloMicros = median(hello.map((c) => c.micros));
+  const spent = `${micros.toFixed(1)} µs of service CPU a request against hello-world's ${helloMicros.toFixed(1)} µs`;
+  return busy >= 0.9
+    ? `bounded by the service's CPU (busy ${Math.round(busy * 100)}%): ${spent}`
+    : `bounded by the client and sockets (service busy ${Math.round(busy * 100)}%): ${spent}`;
+}
+
+/**
+ * What bounds a tail that misses its goal: when hello-world's own p99 in the same rounds is as
+ * far from its p50, the waits are ones every request of the process shares (the event loop, the
+ * sockets), not the route's; else the route's own pauses (collections, slow statements).
+ */
+function tailBoundOf(cell: Cell): string {
+  const hello = median(cell.hello.map((r) => r.p99 / r.p50));
+  const route = median(cell.tails);
+  const own = `hello-world's p99 ${hello.toFixed(1)}× its p50 in the same rounds`;
+  return hello >= 0.8 * route
+    ? `bounded by waits hello-world shares (${own})`
+    : `bounded by the route's own pauses (${own})`;
+}
+
 async function measure(service: Service, row: Row): Promise<DriveResult> {
   const route = drive(service.port, row.path(service.size), row.tokens(service), OPTIONS);
   if (!row.writes) return route;
@@ -155,6 +211,8 @@ async function measure(service: Service, row: Row): Promise<DriveResult> {
 interface Cell {
   route: DriveResult[];
   hello: DriveResult[];
+  routeCost: Cost[];
+  helloCost: Cost[];
   ratios: number[];
   tails: number[];
 }
@@ -179,17 +237,26 @@ async function main(): Promise<void> {
     const missed: string[] = [];
     for (const row of ROWS.filter((r) => !only || r.label.includes(only))) {
       const cells = new Map<number, Cell>(
-        services.map((s) => [s.size, { route: [], hello: [], ratios: [], tails: [] }]),
+        services.map((s) => [
+          s.size,
+          { route: [], hello: [], routeCost: [], helloCost: [], ratios: [], tails: [] },
+        ]),
       );
       for (let round = 0; round < ROUNDS; round += 1) {
         // The machine's load drifts: alternate which size goes first.
         const order = round % 2 === 0 ? services : [...services].reverse();
         for (const service of order) {
           const cell = cells.get(service.size) as Cell;
-          const hello = await drive(service.port, HELLO, [], OPTIONS);
-          const route = await measure(service, row);
+          const { result: hello, cost: helloCost } = await costed(service, () =>
+            drive(service.port, HELLO, [], OPTIONS),
+          );
+          const { result: route, cost: routeCost } = await costed(service, () =>
+            measure(service, row),
+          );
           cell.hello.push(hello);
           cell.route.push(route);
+          cell.helloCost.push(helloCost);
+          cell.routeCost.push(routeCost);
           cell.ratios.push(route.perSecond / hello.perSecond);
           cell.tails.push(route.p99 / route.p50);
         }
@@ -203,15 +270,24 @@ async function main(): Promise<void> {
         if (row.goal !== null) {
           const ok = ratio >= row.goal;
           verdicts.push(`${ok ? 'meets' : 'MISSES'} ≥ ${row.goal}×`);
-          if (!ok) missed.push(`${row.label} at ${num(size)} ${row.unit}: ×${ratio.toFixed(2)}`);
+          if (!ok) {
+            const bound = boundOf(cell.routeCost, cell.helloCost);
+            verdicts.push(bound);
+            missed.push(`${row.label} at ${num(size)} ${row.unit}: ×${ratio.toFixed(2)}, ${bound}`);
+          }
         }
         if (row.tailGoal !== null) {
           const ok = row.writes ? tail < row.tailGoal : tail <= row.tailGoal;
           verdicts.push(
             `p99 ${ok ? 'meets' : 'MISSES'} ${row.writes ? '<' : '≤'} ${row.tailGoal}× p50`,
           );
-          if (!ok)
-            missed.push(`${row.label} at ${num(size)} ${row.unit}: p99 ${tail.toFixed(1)}× p50`);
+          if (!ok) {
+            const bound = tailBoundOf(cell);
+            verdicts.push(bound);
+            missed.push(
+              `${row.label} at ${num(size)} ${row.unit}: p99 ${tail.toFixed(1)}× p50, ${bound}`,
+            );
+          }
         }
         const perSecond = median(cell.route.map((r) => r.perSecond));
         const hello = median(cell.hello.map((r) => r.perSecond));
@@ -220,7 +296,8 @@ async function main(): Promise<void> {
         console.log(
           `  ${`${num(size)} ${row.unit}`.padEnd(16)} ${num(perSecond).padStart(7)} req/s (hello ${num(hello)})  ` +
             `×${ratio.toFixed(2)} [${range(cell.ratios, 2)}]  ` +
-            `p50 ${p50.toFixed(2)} ms  p99 ${p99.toFixed(2)} ms = ${tail.toFixed(1)}× p50 [${range(cell.tails, 1)}]` +
+            `p50 ${p50.toFixed(2)} ms  p99 ${p99.toFixed(2)} ms = ${tail.toFixed(1)}× p50 [${range(cell.tails, 1)}]  ` +
+            `CPU ${median(cell.routeCost.map((c) => c.micros)).toFixed(1)} µs/req (hello ${median(cell.helloCost.map((c) => c.micros)).toFixed(1)})` +
             (verdicts.length ? `  ${verdicts.join(', ')}` : ''),
         );
       }

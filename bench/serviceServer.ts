@@ -11,6 +11,7 @@ import { serve } from '@hono/node-server';
 
 import { fillAccounts, spreadCallers } from './fillAccounts';
 import { fillFeed } from './fillFeed';
+import type { ServerUsage } from './httpClient';
 import { isoUtc } from '../server/src/context';
 import type { ServerModule } from '../server/src/module';
 import { allModules } from '../server/src/modules';
@@ -52,6 +53,17 @@ async function main(): Promise<void> {
   const http = serve({ fetch: server.app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
     const port = (info as AddressInfo).port;
     console.log(`ready ${port} ${feedToken} ${tgeTokens.join(',')} ${writerTokens.join(',')}`);
+  });
+  // What the process spent, so the benchmark can say whether the service's CPU bounds a figure.
+  let requests = 0;
+  http.on('request', () => {
+    requests += 1;
+  });
+  process.on('message', (message) => {
+    if (message !== 'usage') return;
+    const { user, system } = process.cpuUsage();
+    const usage: ServerUsage = { cpuMicros: user + system, requests, at: performance.now() };
+    process.send?.(usage);
   });
   const stop = () => {
     http.close();

@@ -3,16 +3,8 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import type { ServerContext } from './context';
-import {
-  authenticate,
-  fail,
-  failWith,
-  HttpError,
-  requireJsonBody,
-  requireUser,
-  type AppEnv,
-} from './http';
-import type { ModuleInstance, ModuleServices, ServerModule } from './module';
+import { fail, failWith, HttpError, requireJsonBody, requireUser, type AppEnv } from './http';
+import { offersOf, type ModuleInstance, type ModuleServices, type ServerModule } from './module';
 
 /** Largest request body accepted, in bytes. */
 export const BODY_LIMIT = 256 * 1024;
@@ -37,8 +29,9 @@ async function corsHeaders(c: Context<AppEnv>, next: Next, allowOrigin: string |
 }
 
 /**
- * The whole HTTP surface: CORS, JSON bodies only, the body size limit, the bearer-token lookup, the sign-in rule for /api (all of it
- * except /api/public/*), JSON 404/500 answers, then each module's paths in order.
+ * The whole HTTP surface: CORS, JSON bodies only, the body size limit, the bearer-token lookup
+ * (the modules' `callers`), the sign-in rule for /api (all of it except /api/public/*), JSON
+ * 404/500 answers, then each module's paths in order.
  */
 export function createApp(
   ctx: ServerContext,
@@ -73,14 +66,17 @@ export function createApp(
   app.use('*', (c, next) =>
     c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next),
   );
-  app.use('*', authenticate(ctx.db, ctx.now, ctx.sessions));
+  for (const mod of modules) {
+    const callers = mod.callers?.(ctx);
+    if (callers) app.use('*', callers);
+  }
   app.use('/api/*', async (c, next) => {
     if (c.req.path.startsWith('/api/public/')) return next();
     return requireUser(c, next);
   });
 
   const instances: ModuleInstance[] = [];
-  const services: ModuleServices = {};
+  const services: ModuleServices = offersOf(modules);
   for (const mod of modules) {
     const instance = mod.register(app, ctx, services);
     if (instance) instances.push(instance);

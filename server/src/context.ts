@@ -1,11 +1,9 @@
 import type { StreamEvent } from '@/api/records';
 
-import { preparedOnce, type Db } from './db';
+import type { Db } from './db';
 import { escapeLogText } from './names';
-import { SessionCache } from './session/cache';
-import { PasswordQueue } from './session/passwords';
-import { SignInThrottle } from './session/throttle';
 import type { ServerSettings } from './settings';
+import { keepLogLine } from './store';
 
 /** A live change pushed to operator consoles over /ws (the app's own record type). */
 export type { StreamEvent };
@@ -22,14 +20,6 @@ export interface ServerContext {
   /** The clock; tests fix or advance it. */
   now(): Date;
   events: EventBus;
-  /** Sessions resolved recently; sign-out forgets its own. */
-  sessions: SessionCache;
-  /** Failed sign-ins by user name; tests may replace it with one on their own clock. */
-  signIns: SignInThrottle;
-  /** Failed registrations by device; tests may replace it as `signIns`. */
-  registrations: SignInThrottle;
-  /** The bounded queue every sign-in and registration hashes through. */
-  passwords: PasswordQueue;
   /** Adds a clean-up that runs periodically (and when a test calls `sweep`). */
   onSweep(fn: () => void): void;
   /** Runs every clean-up now; one that throws is reported and does not stop the others. */
@@ -78,10 +68,6 @@ export function createContext(
     settings,
     now,
     events,
-    sessions: new SessionCache(),
-    signIns: new SignInThrottle(),
-    registrations: new SignInThrottle(),
-    passwords: new PasswordQueue(),
     onSweep(fn) {
       sweeps.push(fn);
     },
@@ -96,13 +82,7 @@ export function createContext(
     },
     log(message) {
       const stamped = `[${formatDisplayTime(now(), true)}] ${escapeLogText(message)}`;
-      preparedOnce(db, 'INSERT INTO log_lines (message, created_at) VALUES (?, ?)').run(
-        stamped,
-        isoUtc(now()),
-      );
-      preparedOnce(db, 'DELETE FROM log_lines WHERE id <= (SELECT MAX(id) FROM log_lines) - ?').run(
-        LOG_KEEP,
-      );
+      keepLogLine(db, stamped, isoUtc(now()), LOG_KEEP);
       events.emit({ event: 'log', data: { message: stamped } });
     },
   };

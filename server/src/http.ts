@@ -2,19 +2,16 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 
-import type { Db } from './db';
 import { hasHiddenCharacters } from './names';
-import { hashToken } from './security';
-import {
-  SESSION_IDLE_MS,
-  SESSION_LIFETIME_MS,
-  type SessionCache,
-  type SessionEntry,
-} from './session/cache';
-import type { AuthUser } from './session/caller';
 
-/** The signed-in caller (kept beside the session code, which both this file and the cache use). */
-export type { AuthUser };
+/** The signed-in caller, as the session area resolves it from the bearer token. */
+export interface AuthUser {
+  id: number;
+  username: string;
+  role: 'user' | 'operator';
+  /** Id of the session row the token belongs to. */
+  sessionId: number;
+}
 
 export type AppEnv = { Variables: { user?: AuthUser } };
 
@@ -169,87 +166,6 @@ export function shownText(min: number, max: number, name: string, lines = false)
     (s) => !hasHiddenCharacters(s, lines),
     `${name} must not contain control, invisible or direction-changing characters`,
   );
-}
-
-function bearer(c: Context): string | null {
-  const header = c.req.header('Authorization') ?? '';
-  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
-  return match ? match[1].trim() : null;
-}
-
-interface SessionRow {
-  session_id: number;
-  created_at: string;
-  last_seen_at: string | null;
-  id: number;
-  username: string;
-  role: 'user' | 'operator';
-}
-
-/** Reads a stored time ("YYYY-MM-DDTHH:mm:ss", UTC) as milliseconds. */
-function storedMs(text: string): number {
-  return Date.parse(`${text}Z`);
-}
-
-/**
- * Resolves the bearer token to a user, when there is a valid one; never refuses. Built by
- * createApp with the database at hand. A session resolved in the last few seconds is taken from
- * `sessions`; one that a path answers 401 for is looked up again next time. A session ends
- * (and its token answers like an unknown one) when unused for 30 days, and 180 days after its
- * sign-in in any case.
- */
-export function authenticate(
-  db: Db,
-  now: () => Date,
-  sessions: SessionCache,
-): MiddlewareHandler<AppEnv> {
-  const lookup = db.prepare(
-    `SELECT s.id AS session_id, s.created_at, s.last_seen_at, u.id, u.username, u.role
-       FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
-  );
-  const ends = (row: SessionRow) => {
-    const endsAt = storedMs(row.created_at) + SESSION_LIFETIME_MS;
-    const lastUse = storedMs(row.last_seen_at ?? row.created_at);
-    return { endsAt, idleEndsAt: Math.min(endsAt, lastUse + SESSION_IDLE_MS) };
-  };
-  const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?');
-  return async (c, next) => {
-    const token = bearer(c);
-    let session: SessionEntry | undefined;
-    if (token) {
-      const hash = hashToken(token);
-      session = sessions.get(hash);
-      if (!session) {
-        const row = lookup.get(hash) as SessionRow | undefined;
-        if (row) {
-          session = sessions.set(
-            hash,
-            { id: row.id, username: row.username, role: row.role, sessionId: row.session_id },
-            row.last_seen_at?.slice(0, 16) ?? null,
-            ends(row),
-          );
-        }
-      }
-      const at = now();
-      if (session && at.getTime() >= session.idleEndsAt) {
-        sessions.forgetSession(session.user.sessionId);
-        session = undefined;
-      }
-      if (session) {
-        // Seen-at to the minute: a write on every request would cost more than the request.
-        const seen = at.toISOString();
-        if (session.seenMinute !== seen.slice(0, 16)) {
-          touch.run(seen.slice(0, 19), session.user.sessionId);
-          session.seenMinute = seen.slice(0, 16);
-        }
-        session.idleEndsAt = Math.min(session.endsAt, at.getTime() + SESSION_IDLE_MS);
-        c.set('user', session.user);
-      }
-    }
-    await next();
-    if (session && c.res.status === 401) sessions.forgetSession(session.user.sessionId);
-  };
 }
 
 /** 401 unless a valid bearer token was sent. */

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { HttpError } from './http';
+import { tokensOf, writeTokens } from './store';
 
 /**
  * Every change of a Tokens balance goes through here, so a balance always equals the sum of the
@@ -34,15 +35,11 @@ export function changeTokens(
 ): number {
   if (!Number.isSafeInteger(amount)) throw new Error('Token amounts are whole numbers');
   return db.transaction(() => {
-    const row = db.prepare('SELECT tokens FROM users WHERE id = ?').get(userId) as
-      { tokens: number } | undefined;
-    if (!row) throw new HttpError(404, 'User not found');
-    const next = row.tokens + amount;
+    const tokens = tokensOf(db, userId);
+    if (tokens === undefined) throw new HttpError(404, 'User not found');
+    const next = tokens + amount;
     if (next < 0) throw new HttpError(400, shortError);
-    db.prepare('UPDATE users SET tokens = ? WHERE id = ?').run(next, userId);
-    db.prepare(
-      'INSERT INTO token_ledger (user_id, amount, reason, detail, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, amount, reason, detail, at);
+    writeTokens(db, userId, next, { amount, reason, detail, at });
     return next;
   })();
 }

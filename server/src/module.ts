@@ -1,9 +1,10 @@
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
 
 import type { ServerContext } from './context';
 import type { MigrationStep } from './db';
-import type { SquarePublisher } from './earn/adapters';
 import type { AppEnv } from './http';
+import type { SquarePublisher } from './square';
+import type { UserRow } from './store';
 
 /** One area of the service: its tables, its paths and its demo data. */
 export interface ServerModule {
@@ -18,8 +19,34 @@ export interface ServerModule {
    * offers something sets it there.
    */
   register(app: Hono<AppEnv>, ctx: ServerContext, services: ModuleServices): ModuleInstance | void;
-  /** The module's own demo data for a new database; runs after the core demo data, in module order. */
-  seed?(ctx: ServerContext): void;
+  /**
+   * Start-up work on the migrated database, before the demo data and the paths (the session
+   * area makes sure of the operator account).
+   */
+  setUp?(ctx: ServerContext): Promise<void>;
+  /**
+   * The middleware that resolves each request's bearer token to its caller, run before the
+   * sign-in rule for /api and before every module's paths (the session area's).
+   */
+  callers?(ctx: ServerContext): MiddlewareHandler<AppEnv>;
+  /**
+   * What the module offers every module of the service, known before any of them registers
+   * (so an area registered earlier may use it too).
+   */
+  offers?: ModuleOffers;
+  /**
+   * The module's own demo data for a new database; runs after the core demo data (the demo
+   * accounts), in module order, and draws from the same random sequence.
+   */
+  seed?(ctx: ServerContext, demo: DemoSeed, services: ModuleServices): void;
+}
+
+/** The core demo data that each module's demo data builds on. */
+export interface DemoSeed {
+  /** The demo accounts by name. */
+  users: ReadonlyMap<string, UserRow>;
+  /** The demo data's random sequence (the same for every new database). */
+  rand(): number;
 }
 
 /** A module's state in one running service. */
@@ -36,7 +63,28 @@ export interface Marketplace {
   runAutoPilot(): Promise<number>;
 }
 
-/** What modules offer the modules registered after them, within one running service. */
-export interface ModuleServices {
+/** Account events the invitation area pays rewards for; the areas where they happen report them. */
+export interface AccountEvents {
+  /** A new account registered with an inviter. */
+  invited(ctx: ServerContext, userId: number): void;
+  /** The account acted in the feed: posted, liked or marked a post claimed. */
+  actedInFeed(ctx: ServerContext, userId: number): void;
+}
+
+/** What a module offers from the start, whatever the registration order. */
+export interface ModuleOffers {
+  accounts?: AccountEvents;
+}
+
+/**
+ * What modules offer each other within one running service: the fixed offers of every module,
+ * and what the modules registered before this one set while registering.
+ */
+export interface ModuleServices extends ModuleOffers {
   marketplace?: Marketplace;
+}
+
+/** The fixed offers of these modules, as one set of services. */
+export function offersOf(modules: readonly ServerModule[]): ModuleServices {
+  return Object.assign({}, ...modules.map((mod) => mod.offers ?? {})) as ModuleServices;
 }

@@ -10,7 +10,6 @@ import { databaseFile, migrate, openDatabase } from './db';
 import type { AppEnv } from './http';
 import type { ServerModule } from './module';
 import { seedDemoData } from './seed';
-import { ensureOperator } from './session/module';
 import type { ServerSettings } from './settings';
 
 /** How often lapsed records are removed. */
@@ -28,8 +27,8 @@ export interface PreparedServer {
 }
 
 /**
- * Opens and migrates the database, sets up the operator account, seeds a new database (when
- * seeding is on), then builds the app: four steps, in this order.
+ * Opens and migrates the database, runs each module's start-up work (the operator account),
+ * seeds a new database (when seeding is on), then builds the app: four steps, in this order.
  */
 export async function prepareServer(
   settings: ServerSettings,
@@ -42,7 +41,7 @@ export async function prepareServer(
   let built: ReturnType<typeof createApp>;
   try {
     fresh = migrate(db, modules);
-    await ensureOperator(ctx);
+    for (const mod of modules) await mod.setUp?.(ctx);
     if (fresh && settings.seed) seedDemoData(ctx, modules);
     built = createApp(ctx, modules);
   } catch (err) {

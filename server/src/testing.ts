@@ -10,7 +10,8 @@ import { hashPasswordSync } from './security';
 import { prepareServer } from './server';
 import { openSession } from './session/module';
 import { TEST_PASSWORD_COST, testSettings, type ServerSettings } from './settings';
-import { findUserByName, insertUserRow, type Role, type UserRow } from './users';
+import { findUserByName, type Role, type UserRow } from './store';
+import { insertUserRow } from './users';
 
 /** The start of every test clock: 2026-12-23 08:00:00 UTC. */
 export const TEST_EPOCH = new Date('2026-12-23T08:00:00Z');

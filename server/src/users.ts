@@ -1,34 +1,17 @@
 import { randomInt } from 'node:crypto';
 
-import type { AppLanguage } from '@/api/records';
-
 import type { ServerContext } from './context';
 import { isoUtc } from './context';
-import { preparedOnce, type Db } from './db';
 import { HttpError } from './http';
-import { nameKey, nameShape, nameSkeleton } from './names';
 import { hashPassword } from './security';
-
-export type Role = 'user' | 'operator';
-
-export interface UserRow {
-  id: number;
-  username: string;
-  /** `nameKey(username)`; null for an older account whose name read like an earlier one. */
-  name_key: string | null;
-  /** `nameSkeleton(username)`; null for an older account whose name looked like an earlier one. */
-  name_skeleton: string | null;
-  /** `nameShape(username)`; null for an older account whose name looked like an earlier one. */
-  name_shape: string | null;
-  password_hash: string;
-  role: Role;
-  tokens: number;
-  invite_code: string;
-  inviter_id: number | null;
-  effective_at: string | null;
-  post_language: AppLanguage;
-  created_at: string;
-}
+import {
+  findUserById,
+  findUserByName,
+  findUserByNameKey,
+  insertUserStatement,
+  type Role,
+  type UserRow,
+} from './store';
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -37,31 +20,6 @@ export function newInviteCode(): string {
   let code = '';
   for (let i = 0; i < 8; i += 1) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
   return code;
-}
-
-export function findUserByName(db: Db, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
-}
-
-/**
- * The account whose name reads the same as this one (NFKC, case folded) or looks like it (one
- * of its confusable forms meets one of this name's), if any.
- */
-export function findUserByNameKey(db: Db, username: string): UserRow | undefined {
-  const forms = [nameSkeleton(username), nameShape(username)];
-  return preparedOnce(
-    db,
-    `SELECT * FROM users WHERE name_key = ? OR name_skeleton IN (?, ?) OR name_shape IN (?, ?)
-      ORDER BY id LIMIT 1`,
-  ).get(nameKey(username), ...forms, ...forms) as UserRow | undefined;
-}
-
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return preparedOnce(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function findUserByInviteCode(db: Db, code: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE invite_code = ?').get(code) as UserRow | undefined;
 }
 
 export interface NewUserRow {
@@ -85,26 +43,18 @@ export function insertUserRow(ctx: ServerContext, input: NewUserRow): UserRow {
     throw new HttpError(409, 'Username already taken');
   }
   const at = isoUtc(input.createdAt ?? ctx.now());
-  const insert = ctx.db.prepare(
-    `INSERT INTO users (username, name_key, name_skeleton, name_shape, password_hash, role,
-       tokens, invite_code, inviter_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
-  );
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const code = input.inviteCode ?? newInviteCode();
     try {
-      const result = insert.run(
-        input.username,
-        nameKey(input.username),
-        nameSkeleton(input.username),
-        nameShape(input.username),
-        input.passwordHash,
-        input.role ?? 'user',
-        code,
-        input.inviterId ?? null,
-        at,
-      );
-      return findUserById(ctx.db, Number(result.lastInsertRowid)) as UserRow;
+      const id = insertUserStatement(ctx.db, {
+        username: input.username,
+        passwordHash: input.passwordHash,
+        role: input.role ?? 'user',
+        inviteCode: code,
+        inviterId: input.inviterId ?? null,
+        createdAt: at,
+      });
+      return findUserById(ctx.db, id) as UserRow;
     } catch (err) {
       const message = err instanceof Error ? err.message : '';
       if (

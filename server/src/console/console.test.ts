@@ -7,9 +7,9 @@ import { consoleRuntimeFor, createConsoleModule } from './module';
 import { createManualScheduler } from './scheduler';
 import { ENGINE_KEYS, LLM_DAILY_MAX } from './store';
 import { readArrayAnswer, readEngineRunning } from '../../../src/api/readers';
-import { createSimulatedSquare } from '../earn/adapters';
 import { createEarnModule } from '../earn/module';
 import { sessionModule } from '../session/module';
+import { createSimulatedSquare } from '../square';
 import { makeOperator, makeTestServer, makeUser, type TestServer } from '../testing';
 
 async function consoleServer(options: { random?: (max: number) => number } = {}) {

@@ -1,11 +1,9 @@
 import type { Hono } from 'hono';
 
-import type { PublisherAccount } from '@/api/records';
-
-import { formatDisplayTime, isoUtc, parseIsoUtc } from '../context';
+import { formatDisplayTime, parseIsoUtc } from '../context';
 import type { AppEnv } from '../http';
-import { HttpError, parseBody, parseQuery, requireOperator } from '../http';
-import { maskSecret } from '../security';
+import { parseBody, parseQuery, requireOperator } from '../http';
+import { accountView, addAccount, changeAccount, queueByHand, removeAccount } from './accounts';
 import type { ConsoleRuntime } from './runtime';
 import {
   accountAddSchema,
@@ -13,31 +11,12 @@ import {
   accountUpdateSchema,
   engineQuerySchema,
   queueAddSchema,
-  type AccountUpdateBody,
 } from './schemas';
-import { dayOf, postsToday, type AccountRow, type QueueRow } from './store';
+import { allAccounts, dayOf, recentLogLines, recentQueue } from './store';
 
 /** Log lines kept in an answer, newest first. */
 const LOG_ANSWER_MAX = 100;
 const QUEUE_ANSWER_MAX = 100;
-
-function accountView(a: AccountRow, day: string): PublisherAccount & { has_api_key: boolean } {
-  return {
-    id: a.id,
-    name: a.name,
-    is_active: a.is_active === 1,
-    daily_post_count: postsToday(a, day),
-    daily_post_limit: a.daily_post_limit,
-    interval_minutes: a.interval_minutes,
-    has_api_key: a.api_key_masked !== '',
-  };
-}
-
-function isNameTaken(err: unknown): boolean {
-  return (
-    err instanceof Error && /UNIQUE constraint failed: console_accounts\.name/.test(err.message)
-  );
-}
 
 /** The operator console's paths; every one needs the operator role. */
 export function registerConsoleRoutes(app: Hono<AppEnv>, runtime: ConsoleRuntime): void {
@@ -56,92 +35,32 @@ export function registerConsoleRoutes(app: Hono<AppEnv>, runtime: ConsoleRuntime
   });
 
   app.get('/api/logs', requireOperator, (c) => {
-    const rows = db
-      .prepare('SELECT message FROM log_lines ORDER BY id DESC LIMIT ?')
-      .all(LOG_ANSWER_MAX) as { message: string }[];
-    return c.json(rows.map((r) => r.message));
+    return c.json(recentLogLines(db, LOG_ANSWER_MAX));
   });
 
   app.get('/api/accounts', requireOperator, (c) => {
     const day = dayOf(ctx.now());
-    const rows = db.prepare('SELECT * FROM console_accounts ORDER BY id').all() as AccountRow[];
-    return c.json(rows.map((a) => accountView(a, day)));
+    return c.json(allAccounts(db).map((a) => accountView(a, day)));
   });
 
   app.post('/api/accounts/add', requireOperator, async (c) => {
     const body = await parseBody(c, accountAddSchema);
-    let id: number;
-    try {
-      id = Number(
-        db
-          .prepare(
-            `INSERT INTO console_accounts (name, api_key_masked, is_active, daily_post_limit,
-               interval_minutes, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            body.name,
-            body.binance_api_key === '' ? '' : maskSecret(body.binance_api_key),
-            body.is_active === false ? 0 : 1,
-            body.daily_post_limit ?? 20,
-            body.interval_minutes ?? 30,
-            isoUtc(ctx.now()),
-          ).lastInsertRowid,
-      );
-    } catch (err) {
-      if (isNameTaken(err)) throw new HttpError(409, 'An account with this name already exists');
-      throw err;
-    }
-    ctx.log(`Publishing account "${body.name}" added`);
-    return c.json({ ok: true, id });
+    return c.json({ ok: true, id: addAccount(ctx, body) });
   });
 
   app.post('/api/accounts/update', requireOperator, async (c) => {
-    const body: AccountUpdateBody = await parseBody(c, accountUpdateSchema);
-    const existing = db.prepare('SELECT * FROM console_accounts WHERE id = ?').get(body.id) as
-      AccountRow | undefined;
-    if (!existing) throw new HttpError(404, 'Account not found');
-    const next = {
-      name: body.name ?? existing.name,
-      api_key_masked:
-        body.binance_api_key === undefined
-          ? existing.api_key_masked
-          : body.binance_api_key === ''
-            ? ''
-            : maskSecret(body.binance_api_key),
-      is_active: body.is_active === undefined ? existing.is_active : body.is_active ? 1 : 0,
-      daily_post_limit: body.daily_post_limit ?? existing.daily_post_limit,
-      interval_minutes: body.interval_minutes ?? existing.interval_minutes,
-    };
-    try {
-      db.prepare(
-        `UPDATE console_accounts SET name = @name, api_key_masked = @api_key_masked,
-           is_active = @is_active, daily_post_limit = @daily_post_limit,
-           interval_minutes = @interval_minutes
-         WHERE id = @id`,
-      ).run({ ...next, id: body.id });
-    } catch (err) {
-      if (isNameTaken(err)) throw new HttpError(409, 'An account with this name already exists');
-      throw err;
-    }
-    ctx.log(`Publishing account "${next.name}" updated`);
-    return c.json({ ok: true, account: accountView({ ...existing, ...next }, dayOf(ctx.now())) });
+    const body = await parseBody(c, accountUpdateSchema);
+    return c.json({ ok: true, account: changeAccount(ctx, body) });
   });
 
   app.post('/api/accounts/delete', requireOperator, async (c) => {
     const body = await parseBody(c, accountDeleteSchema);
-    const existing = db.prepare('SELECT name FROM console_accounts WHERE id = ?').get(body.id) as
-      { name: string } | undefined;
-    if (!existing) throw new HttpError(404, 'Account not found');
-    db.prepare('DELETE FROM console_accounts WHERE id = ?').run(body.id);
-    ctx.log(`Publishing account "${existing.name}" deleted`);
+    removeAccount(ctx, body.id);
     return c.json({ ok: true });
   });
 
   app.get('/api/queue', requireOperator, (c) => {
-    const rows = db
-      .prepare('SELECT * FROM console_queue ORDER BY id DESC LIMIT ?')
-      .all(QUEUE_ANSWER_MAX) as QueueRow[];
+    const rows = recentQueue(db, QUEUE_ANSWER_MAX);
     return c.json({
       ...runtime.snapshot().queue,
       list: rows.map((q) => ({
@@ -158,18 +77,7 @@ export function registerConsoleRoutes(app: Hono<AppEnv>, runtime: ConsoleRuntime
 
   app.post('/api/queue/add', requireOperator, async (c) => {
     const body = await parseBody(c, queueAddSchema);
-    if (
-      body.account_id !== undefined &&
-      !db.prepare('SELECT 1 FROM console_accounts WHERE id = ?').get(body.account_id)
-    ) {
-      throw new HttpError(404, 'Account not found');
-    }
-    const id = Number(
-      db
-        .prepare('INSERT INTO console_queue (content, account_id, created_at) VALUES (?, ?, ?)')
-        .run(body.content, body.account_id ?? null, isoUtc(ctx.now())).lastInsertRowid,
-    );
-    ctx.log(`Post #${id} added to the publishing queue`);
+    const id = queueByHand(ctx, body.content, body.account_id);
     runtime.emitSnapshot();
     return c.json({ ok: true, id });
   });

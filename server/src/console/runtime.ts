@@ -22,8 +22,8 @@ import {
   type EngineKey,
   type QueueRow,
 } from './store';
-import { createSimulatedSquare, type SquareOutcome, type SquarePublisher } from '../earn/adapters';
 import type { Marketplace } from '../module';
+import { createSimulatedSquare, type SquareOutcome, type SquarePublisher } from '../square';
 
 export const ENGINE_LABELS: Record<EngineKey, string> = {
   publish: 'Publish engine',

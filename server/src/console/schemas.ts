@@ -53,6 +53,7 @@ export const accountUpdateSchema = z
     (b) => Object.entries(b).some(([key, value]) => key !== 'id' && value !== undefined),
     'Nothing to change',
   );
+export type AccountAddBody = z.output<typeof accountAddSchema>;
 export type AccountUpdateBody = z.output<typeof accountUpdateSchema>;
 
 export const accountDeleteSchema = z.object({ id });

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import { isoUtc } from '../context';
 import { maskSecret } from '../security';
-import { addLlmUse, dayOf } from './store';
+import { addLlmUse, dayOf, insertAccount, insertQueued, type QueueRow } from './store';
 
 const MINUTE = 60_000;
 
@@ -27,34 +27,34 @@ export function seedConsole(ctx: ServerContext): void {
   const day = dayOf(now);
 
   const ids = ACCOUNTS.map((a, i) =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO console_accounts (name, api_key_masked, is_active, daily_post_limit,
-             interval_minutes, posts_day, posts_today, last_post_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          a.name,
-          maskSecret(`seed-demo-key-${i}-0000000000`),
-          a.active,
-          a.limit,
-          a.interval,
-          day,
-          a.postsToday,
-          a.postsToday > 0 ? at(45 + i * 10) : null,
-          at(60 * 24 * (10 - i)),
-        ).lastInsertRowid,
+    insertAccount(
+      db,
+      {
+        name: a.name,
+        api_key_masked: maskSecret(`seed-demo-key-${i}-0000000000`),
+        is_active: a.active,
+        daily_post_limit: a.limit,
+        interval_minutes: a.interval,
+        posts_day: day,
+        posts_today: a.postsToday,
+        last_post_at: a.postsToday > 0 ? at(45 + i * 10) : null,
+      },
+      at(60 * 24 * (10 - i)),
     ),
   );
 
-  const insert = db.prepare(
-    `INSERT INTO console_queue (content, account_id, status, post_url, error_msg, created_at, done_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const queued = (
+    content: string,
+    account_id: number | null,
+    status: QueueRow['status'],
+    post_url: string,
+    error_msg: string,
+    created_at: string,
+    done_at: string | null,
+  ) => insertQueued(db, { content, account_id, status, post_url, error_msg, created_at, done_at });
   for (let i = 0; i < 24; i += 1) {
     const account = ids[i % 2];
-    insert.run(
+    queued(
       `Red packet roundup #${i + 1}`,
       account,
       'published',
@@ -68,7 +68,7 @@ export function seedConsole(ctx: ServerContext): void {
     'Binance Square refused the post: rate limit',
     'Image download failed',
   ].entries()) {
-    insert.run(
+    queued(
       `Flash giveaway #${i + 1}`,
       ids[0],
       'failed',
@@ -78,7 +78,7 @@ export function seedConsole(ctx: ServerContext): void {
       at(295 - i * 60),
     );
   }
-  READY.forEach((content, i) => insert.run(content, null, 'ready', '', '', at(40 - i * 5), null));
+  READY.forEach((content, i) => queued(content, null, 'ready', '', '', at(40 - i * 5), null));
 
   addLlmUse(db, day, 137);
 

@@ -162,3 +162,99 @@ export function markPostPublished(
     ).run(day, day, at, accountId);
   })();
 }
+
+/** The newest log lines, newest first. */
+export function recentLogLines(db: Db, limit: number): string[] {
+  const rows = db.prepare('SELECT message FROM log_lines ORDER BY id DESC LIMIT ?').all(limit);
+  return (rows as { message: string }[]).map((r) => r.message);
+}
+
+export function allAccounts(db: Db): AccountRow[] {
+  return db.prepare('SELECT * FROM console_accounts ORDER BY id').all() as AccountRow[];
+}
+
+export function findAccount(db: Db, id: number): AccountRow | undefined {
+  return db.prepare('SELECT * FROM console_accounts WHERE id = ?').get(id) as
+    AccountRow | undefined;
+}
+
+/** What an operator sets on an account; the demo data also sets its day's figures. */
+export type AccountFields = Pick<
+  AccountRow,
+  'name' | 'api_key_masked' | 'is_active' | 'daily_post_limit' | 'interval_minutes'
+> &
+  Partial<Pick<AccountRow, 'posts_day' | 'posts_today' | 'last_post_at'>>;
+
+/** Stores a new account and answers its id; a taken name fails on its UNIQUE index. */
+export function insertAccount(db: Db, fields: AccountFields, createdAt: string): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO console_accounts (name, api_key_masked, is_active, daily_post_limit,
+           interval_minutes, posts_day, posts_today, last_post_at, created_at)
+         VALUES (@name, @api_key_masked, @is_active, @daily_post_limit, @interval_minutes,
+           @posts_day, @posts_today, @last_post_at, @created_at)`,
+      )
+      .run({
+        posts_day: '',
+        posts_today: 0,
+        last_post_at: null,
+        ...fields,
+        created_at: createdAt,
+      }).lastInsertRowid,
+  );
+}
+
+export function updateAccount(db: Db, id: number, fields: AccountFields): void {
+  db.prepare(
+    `UPDATE console_accounts SET name = @name, api_key_masked = @api_key_masked,
+       is_active = @is_active, daily_post_limit = @daily_post_limit,
+       interval_minutes = @interval_minutes
+     WHERE id = @id`,
+  ).run({
+    name: fields.name,
+    api_key_masked: fields.api_key_masked,
+    is_active: fields.is_active,
+    daily_post_limit: fields.daily_post_limit,
+    interval_minutes: fields.interval_minutes,
+    id,
+  });
+}
+
+export function deleteAccount(db: Db, id: number): void {
+  db.prepare('DELETE FROM console_accounts WHERE id = ?').run(id);
+}
+
+/** The newest queued posts, newest first. */
+export function recentQueue(db: Db, limit: number): QueueRow[] {
+  return db
+    .prepare('SELECT * FROM console_queue ORDER BY id DESC LIMIT ?')
+    .all(limit) as QueueRow[];
+}
+
+/** A post of the queue, as the demo data and the operator add them; answers its id. */
+export function insertQueued(
+  db: Db,
+  post: Omit<QueueRow, 'id' | 'done_at'> & { done_at?: string | null },
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO console_queue (content, account_id, status, post_url, error_msg, created_at, done_at)
+         VALUES (@content, @account_id, @status, @post_url, @error_msg, @created_at, @done_at)`,
+      )
+      .run({ done_at: null, ...post }).lastInsertRowid,
+  );
+}
+
+/** Whether the session is still open and its user still an operator. */
+export function operatorSessionStands(db: Db, sessionId: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM sessions s JOIN users u ON u.id = s.user_id
+          WHERE s.id = ? AND s.revoked_at IS NULL AND u.role = 'operator'`,
+      )
+      .get(sessionId) !== undefined
+  );
+}

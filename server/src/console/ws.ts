@@ -5,6 +5,7 @@ import type { StreamEvent } from '../context';
 import type { AppEnv } from '../http';
 import { currentUser, requireOperator } from '../http';
 import type { ConsoleRuntime } from './runtime';
+import { operatorSessionStands } from './store';
 
 /** A comment line this often keeps proxies and idle timers from closing a quiet stream. */
 export const KEEP_ALIVE_MS = 15_000;
@@ -32,10 +33,6 @@ export function registerLiveStream(
   keepAliveMs = KEEP_ALIVE_MS,
   sessionCheckMs = SESSION_CHECK_MS,
 ): void {
-  const standing = runtime.ctx.db.prepare(
-    `SELECT 1 FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.id = ? AND s.revoked_at IS NULL AND u.role = 'operator'`,
-  );
   // Lets browser tests check that a client which leaves and comes back holds one stream only.
   app.get('/api/dev/streams', requireOperator, (c) => c.json({ open: runtime.openStreams() }));
 
@@ -66,7 +63,7 @@ export function registerLiveStream(
       // Unref'd: an open stream never keeps the process alive.
       const ping = setInterval(() => send(': keep-alive\n'), keepAliveMs).unref();
       const check = setInterval(() => {
-        if (!standing.get(sessionId)) ended();
+        if (!operatorSessionStands(runtime.ctx.db, sessionId)) ended();
       }, sessionCheckMs).unref();
 
       await done;

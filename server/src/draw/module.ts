@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { ServerModule } from '../module';
 import type { RandomInt } from './prizes';
 import { registerDrawRoutes } from './routes';
+import { seedDraws } from './seed';
 import { drawMigrations } from './store';
 
 export { CARDS_PER_DRAW, DRAW_COST, PRIZES, prizeFor, type Prize, type RandomInt } from './prizes';
@@ -15,6 +16,7 @@ export function createDrawModule(random: RandomInt = randomInt): ServerModule {
     register(app, ctx) {
       registerDrawRoutes(app, ctx, random);
     },
+    seed: seedDraws,
   };
 }
 

@@ -24,7 +24,17 @@ import {
   type ReviewTimers,
 } from './shared';
 import {
+  approveCampaign,
+  campaignByReference,
+  campaignsOf,
+  campaignsWaitingReview,
+  campaignsWithStatus,
+  cancelCampaign,
+  cancelUnpaidBefore,
   findCampaign,
+  insertCampaign,
+  markCampaignPaid,
+  rejectCampaign,
   takenByCampaign,
   takenPlaces,
   type CampaignRow,
@@ -65,12 +75,7 @@ export class Campaigns extends EarnPart {
   /** Unpaid campaigns past the payment window end as cancelled. */
   expireUnpaid(): void {
     const cutoff = isoUtc(new Date(this.ctx.now().getTime() - PAYMENT_WINDOW_MS));
-    this.db
-      .prepare(
-        `UPDATE earn_campaigns SET status = 'cancelled', ended_at = ?
-          WHERE status = 'pending_payment' AND created_at <= ?`,
-      )
-      .run(this.nowIso(), cutoff);
+    cancelUnpaidBefore(this.db, cutoff, this.nowIso());
   }
 
   /** Removes campaigns cancelled unpaid long ago (the periodic clean-up). */
@@ -85,31 +90,28 @@ export class Campaigns extends EarnPart {
     const rewardUnits = toUnits(draft.reward_per_user_bnb);
     const charge = campaignCharge(rewardUnits, draft.max_acceptances);
     const reference = newReference('cp');
-    const id = Number(
-      this.db
-        .prepare(
-          `INSERT INTO earn_campaigns (advertiser_id, title, description, content_text, content_type,
-             images, video_url, language, reward_units, max_acceptances, fee_units, total_units,
-             status, pay_reference, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending_payment', ?, ?)`,
-        )
-        .run(
-          user.id,
-          draft.title,
-          summarize(draft.content_text),
-          draft.content_text,
-          draft.content_type,
-          JSON.stringify(draft.images),
-          draft.video_url,
-          draft.language,
-          rewardUnits,
-          draft.max_acceptances,
-          charge.feeUnits,
-          charge.totalUnits,
-          reference,
-          this.nowIso(),
-        ).lastInsertRowid,
-    );
+    const id = insertCampaign(this.db, {
+      advertiser_id: user.id,
+      title: draft.title,
+      description: summarize(draft.content_text),
+      content_text: draft.content_text,
+      content_type: draft.content_type,
+      images: JSON.stringify(draft.images),
+      video_url: draft.video_url,
+      language: draft.language,
+      reward_units: rewardUnits,
+      max_acceptances: draft.max_acceptances,
+      fee_units: charge.feeUnits,
+      total_units: charge.totalUnits,
+      status: 'pending_payment',
+      pay_reference: reference,
+      reject_reason: '',
+      created_at: this.nowIso(),
+      paid_at: null,
+      reviewed_at: null,
+      refunded_at: null,
+      ended_at: null,
+    });
     this.ctx.log(`Campaign #${id} created by ${user.username}, awaiting payment`);
     return {
       ok: true,
@@ -171,9 +173,7 @@ export class Campaigns extends EarnPart {
 
   listCampaigns(userId: number): ListAnswer<CampaignAnswer> {
     this.expireUnpaid();
-    const rows = this.db
-      .prepare(`SELECT * FROM earn_campaigns WHERE advertiser_id = ? ORDER BY id DESC LIMIT ?`)
-      .all(userId, LIST_LIMIT) as CampaignRow[];
+    const rows = campaignsOf(this.db, userId, LIST_LIMIT);
     const taken = takenByCampaign(
       this.db,
       rows.map((r) => r.id),
@@ -183,9 +183,7 @@ export class Campaigns extends EarnPart {
 
   campaignsForReview(status: string) {
     this.expireUnpaid();
-    const rows = this.db
-      .prepare(`SELECT * FROM earn_campaigns WHERE status = ? ORDER BY id LIMIT ?`)
-      .all(status, LIST_LIMIT) as CampaignRow[];
+    const rows = campaignsWithStatus(this.db, status, LIST_LIMIT);
     const taken = takenByCampaign(
       this.db,
       rows.map((r) => r.id),
@@ -227,18 +225,8 @@ export class Campaigns extends EarnPart {
       if (c.status !== 'pending_review') {
         throw new HttpError(409, 'Only paid campaigns waiting for review can be decided');
       }
-      if (decision === 'approve') {
-        this.db
-          .prepare(`UPDATE earn_campaigns SET status = 'active', reviewed_at = ? WHERE id = ?`)
-          .run(now, campaignId);
-      } else {
-        this.db
-          .prepare(
-            `UPDATE earn_campaigns SET status = 'rejected', reject_reason = ?, reviewed_at = ?,
-               refunded_at = ?, ended_at = ? WHERE id = ?`,
-          )
-          .run(reason, now, now, now, campaignId);
-      }
+      if (decision === 'approve') approveCampaign(this.db, campaignId, now);
+      else rejectCampaign(this.db, campaignId, reason, now);
       return c;
     })();
     if (decision === 'reject') {
@@ -258,18 +246,14 @@ export class Campaigns extends EarnPart {
     if (!c) throw new HttpError(404, 'Campaign not found');
     if (c.status !== 'pending_payment')
       throw new HttpError(409, 'Only unpaid campaigns can be cancelled');
-    this.db
-      .prepare(`UPDATE earn_campaigns SET status = 'cancelled', ended_at = ? WHERE id = ?`)
-      .run(this.nowIso(), campaignId);
+    cancelCampaign(this.db, campaignId, this.nowIso());
     this.ctx.log(`Campaign #${campaignId} cancelled before payment`);
     return this.campaignView(findCampaign(this.db, campaignId) as CampaignRow, 0);
   }
 
   /** The campaign that a payment reference belongs to, if any. */
   byReference(reference: string): CampaignRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM earn_campaigns WHERE pay_reference = ?')
-      .get(reference) as CampaignRow | undefined;
+    return campaignByReference(this.db, reference);
   }
 
   /** An unpaid campaign was paid on the payment page: it waits for review. */
@@ -278,9 +262,7 @@ export class Campaigns extends EarnPart {
     if (campaign.status !== 'pending_payment')
       throw new HttpError(409, 'This campaign is already paid');
     const now = this.nowIso();
-    this.db
-      .prepare(`UPDATE earn_campaigns SET status = 'pending_review', paid_at = ? WHERE id = ?`)
-      .run(now, campaign.id);
+    markCampaignPaid(this.db, campaign.id, now);
     this.ctx.log(`Campaign #${campaign.id} paid, waiting for review`);
     this.scheduleCampaignReview(campaign.id, now);
     return { ok: true, kind: 'campaign', id: campaign.id, status: 'pending_review' };
@@ -290,10 +272,7 @@ export class Campaigns extends EarnPart {
   resumeReviews(): void {
     const ms = this.ctx.settings.autoReviewMs;
     if (ms <= 0) return;
-    const campaigns = this.db
-      .prepare(`SELECT id, paid_at FROM earn_campaigns WHERE status = 'pending_review'`)
-      .all() as { id: number; paid_at: string }[];
-    for (const c of campaigns) {
+    for (const c of campaignsWaitingReview(this.db)) {
       this.scheduleCampaignReview(c.id, c.paid_at, remainingDelay(this.ctx, c.paid_at, ms));
     }
   }

@@ -1,6 +1,6 @@
 import { isoUtc, parseIsoUtc, type ServerContext } from '../context';
-import type { Db } from '../db';
 import { HttpError } from '../http';
+import { removeCancelledUnpaid, unpaidCampaignTimes } from './store';
 
 // What one advertiser can leave behind: unpaid campaigns are capped, and those cancelled
 // unpaid are removed after a while, so that no account grows the database without bound.
@@ -27,27 +27,4 @@ export function checkUnpaidRoom(ctx: ServerContext, userId: number): void {
 /** Removes campaigns cancelled unpaid more than a week ago. */
 export function removeLapsedCampaigns(ctx: ServerContext): void {
   removeCancelledUnpaid(ctx.db, isoUtc(new Date(ctx.now().getTime() - CANCELLED_KEPT_MS)));
-}
-
-// The statements of these limits are kept here, beside the rules they serve.
-
-/** Creation times of the advertiser's unpaid campaigns, oldest first. */
-export function unpaidCampaignTimes(db: Db, advertiserId: number): string[] {
-  return db
-    .prepare(
-      `SELECT created_at FROM earn_campaigns
-        WHERE advertiser_id = ? AND status = 'pending_payment' ORDER BY created_at`,
-    )
-    .pluck()
-    .all(advertiserId) as string[];
-}
-
-/** Removes campaigns cancelled unpaid before `cutoff`: nothing was paid, taken or published. */
-export function removeCancelledUnpaid(db: Db, cutoff: string): number {
-  return db
-    .prepare(
-      `DELETE FROM earn_campaigns
-        WHERE status = 'cancelled' AND paid_at IS NULL AND ended_at < ?`,
-    )
-    .run(cutoff).changes;
 }

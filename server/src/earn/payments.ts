@@ -3,7 +3,7 @@ import { HttpError } from '../http';
 import type { PayTheFly } from './adapters';
 import type { Campaigns } from './campaigns';
 import { EarnPart } from './shared';
-import type { WithdrawalRow } from './store';
+import { endWithdrawal, withdrawalByReference, type WithdrawalRow } from './store';
 
 /** Completions reported by the outside payment services: campaign payments and payouts. */
 export class Payments extends EarnPart {
@@ -29,11 +29,7 @@ export class Payments extends EarnPart {
       throw new HttpError(409, 'This withdrawal has already ended');
     }
     const txHash = this.payTheFly.txHash();
-    this.db
-      .prepare(
-        `UPDATE earn_withdrawals SET status = 'completed', tx_hash = ?, completed_at = ? WHERE id = ?`,
-      )
-      .run(txHash, this.nowIso(), withdrawal.id);
+    endWithdrawal(this.db, withdrawal.id, this.nowIso(), txHash);
     this.ctx.log(`Withdrawal #${withdrawal.id} paid out`);
     return {
       ok: true,
@@ -50,17 +46,13 @@ export class Payments extends EarnPart {
     if (withdrawal.status === 'completed' || withdrawal.status === 'failed') {
       throw new HttpError(409, 'This withdrawal has already ended');
     }
-    this.db
-      .prepare(`UPDATE earn_withdrawals SET status = 'failed', completed_at = ? WHERE id = ?`)
-      .run(this.nowIso(), withdrawal.id);
+    endWithdrawal(this.db, withdrawal.id, this.nowIso(), null);
     this.ctx.log(`Withdrawal #${withdrawal.id} failed; amount returned to the balance`);
     return { ok: true, kind: 'withdrawal', id: withdrawal.id, status: 'failed' };
   }
 
   private findWithdrawal(reference: string): WithdrawalRow {
-    const row = this.db
-      .prepare('SELECT * FROM earn_withdrawals WHERE reference = ?')
-      .get(reference) as WithdrawalRow | undefined;
+    const row = withdrawalByReference(this.db, reference);
     if (!row) throw new HttpError(404, 'Unknown payment reference');
     return row;
   }

@@ -12,7 +12,13 @@ import { newReference, type PayTheFly } from './adapters';
 import { fromUnits } from './money';
 import type { Promoters } from './promoters';
 import { display, EarnPart, LIST_LIMIT, type Actor } from './shared';
-import { balanceUnits, type AcceptanceRow, type WithdrawalRow } from './store';
+import {
+  balanceUnits,
+  earningsOf,
+  insertWithdrawal,
+  setPayoutWallet,
+  withdrawalsOf,
+} from './store';
 
 /** What promoters earned: the balance, the earnings history, withdrawals through PayTheFly. */
 export class Payouts extends EarnPart {
@@ -37,12 +43,7 @@ export class Payouts extends EarnPart {
 
   earnings(userId: number): ListAnswer<EarningRecord & { timeout_504: boolean }> {
     this.promoters.requireApproved(userId);
-    const rows = this.db
-      .prepare(
-        `SELECT a.*, c.title FROM earn_acceptances a JOIN earn_campaigns c ON c.id = a.campaign_id
-          WHERE a.user_id = ? ORDER BY a.id DESC LIMIT ?`,
-      )
-      .all(userId, LIST_LIMIT) as (AcceptanceRow & { title: string })[];
+    const rows = earningsOf(this.db, userId, LIST_LIMIT);
     return {
       list: rows.map((a) => ({
         id: a.id,
@@ -77,18 +78,18 @@ export class Payouts extends EarnPart {
           'Please enter a wallet address to withdraw to: "0x" followed by 40 hexadecimal digits',
         );
       }
-      if (walletAddress !== undefined) {
-        this.db
-          .prepare('UPDATE earn_kyc SET wallet_address = ? WHERE user_id = ?')
-          .run(walletAddress, user.id);
-      }
-      const inserted = this.db
-        .prepare(
-          `INSERT INTO earn_withdrawals (user_id, amount_units, wallet, status, reference, created_at)
-           VALUES (?, ?, ?, 'pending', ?, ?)`,
-        )
-        .run(user.id, availableUnits, to, reference, now);
-      return { id: Number(inserted.lastInsertRowid), amountUnits: availableUnits, wallet: to };
+      if (walletAddress !== undefined) setPayoutWallet(this.db, user.id, walletAddress);
+      const withdrawalId = insertWithdrawal(this.db, {
+        userId: user.id,
+        amountUnits: availableUnits,
+        wallet: to,
+        status: 'pending',
+        reference,
+        txHash: '',
+        createdAt: now,
+        completedAt: null,
+      });
+      return { id: withdrawalId, amountUnits: availableUnits, wallet: to };
     })();
     const amount = fromUnits(amountUnits);
     this.ctx.log(`Withdrawal #${id} of ${amount} BNB requested by ${user.username}`);
@@ -103,9 +104,7 @@ export class Payouts extends EarnPart {
 
   withdrawals(userId: number): ListAnswer<WithdrawalRecord> {
     this.promoters.requireApproved(userId);
-    const rows = this.db
-      .prepare(`SELECT * FROM earn_withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ?`)
-      .all(userId, LIST_LIMIT) as WithdrawalRow[];
+    const rows = withdrawalsOf(this.db, userId, LIST_LIMIT);
     return {
       list: rows.map((w) => ({
         id: w.id,

@@ -3,7 +3,7 @@ import type { AutoPublishAnswer, KycStatus } from '@/api/records';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import { maskSecret } from '../security';
-import { findUserById, findUserByName } from '../users';
+import { findUserById, findUserByName } from '../store';
 import type { AutoReviewer } from './adapters';
 import type { KycSubmitBody } from './schemas';
 import {
@@ -15,9 +15,16 @@ import {
   type ReviewTimers,
 } from './shared';
 import {
+  approvePromoter,
+  banPromoter,
   endAcceptance,
   findKyc,
-  type AcceptanceRow,
+  pendingApplications,
+  pendingSubmissions,
+  rejectApplication,
+  setAutoPublish,
+  submitApplication,
+  unpublishedAcceptancesOf,
   type KycRow,
   type KycState,
   type Language,
@@ -71,29 +78,16 @@ export class Promoters extends EarnPart {
       if (row?.status === 'banned') {
         throw new HttpError(403, 'Your promoter access has been banned; submit an appeal instead');
       }
-      this.db
-        .prepare(
-          `INSERT INTO earn_kyc (user_id, status, bs_username, bs_homepage_url, follower_count,
-             has_3month_history, country, language, bs_api_key_masked, reject_reason, submitted_at,
-             reviewed_at)
-           VALUES (@user_id, 'pending', @bs_username, @bs_homepage_url, @follower_count, 1, @country,
-             @language, @masked, '', @now, NULL)
-           ON CONFLICT (user_id) DO UPDATE SET status = 'pending', bs_username = excluded.bs_username,
-             bs_homepage_url = excluded.bs_homepage_url, follower_count = excluded.follower_count,
-             has_3month_history = 1, country = excluded.country, language = excluded.language,
-             bs_api_key_masked = excluded.bs_api_key_masked, reject_reason = '',
-             submitted_at = excluded.submitted_at, reviewed_at = NULL`,
-        )
-        .run({
-          user_id: user.id,
-          bs_username: body.bs_username,
-          bs_homepage_url: body.bs_homepage_url,
-          follower_count: body.follower_count,
-          country: body.country ?? (body.language === 'zh' ? 'CN' : 'US'),
-          language: body.language,
-          masked: maskSecret(body.bs_api_key),
-          now,
-        });
+      submitApplication(this.db, {
+        userId: user.id,
+        bsUsername: body.bs_username,
+        bsHomepageUrl: body.bs_homepage_url,
+        followerCount: body.follower_count,
+        country: body.country ?? (body.language === 'zh' ? 'CN' : 'US'),
+        language: body.language,
+        apiKeyMasked: maskSecret(body.bs_api_key),
+        at: now,
+      });
     })();
     this.ctx.log(`Promoter application received from ${user.username}`);
     this.scheduleKycReview(user.id, now);
@@ -126,18 +120,9 @@ export class Promoters extends EarnPart {
     this.db.transaction(() => {
       const row = findKyc(this.db, userId);
       if (decision === 'ban') {
-        this.db
-          .prepare(
-            `INSERT INTO earn_kyc (user_id, status, ban_reason, reviewed_at) VALUES (?, 'banned', ?, ?)
-             ON CONFLICT (user_id) DO UPDATE SET status = 'banned', ban_reason = excluded.ban_reason,
-               auto_publish = 0, reviewed_at = excluded.reviewed_at`,
-          )
-          .run(userId, reason, now);
+        banPromoter(this.db, userId, reason, now);
         // A banned promoter's unpublished acceptances give their places back.
-        const open = this.db
-          .prepare(`SELECT * FROM earn_acceptances WHERE user_id = ? AND status = 'accepting'`)
-          .all(userId) as AcceptanceRow[];
-        for (const acceptance of open)
+        for (const acceptance of unpublishedAcceptancesOf(this.db, userId))
           endAcceptance(this.db, acceptance, 'cancelled', 'Promoter banned', now);
         return;
       }
@@ -146,21 +131,12 @@ export class Promoters extends EarnPart {
         if (row.status === 'approved') throw new HttpError(409, 'Already approved');
         if (row.language === '')
           throw new HttpError(409, 'This user has never sent an application');
-        this.db
-          .prepare(
-            `UPDATE earn_kyc SET status = 'approved', reject_reason = '', ban_reason = '',
-               reviewed_at = ? WHERE user_id = ?`,
-          )
-          .run(now, userId);
+        approvePromoter(this.db, userId, now);
         return;
       }
       if (row.status !== 'pending')
         throw new HttpError(409, 'Only pending applications can be rejected');
-      this.db
-        .prepare(
-          `UPDATE earn_kyc SET status = 'rejected', reject_reason = ?, reviewed_at = ? WHERE user_id = ?`,
-        )
-        .run(reason, now, userId);
+      rejectApplication(this.db, userId, reason, now);
     })();
     const verb = { approve: 'approved', reject: 'rejected', ban: 'banned' }[decision];
     this.ctx.log(`Promoter ${name} ${verb} (${by})`);
@@ -181,12 +157,7 @@ export class Promoters extends EarnPart {
   }
 
   pendingApplications() {
-    const rows = this.db
-      .prepare(
-        `SELECT k.*, u.username FROM earn_kyc k JOIN users u ON u.id = k.user_id
-          WHERE k.status = 'pending' ORDER BY k.submitted_at, k.user_id`,
-      )
-      .all() as (KycRow & { username: string })[];
+    const rows = pendingApplications(this.db);
     return {
       list: rows.map((r) => ({
         user_id: r.user_id,
@@ -205,9 +176,7 @@ export class Promoters extends EarnPart {
 
   setAutoPublish(user: Actor, enabled: boolean): AutoPublishAnswer {
     this.requireApproved(user.id);
-    this.db
-      .prepare('UPDATE earn_kyc SET auto_publish = ? WHERE user_id = ?')
-      .run(enabled ? 1 : 0, user.id);
+    setAutoPublish(this.db, user.id, enabled);
     this.ctx.log(`Auto-pilot ${enabled ? 'on' : 'off'} for ${user.username}`);
     return { auto_publish: enabled };
   }
@@ -216,10 +185,7 @@ export class Promoters extends EarnPart {
   resumeReviews(): void {
     const ms = this.ctx.settings.autoReviewMs;
     if (ms <= 0) return;
-    const kyc = this.db
-      .prepare(`SELECT user_id, submitted_at FROM earn_kyc WHERE status = 'pending'`)
-      .all() as { user_id: number; submitted_at: string }[];
-    for (const k of kyc) {
+    for (const k of pendingSubmissions(this.db)) {
       this.scheduleKycReview(
         k.user_id,
         k.submitted_at,

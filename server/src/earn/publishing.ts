@@ -7,14 +7,19 @@ import {
   type SquareMode,
   type SquareOutcome,
   type SquarePublisher,
-} from './adapters';
+} from '../square';
 import { fromUnits } from './money';
 import type { Promoters } from './promoters';
 import { EarnPart, parseImages, type Actor } from './shared';
 import {
+  autoPilotPairs,
   endAcceptance,
   findAcceptance,
   findCampaign,
+  markPublished,
+  publishFailed,
+  returnInterruptedPublishes,
+  startPublishing,
   type AcceptanceRow,
   type CampaignRow,
 } from './store';
@@ -48,11 +53,7 @@ export class Publishing extends EarnPart {
       if (a.status === 'published') throw new HttpError(409, 'This task is already published');
       if (a.status !== 'accepting')
         throw new HttpError(409, 'This acceptance has ended; accept the task again');
-      this.db
-        .prepare(
-          `UPDATE earn_acceptances SET status = 'publishing', attempts = attempts + 1 WHERE id = ?`,
-        )
-        .run(a.id);
+      startPublishing(this.db, a.id);
       return { acceptance: a, campaign: findCampaign(this.db, a.campaign_id) as CampaignRow };
     })();
 
@@ -74,11 +75,7 @@ export class Publishing extends EarnPart {
       this.db.transaction(() => {
         const current = findAcceptance(this.db, acceptance.id) as AcceptanceRow;
         if (giveUp) endAcceptance(this.db, current, 'failed', error, this.nowIso());
-        else {
-          this.db
-            .prepare(`UPDATE earn_acceptances SET status = 'accepting', error_msg = ? WHERE id = ?`)
-            .run(error, acceptance.id);
-        }
+        else publishFailed(this.db, acceptance.id, error);
       })();
       this.ctx.log(`Publishing task #${campaign.id} for ${user.username} failed: ${error}`);
       throw new HttpError(
@@ -89,12 +86,7 @@ export class Publishing extends EarnPart {
 
     const postUrl = outcome.kind === 'posted' ? outcome.postUrl : '';
     const timeout = outcome.kind === 'timeout_504';
-    this.db
-      .prepare(
-        `UPDATE earn_acceptances SET status = 'published', bs_post_url = ?, timeout_504 = ?,
-           error_msg = '', published_at = ? WHERE id = ?`,
-      )
-      .run(postUrl, timeout ? 1 : 0, this.nowIso(), acceptance.id);
+    markPublished(this.db, acceptance.id, postUrl, timeout, this.nowIso());
     const reward = fromUnits(acceptance.reward_units);
     this.ctx.log(
       `${user.username} published task #${campaign.id} (+${reward} BNB)${timeout ? ' after a 504' : ''}`,
@@ -111,20 +103,7 @@ export class Publishing extends EarnPart {
     this.autoPilotRunning = true;
     let posted = 0;
     try {
-      const pairs = this.db
-        .prepare(
-          `SELECT k.user_id, u.username,
-                  (SELECT c.id FROM earn_campaigns c
-                    WHERE c.status = 'active' AND c.language = k.language
-                      AND NOT EXISTS (SELECT 1 FROM earn_acceptances a
-                                       WHERE a.campaign_id = c.id AND a.user_id = k.user_id)
-                    ORDER BY c.id LIMIT 1) AS campaign_id
-             FROM earn_kyc k JOIN users u ON u.id = k.user_id
-            WHERE k.status = 'approved' AND k.auto_publish = 1
-            ORDER BY k.user_id`,
-        )
-        .all() as { user_id: number; username: string; campaign_id: number | null }[];
-      for (const pair of pairs) {
+      for (const pair of autoPilotPairs(this.db)) {
         if (pair.campaign_id === null) continue;
         const actor = { id: pair.user_id, username: pair.username };
         try {
@@ -147,12 +126,7 @@ export class Publishing extends EarnPart {
    * cancel. Whether the cut-off post went out is unknown; the promoter sees the note.
    */
   recoverInterruptedPublishes(): number {
-    const recovered = this.db
-      .prepare(
-        `UPDATE earn_acceptances SET status = 'accepting', error_msg = ?
-          WHERE status = 'publishing'`,
-      )
-      .run(INTERRUPTED_PUBLISH).changes;
+    const recovered = returnInterruptedPublishes(this.db, INTERRUPTED_PUBLISH);
     if (recovered > 0) {
       this.ctx.log(
         `${recovered} interrupted publish${recovered === 1 ? '' : 'es'} returned to accepting`,

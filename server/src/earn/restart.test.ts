@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import type { SquarePublisher } from '../square';
 import { makeUser } from '../testing';
-import type { SquarePublisher } from './adapters';
 import { INTERRUPTED_PUBLISH } from './service';
 import { earnKit, liveCampaign, ok, promoter, type EarnKit } from './testkit';
 

@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import type { EarnTask } from '@/api/records';
 
 import { readEarnTask, readKycStatus, readList } from '../../../src/api/readers';
+import type { SquarePublisher } from '../square';
 import { makeUser } from '../testing';
-import type { SquarePublisher } from './adapters';
 import { PAYMENT_WINDOW_MS } from './service';
 import {
   application,

@@ -4,7 +4,7 @@ import { APP_LANGUAGES, CAMPAIGN_STATUSES } from '@/api/records';
 
 import { oneOf, shownText, trimmedText } from '../http';
 import { hasHiddenCharacters } from '../names';
-import { SQUARE_MODES } from './adapters';
+import { SQUARE_MODES } from '../square';
 import { MAX_PLACES, MAX_REWARD_BNB, toUnits } from './money';
 
 const language = oneOf(APP_LANGUAGES, 'language');

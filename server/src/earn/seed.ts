@@ -6,10 +6,18 @@ import type { ServerContext } from '../context';
 import { isoUtc } from '../context';
 import { hashPasswordSync, maskSecret } from '../security';
 import { SEED_PASSWORD } from '../seed';
-import { findUserByName, insertUserRow } from '../users';
+import { findUserByName } from '../store';
+import { insertUserRow } from '../users';
 import { campaignCharge, rewardAfterFee, toUnits } from './money';
 import { ACCEPTANCES, CAMPAIGNS, PROMOTERS, WITHDRAWALS } from './seedData';
 import { summarize } from './shared';
+import {
+  insertAcceptance,
+  insertAppeal,
+  insertCampaign,
+  insertPromoter,
+  insertWithdrawal,
+} from './store';
 
 const HOUR = 3_600_000;
 
@@ -28,27 +36,22 @@ export function seedEarn(ctx: ServerContext): void {
   };
 
   for (const p of PROMOTERS) {
-    db.prepare(
-      `INSERT INTO earn_kyc (user_id, status, bs_username, bs_homepage_url, follower_count,
-         has_3month_history, country, language, bs_api_key_masked, reject_reason, ban_reason,
-         auto_publish, wallet_address, submitted_at, reviewed_at)
-       VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      userId(p.username),
-      p.status,
-      `@${p.username}_square`,
-      `https://${ctx.settings.exchangeWebHost}/square/profile/${p.username}_square`,
-      p.followers,
-      p.language === 'zh' ? 'CN' : 'US',
-      p.language,
-      maskSecret(`demo-key-${p.username}-${randomBytes(6).toString('hex')}`),
-      p.rejectReason ?? '',
-      p.banReason ?? '',
-      p.autoPublish ? 1 : 0,
-      p.wallet ?? '',
-      at(p.hoursAgo),
-      p.status === 'pending' ? null : at(p.hoursAgo - 2),
-    );
+    insertPromoter(db, {
+      userId: userId(p.username),
+      status: p.status,
+      bsUsername: `@${p.username}_square`,
+      bsHomepageUrl: `https://${ctx.settings.exchangeWebHost}/square/profile/${p.username}_square`,
+      followerCount: p.followers,
+      country: p.language === 'zh' ? 'CN' : 'US',
+      language: p.language,
+      apiKeyMasked: maskSecret(`demo-key-${p.username}-${randomBytes(6).toString('hex')}`),
+      rejectReason: p.rejectReason ?? '',
+      banReason: p.banReason ?? '',
+      autoPublish: p.autoPublish === true,
+      wallet: p.wallet ?? '',
+      submittedAt: at(p.hoursAgo),
+      reviewedAt: p.status === 'pending' ? null : at(p.hoursAgo - 2),
+    });
   }
 
   const campaignIds = new Map<string, { id: number; rewardUnits: number }>();
@@ -58,35 +61,28 @@ export function seedEarn(ctx: ServerContext): void {
     const paid = !['pending_payment', 'cancelled'].includes(c.status);
     const reviewed = paid && c.status !== 'pending_review';
     const ended = ['rejected', 'cancelled', 'exhausted'].includes(c.status);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO earn_campaigns (advertiser_id, title, description, content_text, content_type,
-             images, language, reward_units, max_acceptances, fee_units, total_units, status,
-             pay_reference, reject_reason, created_at, paid_at, reviewed_at, refunded_at, ended_at)
-           VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId(c.owner),
-          c.title,
-          summarize(c.text),
-          c.text,
-          JSON.stringify(c.images ?? []),
-          c.language,
-          rewardUnits,
-          c.places,
-          charge.feeUnits,
-          charge.totalUnits,
-          c.status,
-          `cp_${randomBytes(8).toString('hex')}`,
-          c.rejectReason ?? '',
-          at(c.hoursAgo),
-          paid ? at(c.hoursAgo - 0.5) : null,
-          reviewed ? at(c.hoursAgo - 1) : null,
-          c.status === 'rejected' ? at(c.hoursAgo - 1) : null,
-          ended ? at(c.hoursAgo - 2) : null,
-        ).lastInsertRowid,
-    );
+    const id = insertCampaign(db, {
+      advertiser_id: userId(c.owner),
+      title: c.title,
+      description: summarize(c.text),
+      content_text: c.text,
+      content_type: 1,
+      images: JSON.stringify(c.images ?? []),
+      video_url: '',
+      language: c.language,
+      reward_units: rewardUnits,
+      max_acceptances: c.places,
+      fee_units: charge.feeUnits,
+      total_units: charge.totalUnits,
+      status: c.status,
+      pay_reference: `cp_${randomBytes(8).toString('hex')}`,
+      reject_reason: c.rejectReason ?? '',
+      created_at: at(c.hoursAgo),
+      paid_at: paid ? at(c.hoursAgo - 0.5) : null,
+      reviewed_at: reviewed ? at(c.hoursAgo - 1) : null,
+      refunded_at: c.status === 'rejected' ? at(c.hoursAgo - 1) : null,
+      ended_at: ended ? at(c.hoursAgo - 2) : null,
+    });
     campaignIds.set(c.key, { id, rewardUnits });
   }
 
@@ -95,46 +91,42 @@ export function seedEarn(ctx: ServerContext): void {
     if (!campaign) continue;
     const published = a.status === 'published';
     postNumber += 7n;
-    db.prepare(
-      `INSERT INTO earn_acceptances (campaign_id, user_id, status, reward_units, bs_post_url,
-         timeout_504, error_msg, attempts, accepted_at, published_at, ended_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      campaign.id,
-      userId(a.user),
-      a.status,
-      rewardAfterFee(campaign.rewardUnits),
-      published && !a.timeout504
-        ? `https://${ctx.settings.exchangeWebHost}/square/post/${postNumber}`
-        : '',
-      a.timeout504 ? 1 : 0,
-      a.error ?? '',
-      published || a.status === 'failed' ? 1 : 0,
-      at(a.hoursAgo),
-      published ? at(a.hoursAgo - 0.2) : null,
-      a.status === 'failed' || a.status === 'cancelled' ? at(a.hoursAgo - 0.5) : null,
-    );
+    insertAcceptance(db, {
+      campaign_id: campaign.id,
+      user_id: userId(a.user),
+      status: a.status,
+      reward_units: rewardAfterFee(campaign.rewardUnits),
+      bs_post_url:
+        published && !a.timeout504
+          ? `https://${ctx.settings.exchangeWebHost}/square/post/${postNumber}`
+          : '',
+      timeout_504: a.timeout504 ? 1 : 0,
+      error_msg: a.error ?? '',
+      attempts: published || a.status === 'failed' ? 1 : 0,
+      auto: 0,
+      accepted_at: at(a.hoursAgo),
+      published_at: published ? at(a.hoursAgo - 0.2) : null,
+      ended_at: a.status === 'failed' || a.status === 'cancelled' ? at(a.hoursAgo - 0.5) : null,
+    });
   }
 
   for (const w of WITHDRAWALS) {
-    db.prepare(
-      `INSERT INTO earn_withdrawals (user_id, amount_units, wallet, status, reference, tx_hash,
-         created_at, completed_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      userId(w.user),
-      toUnits(w.amount),
-      PROMOTERS.find((p) => p.username === w.user)?.wallet ??
+    insertWithdrawal(db, {
+      userId: userId(w.user),
+      amountUnits: toUnits(w.amount),
+      wallet:
+        PROMOTERS.find((p) => p.username === w.user)?.wallet ??
         '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed',
-      w.status,
-      `wd_${randomBytes(8).toString('hex')}`,
-      w.status === 'completed' ? `0x${randomBytes(32).toString('hex')}` : '',
-      at(w.hoursAgo),
-      w.status === 'completed' || w.status === 'failed' ? at(w.hoursAgo - 1) : null,
-    );
+      status: w.status,
+      reference: `wd_${randomBytes(8).toString('hex')}`,
+      txHash: w.status === 'completed' ? `0x${randomBytes(32).toString('hex')}` : '',
+      createdAt: at(w.hoursAgo),
+      completedAt: w.status === 'completed' || w.status === 'failed' ? at(w.hoursAgo - 1) : null,
+    });
   }
 
-  db.prepare(`INSERT INTO earn_appeals (user_id, reason, created_at) VALUES (?, ?, ?)`).run(
+  insertAppeal(
+    db,
     userId('erin'),
     'The post was removed by Binance Square moderation, not by me. Please check again.',
     at(20),

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import { formatDisplayTime, isoUtc, parseIsoUtc } from '../context';
 import type { Db } from '../db';
-import { findUserById } from '../users';
+import { findUserById } from '../store';
 import type { Language } from './store';
 
 // What every part of the marketplace shares: the base of each part (its clock and database),

@@ -7,11 +7,15 @@ import { fromUnits, rewardAfterFee } from './money';
 import type { Promoters } from './promoters';
 import { EarnPart, languageName, LIST_LIMIT, parseImages, type Actor } from './shared';
 import {
+  acceptancesOf,
+  campaignsForPromoter,
   endAcceptance,
   findAcceptance,
   findCampaign,
-  LIVE_ACCEPTANCE_SQL,
+  holdsLiveAcceptance,
+  insertAcceptance,
   LIVE_ACCEPTANCES,
+  markCampaignFull,
   takenByCampaign,
   takenPlaces,
   type AcceptanceRow,
@@ -67,29 +71,14 @@ export class Tasks extends EarnPart {
   private latestAcceptances(userId: number, ids: number[]): Map<number, AcceptanceRow> {
     const result = new Map<number, AcceptanceRow>();
     if (ids.length === 0) return result;
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM earn_acceptances
-          WHERE user_id = ? AND campaign_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-      )
-      .all(userId, JSON.stringify(ids)) as AcceptanceRow[];
-    for (const row of rows) result.set(row.campaign_id, row);
+    for (const row of acceptancesOf(this.db, userId, ids)) result.set(row.campaign_id, row);
     return result;
   }
 
   listTasks(userId: number): ListAnswer<EarnTask & EarnTaskDetail> {
     const kyc = this.promoters.requireApproved(userId);
     const shownSince = isoUtc(new Date(this.ctx.now().getTime() - FULL_SHOWN_MS));
-    const rows = this.db
-      .prepare(
-        `SELECT c.* FROM earn_campaigns c
-          WHERE c.status = 'active'
-             OR (c.status = 'exhausted' AND (c.ended_at >= @since OR EXISTS (
-                  SELECT 1 FROM earn_acceptances a WHERE a.campaign_id = c.id
-                     AND a.user_id = @user AND a.status IN ${LIVE_ACCEPTANCE_SQL})))
-          ORDER BY c.id DESC LIMIT @limit`,
-      )
-      .all({ since: shownSince, user: userId, limit: LIST_LIMIT }) as CampaignRow[];
+    const rows = campaignsForPromoter(this.db, userId, shownSince, LIST_LIMIT);
     const ids = rows.map((r) => r.id);
     const taken = takenByCampaign(this.db, ids);
     const mine = this.latestAcceptances(userId, ids);
@@ -125,13 +114,8 @@ export class Tasks extends EarnPart {
       if (!c || (c.status !== 'active' && c.status !== 'exhausted')) {
         throw new HttpError(404, 'Task not found');
       }
-      const live = this.db
-        .prepare(
-          `SELECT id FROM earn_acceptances
-            WHERE campaign_id = ? AND user_id = ? AND status IN ${LIVE_ACCEPTANCE_SQL}`,
-        )
-        .get(c.id, user.id);
-      if (live) throw new HttpError(409, 'You have already accepted this task');
+      if (holdsLiveAcceptance(this.db, c.id, user.id))
+        throw new HttpError(409, 'You have already accepted this task');
       if (kyc.language !== c.language) {
         throw new HttpError(
           409,
@@ -142,19 +126,21 @@ export class Tasks extends EarnPart {
       if (c.status !== 'active' || taken >= c.max_acceptances) {
         throw new HttpError(409, 'This task is full');
       }
-      const id = Number(
-        this.db
-          .prepare(
-            `INSERT INTO earn_acceptances (campaign_id, user_id, status, reward_units, auto, accepted_at)
-             VALUES (?, ?, 'accepting', ?, ?, ?)`,
-          )
-          .run(c.id, user.id, rewardAfterFee(c.reward_units), auto ? 1 : 0, now).lastInsertRowid,
-      );
-      if (taken + 1 >= c.max_acceptances) {
-        this.db
-          .prepare(`UPDATE earn_campaigns SET status = 'exhausted', ended_at = ? WHERE id = ?`)
-          .run(now, c.id);
-      }
+      const id = insertAcceptance(this.db, {
+        campaign_id: c.id,
+        user_id: user.id,
+        status: 'accepting',
+        reward_units: rewardAfterFee(c.reward_units),
+        bs_post_url: '',
+        timeout_504: 0,
+        error_msg: '',
+        attempts: 0,
+        auto: auto ? 1 : 0,
+        accepted_at: now,
+        published_at: null,
+        ended_at: null,
+      });
+      if (taken + 1 >= c.max_acceptances) markCampaignFull(this.db, c.id, now);
       return id;
     })();
     this.ctx.log(`${user.username} accepted task #${taskId}${auto ? ' (auto-pilot)' : ''}`);

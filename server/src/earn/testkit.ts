@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { ServerModule } from '../module';
 import { sessionModule } from '../session/module';
 import type { ServerSettings } from '../settings';
+import type { UserRow } from '../store';
 import {
   makeOperator,
   makeTestServer,
@@ -11,14 +12,8 @@ import {
   type CallResult,
   type TestServer,
 } from '../testing';
-import type { UserRow } from '../users';
-import {
-  createPaymentPage,
-  createSimulatedSquare,
-  type SimulatedPaymentPage,
-  type SimulatedSquare,
-  type SquarePublisher,
-} from './adapters';
+import { createPaymentPage, type SimulatedPaymentPage } from './adapters';
+import { createSimulatedSquare, type SimulatedSquare, type SquarePublisher } from '../square';
 import { createEarnModule } from './module';
 
 export interface EarnKit {

@@ -10,7 +10,7 @@ import { isoUtc } from '../context';
 import { databaseFile, openDatabase } from '../db';
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type TestServer } from '../testing';
-import { CACHED_PAGES, PAGE_SIZE } from './module';
+import { CACHED_PAGES, PAGE_SIZE, VERSION_TRUST_MS } from './module';
 
 type Filter = 0 | 1 | null;
 
@@ -230,7 +230,7 @@ describe('kept feed pages and a second connection', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('show what another connection to the same file wrote', async () => {
+  it('show what another connection to the same file wrote, once the kept version is old', async () => {
     const { user, token } = makeUser(t);
     const viewer = { id: user.id, token };
     const postId = insertPost(t, user.id, 1, t.ctx.now(), 1);
@@ -244,6 +244,9 @@ describe('kept feed pages and a second connection', () => {
     } finally {
       other.close();
     }
+    // The service trusts the version it keeps for a moment; another process's change shows after it.
+    assert.ok(VERSION_TRUST_MS <= 1000, 'another process’s change shows within a second');
+    await new Promise((resolve) => setTimeout(resolve, VERSION_TRUST_MS + 20));
     await checkAll(t, [viewer], 'after the other connection wrote');
   });
 });

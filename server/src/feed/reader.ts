@@ -1,24 +1,13 @@
 // The feed's read path: pages kept in memory at a feed version, and the list answer's JSON.
-import type { Statement } from 'better-sqlite3';
+import { performance } from 'node:perf_hooks';
 
 import type { RedPacketPost } from '@/api/records';
 
 import { isoUtc } from '../context';
 import type { Db } from '../db';
+import { createFeedStore, type Days, type FeedStore, type FiguresRow, type PostRow } from './store';
 
 export const PAGE_SIZE = 20;
-
-interface PostRow {
-  id: number;
-  username: string;
-  binance_url: string;
-  created_at: string;
-  has_red_packet: number;
-  like_count: number;
-  claimed_count: number;
-  my_liked?: number;
-  my_claimed?: number;
-}
 
 export interface FeedStats {
   total: number;
@@ -59,17 +48,11 @@ export const CACHED_PAGES = 64;
 /** Viewers whose marks are kept with each page. */
 export const CACHED_VIEWERS = 256;
 
-const FIGURES = `(SELECT value FROM feed_counters WHERE key = 'version') AS version,
-  (SELECT value FROM feed_counters WHERE key = 'rp_total') AS total,
-  COALESCE((SELECT posts FROM feed_rp_days WHERE day = @today), 0) AS today,
-  COALESCE((SELECT posts FROM feed_rp_days WHERE day = @yesterday), 0) AS yesterday`;
-
-interface FiguresRow extends FeedStats {
-  version: number;
-  /** Ids the viewer liked or claimed among the kept page's, comma-separated; null for none. */
-  liked?: string | null;
-  claimed?: string | null;
-}
+/**
+ * How long the feed version kept in memory is trusted: this service's own changes are seen at
+ * once, another process's changes to the same database within this time.
+ */
+export const VERSION_TRUST_MS = 250;
 
 /** Sets the entry as the most recently used one and drops the least recently used past `limit`. */
 function keepRecent<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
@@ -79,40 +62,45 @@ function keepRecent<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void
 }
 
 /**
- * The feed's read path for one running service, its statements prepared once. Pages are kept in
- * memory, with their viewers' marks, at the feed version they were read at. A request reads the
- * version in one small statement, together with the day's figures (counters kept current by
- * triggers) when they are not kept yet, or with a viewer's marks when the kept page has none for
- * them. Only when the version has moved are the page's posts read again: their ids come from the
- * index alone before only those 20 rows are read and joined, so a deep page skips index entries
- * instead of whole joined rows.
+ * The feed's read path for one running service. Pages are kept in memory, with their viewers'
+ * marks, at the feed version they were read at. The version itself is kept in memory too: a
+ * change made through this service is told by the store at once, and the database is asked again
+ * after `VERSION_TRUST_MS` for another process's changes. The day's figures (counters kept current
+ * by triggers) are read with the version when they are not kept yet, and a viewer's marks when the
+ * kept page has none for them. Only when the version has moved are the page's posts read again:
+ * their ids come from the index alone before only those 20 rows are read and joined, so a deep
+ * page skips index entries instead of whole joined rows.
  */
 export class FeedReader {
-  private readonly pages = new Map<string, Statement>();
-  private readonly figures: Statement;
-  private readonly figuresAndMarks: Statement;
-  private readonly version: Statement;
   private readonly cache = new Map<string, CachedPage>();
   private cachedVersion = -1;
   private lastDays = { number: Number.NaN, days: { today: '', yesterday: '' } };
   /** The figures at `cachedVersion`, for one UTC day. */
   private keptStats: { day: string; stats: Readonly<FeedStats> } | null = null;
 
-  constructor(private readonly db: Db) {
-    for (const filtered of [false, true]) {
-      for (const signedIn of [false, true]) {
-        this.pages.set(`${filtered}/${signedIn}`, db.prepare(pageSql(filtered, signedIn)));
-      }
-    }
-    this.figures = db.prepare(`SELECT ${FIGURES}`);
-    this.figuresAndMarks = db.prepare(
-      `SELECT ${FIGURES},
-         (SELECT group_concat(post_id) FROM feed_likes
-           WHERE user_id = @viewer AND post_id IN (SELECT value FROM json_each(@ids))) AS liked,
-         (SELECT group_concat(post_id) FROM feed_claims
-           WHERE user_id = @viewer AND post_id IN (SELECT value FROM json_each(@ids))) AS claimed`,
-    );
-    this.version = db.prepare(`SELECT value FROM feed_counters WHERE key = 'version'`).pluck();
+  /** The version last read from the database, when it was read, and whether it may have moved since. */
+  private known = { version: -1, at: Number.NEGATIVE_INFINITY, moved: true };
+
+  private readonly store: FeedStore;
+
+  constructor(db: Db) {
+    this.store = createFeedStore(db);
+    this.store.watchVersion(() => {
+      this.known.moved = true;
+    });
+  }
+
+  /** The feed version: kept in memory, read again after a change here or once it is old. */
+  private version(): number {
+    const { moved, at } = this.known;
+    if (moved || performance.now() - at >= VERSION_TRUST_MS) this.remember(this.store.version());
+    return this.known.version;
+  }
+
+  /** Keeps a version just read from the database. */
+  private remember(version: number): number {
+    this.known = { version, at: performance.now(), moved: false };
+    return version;
   }
 
   /** One page, newest first, with the red packet figures of `now`'s UTC day and the day before. */
@@ -125,15 +113,11 @@ export class FeedReader {
       const knownMarks = viewerId === null ? undefined : kept?.marks.get(viewerId);
       let figures: FiguresRow | undefined;
       if (kept && viewerId !== null && !knownMarks) {
-        figures = this.figuresAndMarks.get({
-          ...days,
-          viewer: viewerId,
-          ids: kept.ids,
-        }) as FiguresRow;
+        figures = this.store.figuresAndMarks(days, viewerId, kept.ids);
       } else if (this.keptStats?.day !== day) {
-        figures = this.figures.get(days) as FiguresRow;
+        figures = this.store.figures(days);
       }
-      const version = figures ? figures.version : (this.version.get() as number);
+      const version = figures ? this.remember(figures.version) : this.version();
       if (version !== this.cachedVersion) {
         this.cache.clear();
         this.keptStats = null;
@@ -157,7 +141,7 @@ export class FeedReader {
       }
       const rows = this.read(page, filter, viewerId);
       // Kept only when nothing changed between the version and the rows.
-      if (this.version.get() === version) {
+      if (this.remember(this.store.version()) === version) {
         const entry = cachedPage(rows, version);
         const marks = viewerId === null ? null : marksRead(rows);
         keepRecent(this.cache, key, entry, CACHED_PAGES);
@@ -166,7 +150,7 @@ export class FeedReader {
       }
     }
     // The feed kept changing while it was read: answer the last reading, keeping nothing.
-    const { total, today, yesterday } = this.figures.get(days) as FiguresRow;
+    const { total, today, yesterday } = this.store.figures(days);
     const rows = this.read(page, filter, viewerId);
     const entry = cachedPage(rows, -1);
     return {
@@ -179,7 +163,7 @@ export class FeedReader {
   }
 
   /** `now`'s UTC day and the day before as texts, worked out once a day. */
-  private daysOf(now: Date): { today: string; yesterday: string } {
+  private daysOf(now: Date): Days {
     const number = Math.floor(now.getTime() / 86_400_000);
     if (number !== this.lastDays.number) {
       const today = isoUtc(now).slice(0, 10);
@@ -191,13 +175,7 @@ export class FeedReader {
 
   /** The page's rows straight from the database, whatever is kept in memory. */
   read(page: number, filter: 0 | 1 | null, viewerId: number | null): PostRow[] {
-    const statement = this.pages.get(`${filter !== null}/${viewerId !== null}`) as Statement;
-    return statement.all({
-      limit: PAGE_SIZE,
-      offset: (page - 1) * PAGE_SIZE,
-      ...(viewerId === null ? {} : { viewer: viewerId }),
-      ...(filter === null ? {} : { filter }),
-    }) as PostRow[];
+    return this.store.page(PAGE_SIZE, (page - 1) * PAGE_SIZE, filter, viewerId);
   }
 }
 
@@ -241,23 +219,6 @@ function cachedPage(rows: readonly PostRow[], version: number): CachedPage {
     ids: JSON.stringify(posts.map((p) => p.id)),
     marks: new Map(),
   };
-}
-
-function pageSql(filtered: boolean, signedIn: boolean): string {
-  const mine = signedIn
-    ? `, EXISTS (SELECT 1 FROM feed_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS my_liked,
-         EXISTS (SELECT 1 FROM feed_claims k WHERE k.post_id = p.id AND k.user_id = @viewer) AS my_claimed`
-    : '';
-  const where = filtered ? 'WHERE has_red_packet = @filter' : '';
-  return `WITH page AS MATERIALIZED (
-       SELECT id, created_at FROM feed_posts ${where}
-        ORDER BY created_at DESC, id DESC
-        LIMIT @limit OFFSET @offset
-     )
-     SELECT p.id, (SELECT username FROM users WHERE id = p.user_id) AS username,
-            p.binance_url, p.created_at, p.has_red_packet, p.like_count, p.claimed_count${mine}
-       FROM page JOIN feed_posts p ON p.id = page.id
-      ORDER BY page.created_at DESC, page.id DESC`;
 }
 
 /**

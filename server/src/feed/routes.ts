@@ -2,10 +2,11 @@ import type { Context, Hono } from 'hono';
 
 import { isoUtc, type ServerContext } from '../context';
 import { currentUser, HttpError, parseBody, parseQuery, type AppEnv } from '../http';
+import type { AccountEvents } from '../module';
 import { canonicalPostLink, invalidLinkMessage } from './links';
 import { FeedReader, listJson } from './reader';
 import { interactBody, listQuery, markBody, postBody, type ListQuery } from './schemas';
-import { markEffective } from '../invite/rewards';
+import { createFeedStore } from './store';
 
 // Readers send the same few query texts again and again; the checked form of each is kept.
 // A refused query is checked again every time.
@@ -37,13 +38,13 @@ function listAnswer(
   return c.body(listJson(page, q.page), 200, { 'Content-Type': 'application/json' });
 }
 
-const TOGGLES = {
-  like: { table: 'feed_likes', counter: 'like_count' },
-  claimed: { table: 'feed_claims', counter: 'claimed_count' },
-} as const;
-
 /** The feed's paths: pages (public and signed in), posting, likes and claimed marks. */
-export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+export function registerFeedRoutes(
+  app: Hono<AppEnv>,
+  ctx: ServerContext,
+  accounts: AccountEvents | undefined,
+): void {
+  const store = createFeedStore(ctx.db);
   const reader = new FeedReader(ctx.db);
   // Public form: no user-specific members.
   app.get('/api/public/redpacket/list', (c) => listAnswer(ctx, reader, c, null));
@@ -54,42 +55,22 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     const user = currentUser(c);
     const link = canonicalPostLink(body.binance_url, ctx.settings);
     if (!link) throw new HttpError(400, invalidLinkMessage(ctx.settings));
-    const result = ctx.db
-      .prepare(
-        `INSERT INTO feed_posts (user_id, binance_url, has_red_packet, created_at)
-         VALUES (?, ?, ?, ?) ON CONFLICT (binance_url) DO NOTHING`,
-      )
-      .run(user.id, link, body.has_red_packet, isoUtc(ctx.now()));
-    if (result.changes === 0) throw new HttpError(409, 'This post has already been shared');
-    markEffective(ctx, user.id);
-    return c.json({ ok: true, id: Number(result.lastInsertRowid), binance_url: link });
+    const id = store.addPost(user.id, link, body.has_red_packet, isoUtc(ctx.now()));
+    if (id === null) throw new HttpError(409, 'This post has already been shared');
+    accounts?.actedInFeed(ctx, user.id);
+    return c.json({ ok: true, id, binance_url: link });
   });
 
   app.post('/api/redpacket/interact', async (c) => {
     const body = await parseBody(c, interactBody);
     const user = currentUser(c);
-    const { table, counter } = TOGGLES[body.action];
     // A repeated action takes the mark back.
-    const answer = ctx.db.transaction(() => {
-      const post = ctx.db.prepare('SELECT id FROM feed_posts WHERE id = ?').get(body.post_id);
-      if (!post) throw new HttpError(404, 'Post not found');
-      const removed = ctx.db
-        .prepare(`DELETE FROM ${table} WHERE post_id = ? AND user_id = ?`)
-        .run(body.post_id, user.id).changes;
-      if (removed === 0) {
-        ctx.db
-          .prepare(`INSERT INTO ${table} (post_id, user_id, created_at) VALUES (?, ?, ?)`)
-          .run(body.post_id, user.id, isoUtc(ctx.now()));
-      }
-      ctx.db
-        .prepare(`UPDATE feed_posts SET ${counter} = ${counter} + ? WHERE id = ?`)
-        .run(removed === 0 ? 1 : -1, body.post_id);
-      const counts = ctx.db
-        .prepare('SELECT like_count, claimed_count FROM feed_posts WHERE id = ?')
-        .get(body.post_id) as { like_count: number; claimed_count: number };
-      return { ok: true, action: body.action, active: removed === 0, ...counts };
-    })();
-    markEffective(ctx, user.id);
+    const answer = store.transaction(() => {
+      if (store.posterOf(body.post_id) === null) throw new HttpError(404, 'Post not found');
+      const active = store.toggleMark(body.action, body.post_id, user.id, isoUtc(ctx.now()));
+      return { ok: true, action: body.action, active, ...store.counts(body.post_id) };
+    });
+    accounts?.actedInFeed(ctx, user.id);
     return c.json(answer);
   });
 
@@ -97,15 +78,12 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/redpacket/mark', async (c) => {
     const body = await parseBody(c, markBody);
     const user = currentUser(c);
-    const post = ctx.db.prepare('SELECT user_id FROM feed_posts WHERE id = ?').get(body.post_id) as
-      { user_id: number } | undefined;
-    if (!post) throw new HttpError(404, 'Post not found');
-    if (post.user_id !== user.id && user.role !== 'operator') {
+    const poster = store.posterOf(body.post_id);
+    if (poster === null) throw new HttpError(404, 'Post not found');
+    if (poster !== user.id && user.role !== 'operator') {
       throw new HttpError(403, 'Only the poster can change this post');
     }
-    ctx.db
-      .prepare('UPDATE feed_posts SET has_red_packet = ? WHERE id = ?')
-      .run(body.has_red_packet, body.post_id);
+    store.setRedPacket(body.post_id, body.has_red_packet);
     return c.json({ ok: true, id: body.post_id, has_red_packet: body.has_red_packet });
   });
 }

@@ -1,7 +1,7 @@
 import { isoUtc, type ServerContext } from '../context';
-import { preparedOnce, type Db } from '../db';
 import { changeTokens } from '../ledger';
-import { findUserById } from '../users';
+import { effectiveDirectCount, findUserById } from '../store';
+import { notePaidMilestone, setEffective } from './store';
 
 /** Tokens paid to each side when someone registers with an invite code. */
 export const INVITE_REWARD = 50;
@@ -17,13 +17,6 @@ export const MILESTONES: readonly { target: number; reward: number }[] = [
   { target: 50, reward: 2500 },
 ];
 
-/** Ledger reasons that count as Tokens earned by inviting. */
-export const INVITE_EARNING_REASONS = [
-  'invite_reward',
-  'invite_tier2_reward',
-  'invite_milestone',
-] as const;
-
 /** Pays the registration rewards: the invitee and the direct inviter each get 50 Tokens. */
 export function payRegistrationRewards(ctx: ServerContext, inviteeId: number): void {
   const invitee = findUserById(ctx.db, inviteeId);
@@ -36,26 +29,14 @@ export function payRegistrationRewards(ctx: ServerContext, inviteeId: number): v
   })();
 }
 
-export function effectiveDirectCount(db: Db, userId: number): number {
-  return (
-    preparedOnce(
-      db,
-      'SELECT COUNT(*) AS n FROM users WHERE inviter_id = ? AND effective_at IS NOT NULL',
-    ).get(userId) as { n: number }
-  ).n;
-}
-
 /** Pays every milestone the user has reached and not been paid for yet. */
 export function payMilestones(ctx: ServerContext, userId: number): void {
   const effective = effectiveDirectCount(ctx.db, userId);
   const at = isoUtc(ctx.now());
-  const claim = ctx.db.prepare(
-    'INSERT OR IGNORE INTO invite_milestones (user_id, target, reward, paid_at) VALUES (?, ?, ?, ?)',
-  );
   for (const m of MILESTONES) {
     if (effective < m.target) break;
     // The primary key makes a second payment of the same milestone impossible.
-    if (claim.run(userId, m.target, m.reward, at).changes === 1) {
+    if (notePaidMilestone(ctx.db, userId, m, at)) {
       changeTokens(ctx.db, userId, m.reward, 'invite_milestone', at, `milestone:${m.target}`);
     }
   }
@@ -71,7 +52,7 @@ export function markEffective(ctx: ServerContext, userId: number): void {
     const user = findUserById(ctx.db, userId);
     if (!user || user.effective_at || !user.inviter_id) return;
     const at = isoUtc(ctx.now());
-    ctx.db.prepare('UPDATE users SET effective_at = ? WHERE id = ?').run(at, userId);
+    setEffective(ctx.db, userId, at);
     const inviter = findUserById(ctx.db, user.inviter_id);
     if (!inviter) return;
     payMilestones(ctx, inviter.id);

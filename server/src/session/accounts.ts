@@ -2,14 +2,9 @@ import type { UserRecord } from '@/api/records';
 
 import { isoUtc, type ServerContext } from '../context';
 import { hashPassword, hashToken, needsRehash, newSessionToken, verifyPassword } from '../security';
-import { insertSession } from './store';
-import {
-  findUserById,
-  findUserByName,
-  findUserByNameKey,
-  insertUser,
-  type UserRow,
-} from '../users';
+import { findUserById, findUserByName, findUserByNameKey, type UserRow } from '../store';
+import { insertUser } from '../users';
+import { insertSession, makeOperator } from './store';
 
 // Accounts and their sessions: what /api/me answers, opening a session, the operator account.
 
@@ -65,8 +60,6 @@ export async function ensureOperator(ctx: ServerContext): Promise<UserRow | null
     !needsRehash(existing.password_hash, cost) &&
     (await verifyPassword(operatorPassword, existing.password_hash));
   const hash = current ? existing.password_hash : await hashPassword(operatorPassword, cost);
-  ctx.db
-    .prepare("UPDATE users SET role = 'operator', password_hash = ? WHERE id = ?")
-    .run(hash, existing.id);
+  makeOperator(ctx.db, existing.id, hash);
   return findUserById(ctx.db, existing.id) ?? null;
 }

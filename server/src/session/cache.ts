@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import type { AuthUser } from './caller';
+import type { AuthUser } from '../http';
 
 /** How long a resolved session is trusted before the database is asked again. */
 export const SESSION_TRUST_MS = 5_000;

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type CallResult, type TestServer } from '../testing';
 import { PasswordQueue } from './passwords';
+import { sessionStateOf } from './state';
 
 const OWNER = { 'X-Device-FP': 'f'.repeat(32) };
 
@@ -17,7 +18,7 @@ async function crowded() {
     reservedForTrusted: 0,
     perHolder: 2,
   });
-  t.ctx.passwords = queue;
+  sessionStateOf(t.ctx).passwords = queue;
   const owner = makeUser(t).user.username;
   let release!: () => void;
   const held = queue.run('open', () => new Promise<void>((resolve) => (release = resolve)));
@@ -116,7 +117,7 @@ describe('password checks under a flood', () => {
       reservedForTrusted: 1,
       perHolder: 2,
     });
-    t.ctx.passwords = queue;
+    sessionStateOf(t.ctx).passwords = queue;
     const owner = makeUser(t).user.username;
     const signOwnerIn = () =>
       t.call('POST', '/login', {
@@ -153,7 +154,7 @@ describe('password checks under a flood', () => {
       reservedForTrusted: 0,
       perHolder: 2,
     });
-    t.ctx.passwords = queue;
+    sessionStateOf(t.ctx).passwords = queue;
     let unblock!: () => void;
     const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
     const mine = [as(owner, OWNER), as(owner, OWNER)];

@@ -1,5 +1,7 @@
 import { isoUtc } from '../context';
 import type { ServerModule } from '../module';
+import { ensureOperator } from './accounts';
+import { authenticate } from './authenticate';
 import { SESSION_IDLE_MS, SESSION_LIFETIME_MS } from './cache';
 import { registerSessionRoutes } from './routes';
 import { removeEndedSessions, sessionMigrations } from './store';
@@ -10,8 +12,12 @@ export { ensureOperator, openSession, userRecord } from './accounts';
 export const sessionModule: ServerModule = {
   name: 'session',
   migrations: sessionMigrations,
-  register(app, ctx) {
-    registerSessionRoutes(app, ctx);
+  async setUp(ctx) {
+    await ensureOperator(ctx);
+  },
+  callers: authenticate,
+  register(app, ctx, services) {
+    registerSessionRoutes(app, ctx, services.accounts);
     ctx.onSweep(() => {
       const now = ctx.now().getTime();
       removeEndedSessions(

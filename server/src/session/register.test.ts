@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { coreModules } from '../modules';
 import { PASSWORD_COST } from '../security';
 import { makeTestServer, registerUser, type TestServer } from '../testing';
+import { sessionStateOf } from './state';
 import { SIGN_IN_THROTTLE, SignInThrottle } from './throttle';
 
 /** The N of every scrypt run while `fn` runs. */
@@ -54,7 +55,7 @@ describe('registration and taken names', () => {
   it('locks a device after five failures, like sign-ins, and leaves other devices alone', async () => {
     const t = await makeTestServer(coreModules);
     let now = 0;
-    t.ctx.registrations = new SignInThrottle(SIGN_IN_THROTTLE, () => now);
+    sessionStateOf(t.ctx).registrations = new SignInThrottle(SIGN_IN_THROTTLE, () => now);
     await registerUser(t, 'taken-one');
     const prober = 'd'.repeat(32);
     const statuses = [];
@@ -80,7 +81,7 @@ describe('registration and taken names', () => {
   it('counts a bad invite code as a failure, and a success as none', async () => {
     const t = await makeTestServer(coreModules);
     let now = 0;
-    t.ctx.registrations = new SignInThrottle(SIGN_IN_THROTTLE, () => now);
+    sessionStateOf(t.ctx).registrations = new SignInThrottle(SIGN_IN_THROTTLE, () => now);
     const device = 'c'.repeat(32);
     for (let i = 0; i < 4; i += 1) assert.equal((await register(t, `ok-${i}`, device)).status, 200);
     for (let i = 0; i < 4; i += 1) {

@@ -2,18 +2,25 @@ import type { Hono } from 'hono';
 
 import { isoUtc, type ServerContext } from '../context';
 import { currentUser, HttpError, parseBody, type AppEnv } from '../http';
-import { findUserById } from '../users';
+import type { AccountEvents } from '../module';
+import { findUserById } from '../store';
 import { userRecord } from './accounts';
 import { loginBody, registerBody, settingsBody } from './schemas';
 import { dummyHash, register, signIn } from './signin';
+import { sessionStateOf } from './state';
+import { revokeSession, setPostLanguage } from './store';
 
 /** Registration, sign-in and sign-out, and the signed-in user's record and settings. */
-export function registerSessionRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+export function registerSessionRoutes(
+  app: Hono<AppEnv>,
+  ctx: ServerContext,
+  accounts: AccountEvents | undefined,
+): void {
   // Made now, so that not even the first unknown name waits for it.
   dummyHash(ctx.settings.passwordCost).catch((err: unknown) => {
     console.error('[lumora] stand-in password hash failed:', err);
   });
-  app.post('/register', async (c) => register(ctx, c, await parseBody(c, registerBody)));
+  app.post('/register', async (c) => register(ctx, accounts, c, await parseBody(c, registerBody)));
 
   app.post('/login', async (c) => signIn(ctx, c, await parseBody(c, loginBody)));
 
@@ -21,10 +28,8 @@ export function registerSessionRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   app.get('/logout', (c) => {
     const user = c.get('user');
     if (user) {
-      ctx.db
-        .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
-        .run(isoUtc(ctx.now()), user.sessionId);
-      ctx.sessions.forgetSession(user.sessionId);
+      revokeSession(ctx.db, user.sessionId, isoUtc(ctx.now()));
+      sessionStateOf(ctx).sessions.forgetSession(user.sessionId);
     }
     return c.json({ ok: true });
   });
@@ -38,9 +43,7 @@ export function registerSessionRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   app.post('/api/me/settings', async (c) => {
     const body = await parseBody(c, settingsBody);
     const user = currentUser(c);
-    ctx.db
-      .prepare('UPDATE users SET post_language = ? WHERE id = ?')
-      .run(body.post_language, user.id);
+    setPostLanguage(ctx.db, user.id, body.post_language);
     return c.json({ ok: true, post_language: body.post_language });
   });
 }

@@ -5,14 +5,16 @@ import type { LoginAnswer } from '@/api/records';
 
 import { isoUtc, type ServerContext } from '../context';
 import { deviceFingerprint, fail, HttpError, type Answer } from '../http';
-import { payRegistrationRewards } from '../invite/rewards';
+import type { AccountEvents } from '../module';
 import { namesLookAlike, nameSkeleton } from '../names';
 import { hashPassword, needsRehash, verifyPassword, type ScryptCost } from '../security';
-import { findUserByInviteCode, findUserByName, insertUserRow, type UserRow } from '../users';
+import { findUserByInviteCode, findUserByName, type UserRow } from '../store';
+import { insertUserRow } from '../users';
 import { openSession } from './accounts';
 import { CLIENT_GONE, type PasswordLane, type PasswordQueue } from './passwords';
 import type { loginBody, registerBody } from './schemas';
-import { isTrustedDevice, rememberDevice } from './store';
+import { sessionStateOf } from './state';
+import { isTrustedDevice, rememberDevice, replacePasswordHash } from './store';
 
 // A fixed hash per cost to compare against when the name is unknown, so both failures take as
 // long: an unknown name cannot be told from a known one by the time its answer takes.
@@ -75,6 +77,7 @@ type RegisterBody = z.output<typeof registerBody>;
  * take the same road and cost as known ones.
  */
 export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
+  const state = sessionStateOf(ctx);
   const cost = ctx.settings.passwordCost;
   const standIn = await dummyHash(cost);
   // From here to the queue nothing waits, so the room seen is the room taken.
@@ -85,13 +88,13 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
   const name = nameSkeleton(body.username);
   const key = trusted ? `${name}\u0000${fp}` : name;
   const lane: PasswordLane = trusted ? 'trusted' : 'open';
-  const waitMs = ctx.signIns.waitFor(key);
+  const waitMs = state.signIns.waitFor(key);
   if (waitMs > 0) return tooManyFailures(c, waitMs);
   const holder = trusted ? key : undefined;
-  if (!ctx.passwords.hasRoom(lane, holder)) return busy(c, ctx.passwords);
-  ctx.signIns.begin(key);
+  if (!state.passwords.hasRoom(lane, holder)) return busy(c, state.passwords);
+  state.signIns.begin(key);
   const stored = user?.password_hash ?? standIn;
-  const outcome = await ctx.passwords.run(
+  const outcome = await state.passwords.run(
     lane,
     async () => {
       if (!(await verifyPassword(body.password, stored)) || !user) return null;
@@ -102,15 +105,13 @@ export async function signIn(ctx: ServerContext, c: Context, body: LoginBody) {
     holder,
   );
   if (outcome === CLIENT_GONE) {
-    ctx.signIns.release(key);
-    return busy(c, ctx.passwords);
+    state.signIns.release(key);
+    return busy(c, state.passwords);
   }
   if (outcome === null || !user) throw new HttpError(400, 'Invalid username or password');
-  ctx.signIns.succeeded(key);
+  state.signIns.succeeded(key);
   if (outcome !== stored) {
-    ctx.db
-      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
-      .run(outcome, user.id, stored);
+    replacePasswordHash(ctx.db, user.id, outcome, stored);
   }
   return c.json({
     ok: true,
@@ -130,21 +131,27 @@ function startSession(ctx: ServerContext, user: UserRow, fp: string | null): str
  * what a free one does; failed registrations are counted per device (requests without the
  * header share one count) like failed sign-ins.
  */
-export async function register(ctx: ServerContext, c: Context, body: RegisterBody) {
+export async function register(
+  ctx: ServerContext,
+  accounts: AccountEvents | undefined,
+  c: Context,
+  body: RegisterBody,
+) {
+  const state = sessionStateOf(ctx);
   const fp = deviceFingerprint(c);
   const key = fp ?? '';
-  const waitMs = ctx.registrations.waitFor(key);
+  const waitMs = state.registrations.waitFor(key);
   if (waitMs > 0) return tooManyRegistrations(c, waitMs);
-  if (!ctx.passwords.hasRoom('open')) return busy(c, ctx.passwords);
-  ctx.registrations.begin(key);
-  const hash = await ctx.passwords.run(
+  if (!state.passwords.hasRoom('open')) return busy(c, state.passwords);
+  state.registrations.begin(key);
+  const hash = await state.passwords.run(
     'open',
     () => hashPassword(body.password, ctx.settings.passwordCost),
     c.req.raw.signal,
   );
   if (hash === CLIENT_GONE) {
-    ctx.registrations.release(key);
-    return busy(c, ctx.passwords);
+    state.registrations.release(key);
+    return busy(c, state.passwords);
   }
   // The operator's name stays reserved (look-alikes too), even while no operator is set up.
   const operatorName = ctx.settings.operatorUsername;
@@ -159,8 +166,8 @@ export async function register(ctx: ServerContext, c: Context, body: RegisterBod
   }
   const user = insertUserRow(ctx, { username: body.username, passwordHash: hash, inviterId });
   // Only failures count against the device.
-  ctx.registrations.release(key);
-  if (inviterId !== null) payRegistrationRewards(ctx, user.id);
+  state.registrations.release(key);
+  if (inviterId !== null) accounts?.invited(ctx, user.id);
   const token = startSession(ctx, user, fp);
   ctx.log(`New user registered: ${user.username}`);
   return c.json({ ok: true, token, username: user.username } satisfies Answer<LoginAnswer>);

@@ -157,3 +157,55 @@ export function removeEndedSessions(db: Db, idleCutoff: string, lifetimeCutoff: 
         OR COALESCE(last_seen_at, created_at) <= ?`,
   ).run(lifetimeCutoff, idleCutoff);
 }
+
+/** A session as the bearer-token lookup reads it, with its user. */
+export interface SessionRow {
+  session_id: number;
+  created_at: string;
+  last_seen_at: string | null;
+  id: number;
+  username: string;
+  role: 'user' | 'operator';
+}
+
+/** The open session of a token hash, with its user. */
+export function findOpenSession(db: Db, tokenHash: string): SessionRow | undefined {
+  return preparedOnce(
+    db,
+    `SELECT s.id AS session_id, s.created_at, s.last_seen_at, u.id, u.username, u.role
+       FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+  ).get(tokenHash) as SessionRow | undefined;
+}
+
+export function touchSession(db: Db, sessionId: number, at: string): void {
+  preparedOnce(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(at, sessionId);
+}
+
+export function revokeSession(db: Db, sessionId: number, at: string): void {
+  preparedOnce(db, 'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
+    at,
+    sessionId,
+  );
+}
+
+/** Makes the account an operator with this password hash. */
+export function makeOperator(db: Db, userId: number, hash: string): void {
+  preparedOnce(db, "UPDATE users SET role = 'operator', password_hash = ? WHERE id = ?").run(
+    hash,
+    userId,
+  );
+}
+
+/** Stores a rehashed password, unless the password changed meanwhile. */
+export function replacePasswordHash(db: Db, userId: number, hash: string, was: string): void {
+  preparedOnce(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+    hash,
+    userId,
+    was,
+  );
+}
+
+export function setPostLanguage(db: Db, userId: number, language: string): void {
+  preparedOnce(db, 'UPDATE users SET post_language = ? WHERE id = ?').run(language, userId);
+}

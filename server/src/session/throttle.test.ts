@@ -3,13 +3,14 @@ import { describe, it } from 'node:test';
 
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type CallResult } from '../testing';
+import { sessionStateOf } from './state';
 import { SIGN_IN_THROTTLE, SignInThrottle } from './throttle';
 
 /** A test server whose sign-in throttle runs on a clock the test moves. */
 async function throttled() {
   const t = await makeTestServer(coreModules);
   let now = 0;
-  t.ctx.signIns = new SignInThrottle(SIGN_IN_THROTTLE, () => now);
+  sessionStateOf(t.ctx).signIns = new SignInThrottle(SIGN_IN_THROTTLE, () => now);
   const victim = makeUser(t).user.username;
   const signIn = (username: string, password: string) =>
     t.call('POST', '/login', { body: { username, password } });
@@ -226,7 +227,7 @@ describe('the throttle under a flood of names', () => {
     const { t, victim, signIn } = await throttled();
     let now = 0;
     const throttle = new SignInThrottle({ ...SIGN_IN_THROTTLE, size: 50 }, () => now);
-    t.ctx.signIns = throttle;
+    sessionStateOf(t.ctx).signIns = throttle;
     await failTimes(signIn, victim, 5);
     now += 1_000;
     assert.equal((await signIn(victim, 'wrong')).status, 400, 'the sixth failure locks for 2 s');

@@ -1,6 +1,7 @@
 import { isoUtc } from '../context';
 import type { ServerModule } from '../module';
 import { registerTgeRoutes } from './routes';
+import { seedTokenProgramme } from './seed';
 import { removeStaleChallenges, tgeMigrations } from './store';
 
 /** The token programme: balances ranked, locks with multipliers, wallet binding, the roadmap. */
@@ -9,6 +10,7 @@ export const tgeModule: ServerModule = {
   migrations: tgeMigrations,
   register(app, ctx) {
     registerTgeRoutes(app, ctx);
-    ctx.onSweep(() => removeStaleChallenges(ctx, isoUtc(ctx.now())));
+    ctx.onSweep(() => removeStaleChallenges(ctx.db, isoUtc(ctx.now())));
   },
+  seed: seedTokenProgramme,
 };

@@ -1,14 +1,14 @@
 import type { ServerContext } from '../context';
-import { effectiveDirectCount } from '../invite/rewards';
-import type { UserRow } from '../users';
+import { effectiveDirectCount } from '../store';
+import type { UserRow } from '../store';
 import { projection } from './rules';
 import type { Standings } from './standings';
 import { openLock, walletOf } from './store';
 
 /** A user's lock, wallet and projected Tokens with their multipliers, as they are now. */
 export function standingOf(ctx: ServerContext, standings: Standings, user: UserRow) {
-  const lock = openLock(ctx, user.id);
-  const wallet = walletOf(ctx, user.id);
+  const lock = openLock(ctx.db, user.id);
+  const wallet = walletOf(ctx.db, user.id);
   return {
     lock,
     wallet,

@@ -1,64 +1,21 @@
 import type { Db } from '../db';
 import { Board, METRICS, type Metric, type StandingEntry } from './board';
 import { EARLY_BIRD_LIMIT, projection } from './rules';
+import {
+  allFigures,
+  anyDirty,
+  clearAllDirty,
+  clearDirty,
+  dirtyUsers,
+  earlyBirdCutoff,
+  figuresOf,
+  type FigureRow,
+} from './store';
 
 // Ranks of the token programme without ranking every account on every request: each user's
 // figures are held in memory, in one sorted board per measure, and only the users whose
 // figures changed since the last request are computed again. Triggers on the tables that feed
 // the figures (balances, locks, wallets, effective invites) note those users in `tge_dirty`.
-
-/** A trigger that notes the account `who` names (NEW.id, OLD.user_id, …) in `tge_dirty`. */
-const markDirty = (name: string, event: string, who: string) => `
-  CREATE TRIGGER tge_dirty_${name} ${event}
-    BEGIN INSERT OR IGNORE INTO tge_dirty (user_id) VALUES (${who}); END;`;
-
-/** Locks and wallets: any row added, changed or removed marks its owner. */
-const markOwner = (name: string, table: string) =>
-  markDirty(`${name}_new`, `AFTER INSERT ON ${table}`, 'NEW.user_id') +
-  markDirty(`${name}_change`, `AFTER UPDATE ON ${table}`, 'NEW.user_id') +
-  markDirty(`${name}_gone`, `AFTER DELETE ON ${table}`, 'OLD.user_id');
-
-export const STANDINGS_MIGRATION = `
-  CREATE TABLE tge_dirty (user_id INTEGER PRIMARY KEY);${
-    markDirty('user_new', 'AFTER INSERT ON users', 'NEW.id') +
-    markDirty('user_change', 'AFTER UPDATE OF tokens, username ON users', 'NEW.id') +
-    markDirty('user_gone', 'AFTER DELETE ON users', 'OLD.id') +
-    markDirty(
-      'inviter',
-      'AFTER UPDATE OF effective_at ON users\n    WHEN NEW.inviter_id IS NOT NULL',
-      'NEW.inviter_id',
-    ) +
-    markOwner('lock', 'tge_locks') +
-    markOwner('wallet', 'tge_wallets')
-  }
-
-  -- Tokens spent on draws, kept current instead of summed over the whole ledger.
-  CREATE TABLE tge_counters (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
-  INSERT INTO tge_counters (key, value) VALUES ('burned',
-    (SELECT COALESCE(-SUM(amount), 0) FROM token_ledger WHERE reason = 'draw_cost'));
-  CREATE TRIGGER tge_burned AFTER INSERT ON token_ledger WHEN NEW.reason = 'draw_cost'
-    BEGIN UPDATE tge_counters SET value = value - NEW.amount WHERE key = 'burned'; END;
-`;
-
-interface FigureRow {
-  id: number;
-  username: string;
-  tokens: number;
-  locked: number;
-  lock_multiplier: number;
-  wallet: number;
-  effective: number;
-}
-
-const FIGURES = `
-  SELECT u.id, u.username, u.tokens,
-         COALESCE(l.amount, 0) AS locked, COALESCE(l.multiplier, 1) AS lock_multiplier,
-         w.user_id IS NOT NULL AS wallet,
-         (SELECT COUNT(*) FROM users i
-           WHERE i.inviter_id = u.id AND i.effective_at IS NOT NULL) AS effective
-    FROM users u
-    LEFT JOIN tge_locks l ON l.user_id = u.id AND l.unlocked_at IS NULL
-    LEFT JOIN tge_wallets w ON w.user_id = u.id`;
 
 /** More marked users than this since the last request: build the boards again instead. */
 const REBUILD_AFTER = 5000;
@@ -78,20 +35,7 @@ export class Standings {
   private changes = 0;
   /** The id of the EARLY_BIRD_LIMIT-th account; 0 while there are fewer; null when not read. */
   private cutoff: number | null = null;
-  private readonly one;
-  private readonly dirty;
-  private readonly anyDirty;
-  private readonly clearDirty;
-  private readonly earlyBirdCutoff;
-
-  constructor(private readonly db: Db) {
-    this.one = db.prepare(`${FIGURES} WHERE u.id = ?`);
-    this.dirty = db.prepare('SELECT user_id FROM tge_dirty').pluck();
-    this.anyDirty = db.prepare('SELECT EXISTS (SELECT 1 FROM tge_dirty)').pluck();
-    this.clearDirty = db.prepare('DELETE FROM tge_dirty WHERE user_id = ?');
-    // Ids only grow, so the first EARLY_BIRD_LIMIT accounts are those up to this id.
-    this.earlyBirdCutoff = db.prepare('SELECT id FROM users ORDER BY id LIMIT 1 OFFSET ?').pluck();
-  }
+  constructor(private readonly db: Db) {}
 
   /** Whether the account is among the first EARLY_BIRD_LIMIT; cost does not grow with accounts. */
   isEarlyBird(userId: number): boolean {
@@ -107,7 +51,7 @@ export class Standings {
    */
   private earlyBirds(): (userId: number) => boolean {
     if (this.cutoff === null) {
-      this.cutoff = (this.earlyBirdCutoff.get(EARLY_BIRD_LIMIT - 1) as number | undefined) ?? 0;
+      this.cutoff = earlyBirdCutoff(this.db, EARLY_BIRD_LIMIT);
     }
     const cutoff = this.cutoff;
     return (userId) => cutoff === 0 || userId <= cutoff;
@@ -146,7 +90,7 @@ export class Standings {
   }
 
   private build(): void {
-    const rows = this.db.prepare(FIGURES).all() as FigureRow[];
+    const rows = allFigures(this.db);
     this.cutoff = null;
     const isEarlyBird = this.earlyBirds();
     this.entries.clear();
@@ -158,7 +102,7 @@ export class Standings {
     }
     const all = [...this.entries.values()];
     for (const board of this.boards.values()) board.fill(all);
-    this.db.exec('DELETE FROM tge_dirty');
+    clearAllDirty(this.db);
     this.built = true;
     this.changes += 1;
   }
@@ -171,15 +115,15 @@ export class Standings {
   /** Brings the boards up to date: a full build once, then only the users marked since. */
   refresh(): void {
     // Nothing marked: no transaction needed to find that out.
-    if (this.built && this.anyDirty.get() === 0) return;
+    if (this.built && !anyDirty(this.db)) return;
     this.db.transaction(() => {
-      const dirty = this.built ? (this.dirty.all() as number[]) : [];
+      const dirty = this.built ? dirtyUsers(this.db) : [];
       // A bulk change (an import, a large seed) is cheaper to read again whole.
       if (!this.built || dirty.length > REBUILD_AFTER) {
         this.build();
         return;
       }
-      const marked = dirty.map((id) => ({ id, row: this.one.get(id) as FigureRow | undefined }));
+      const marked = dirty.map((id) => ({ id, row: figuresOf(this.db, id) }));
       this.checkCutoff(marked);
       const isEarlyBird = this.earlyBirds();
       for (const { id, row } of marked) {
@@ -195,7 +139,7 @@ export class Standings {
           for (const board of this.boards.values()) board.add(entry);
           this.count(entry, 1);
         }
-        this.clearDirty.run(id);
+        clearDirty(this.db, id);
       }
       this.changes += 1;
     })();

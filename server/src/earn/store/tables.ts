@@ -11,10 +11,10 @@ import {
   type KycState as AppKycState,
 } from '@/api/records';
 
-import { sqlList, type Db } from '../db';
-import { remaskSql } from '../security';
+import { sqlList, type Db } from '../../db';
+import { remaskSql } from '../../security';
 
-// Tables of the Post & Earn marketplace. Amounts are whole units of 1e-8 BNB (see money.ts);
+// Tables of the Post & Earn marketplace, their rows and the reads every part shares. Amounts are whole units of 1e-8 BNB (see money.ts);
 // times are UTC ISO texts without zone ("2026-12-23T08:15:00").
 
 export type KycState = AppKycState;
@@ -255,40 +255,4 @@ export function endAcceptance(
         SELECT COUNT(*) FROM earn_acceptances
          WHERE campaign_id = ? AND status IN ${LIVE_ACCEPTANCE_SQL})`,
   ).run(a.campaign_id, a.campaign_id);
-}
-
-export interface BalanceUnits {
-  availableUnits: number;
-  pendingUnits: number;
-  earnedUnits: number;
-}
-
-/**
- * The balance is never stored: it follows from published rewards, rewards of acceptances still
- * under way, and withdrawals that did not fail.
- */
-export function balanceUnits(db: Db, userId: number): BalanceUnits {
-  const earned = db
-    .prepare(
-      `SELECT COALESCE(SUM(reward_units), 0) AS n FROM earn_acceptances
-        WHERE user_id = ? AND status = 'published'`,
-    )
-    .get(userId) as { n: number };
-  const pending = db
-    .prepare(
-      `SELECT COALESCE(SUM(reward_units), 0) AS n FROM earn_acceptances
-        WHERE user_id = ? AND status IN ${PENDING_ACCEPTANCE_SQL}`,
-    )
-    .get(userId) as { n: number };
-  const withdrawn = db
-    .prepare(
-      `SELECT COALESCE(SUM(amount_units), 0) AS n FROM earn_withdrawals
-        WHERE user_id = ? AND status <> 'failed'`,
-    )
-    .get(userId) as { n: number };
-  return {
-    availableUnits: earned.n - withdrawn.n,
-    pendingUnits: pending.n,
-    earnedUnits: earned.n,
-  };
 }
