@@ -1,13 +1,17 @@
 // Expo's Metro defaults, with the app's own resolution rules (see scripts/metroResolver.js).
+const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { createResolveRequest } = require('./scripts/metroResolver');
+const { createResolveRequest, sitemapOff } = require('./scripts/metroResolver');
 
 const config = getDefaultConfig(__dirname);
 
-config.resolver.resolveRequest = createResolveRequest({ srcDir: join(__dirname, 'src') });
+config.resolver.resolveRequest = createResolveRequest({
+  srcDir: join(__dirname, 'src'),
+  sitemap: !sitemapOff(readFileSync(join(__dirname, 'app.json'), 'utf8')),
+});
 
 // On the web, a module runs when its first export is used rather than when it is imported:
 // the sign-in page no longer runs every screen, endpoint and kit component it can reach

@@ -16,6 +16,10 @@
 // expo-symbols: the Material Symbols font (about 1 MB) and its icon name table. Only
 // native tabs with `md` icons use them; the app's tabs are the JS tabs, so unless the app
 // itself imports native tabs or symbols, that import answers an empty module.
+//
+// With the router's generated sitemap turned off in app.json (`"sitemap": false` of the
+// expo-router plugin), the router never renders its Sitemap view, yet its root and route
+// table still import it: there those imports answer an empty module.
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { join, sep } = require('node:path');
 
@@ -34,6 +38,8 @@ const ROUTER_PARTS = join('navigation', 'routerParts.ts');
 const NAMED_IMPORT = /(?:import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]expo-router['"]/g;
 const WHOLE_IMPORT =
   /import\s+\*\s+as\s+\w+\s+from\s*['"]expo-router['"]|export\s+\*\s+from\s*['"]expo-router['"]|require\s*\(\s*['"]expo-router['"]\s*\)|import\s*\(\s*['"]expo-router['"]\s*\)|import\s+\w+\s*(?:,|from)[^;]*['"]expo-router['"]/;
+const SITEMAP_VIEW = './views/Sitemap';
+const SITEMAP_IMPORTERS = /[\\/]expo-router[\\/]build[\\/](?:ExpoRoot|getRoutes)\.js$/;
 const SPECIFIER = /(?:from\s+|import\s*\(\s*|require\s*\(\s*|import\s+)['"]([^'"]+)['"]/g;
 
 /** Every module specifier that a source text imports or requires. */
@@ -134,10 +140,19 @@ function toolbarFallback(filePath) {
   return fallbacks.get(filePath);
 }
 
+/** True when an app.json text turns the expo-router plugin's generated sitemap off. */
+function sitemapOff(appJsonText) {
+  const plugins = JSON.parse(appJsonText).expo?.plugins ?? [];
+  return plugins.some(
+    (entry) => Array.isArray(entry) && entry[0] === ROUTER && entry[1]?.sitemap === false,
+  );
+}
+
 /**
- * A Metro `resolveRequest` applying the rules above. `srcDir` is the app's source folder.
+ * A Metro `resolveRequest` applying the rules above. `srcDir` is the app's source folder;
+ * `sitemap: false` says the app's router config turns the generated sitemap off.
  */
-function createResolveRequest({ srcDir }) {
+function createResolveRequest({ srcDir, sitemap = true }) {
   const keepSymbols = usesSymbolFont(srcDir);
   const missing = routerNamesMissing(srcDir);
   const routerParts = missing !== null && missing.length === 0 ? join(srcDir, ROUTER_PARTS) : null;
@@ -151,6 +166,9 @@ function createResolveRequest({ srcDir }) {
       origin !== routerParts
     ) {
       return context.resolveRequest(context, routerParts, platform);
+    }
+    if (!sitemap && moduleName === SITEMAP_VIEW && SITEMAP_IMPORTERS.test(origin)) {
+      return { type: 'empty' };
     }
     if (
       !keepSymbols &&
@@ -173,6 +191,7 @@ module.exports = {
   createResolveRequest,
   importedSpecifiers,
   routerNamesMissing,
+  sitemapOff,
   toolbarFallback,
   usesSymbolFont,
   usesToolbar,

@@ -16,6 +16,7 @@ import {
   createResolveRequest,
   importedSpecifiers,
   routerNamesMissing,
+  sitemapOff,
   toolbarFallback,
   usesSymbolFont,
   usesToolbar,
@@ -242,5 +243,60 @@ describe("expo-router's Compose toolbar on Android", () => {
 
   test("the app's own code uses no toolbar", () => {
     assert.equal(usesToolbar(join(root, 'src')), false);
+  });
+});
+
+describe("expo-router's sitemap", () => {
+  const build = join(root, 'node_modules/expo-router/build');
+  const src = srcWith(`import { Stack } from 'expo-router';\n`);
+  const importers = ['ExpoRoot.js', 'getRoutes.js'].map((name) => join(build, name));
+  const view = { type: 'sourceFile', filePath: `${modules}/./views/Sitemap/index.js` };
+  const resolveSitemap = (origin: string, sitemap: boolean) => {
+    const resolveRequest: Resolve = (_context, moduleName) => ({
+      type: 'sourceFile',
+      filePath: `${modules}/${moduleName}/index.js`,
+    });
+    return createResolveRequest({ srcDir: src, sitemap })(
+      { originModulePath: origin, resolveRequest },
+      './views/Sitemap',
+      'web',
+    );
+  };
+
+  test('its view answers an empty module in the router root and route table when turned off', () => {
+    for (const origin of importers) {
+      assert.deepEqual(resolveSitemap(origin, false), { type: 'empty' });
+      assert.deepEqual(resolveSitemap(origin, true), view);
+    }
+    assert.deepEqual(resolveSitemap(join(build, 'exports.js'), false), view);
+  });
+
+  test('the installed router still imports the view only where its use waits for the setting', () => {
+    for (const file of importers) {
+      const text = readFileSync(file, 'utf8');
+      assert.match(text, /require\(["']\.\/views\/Sitemap["']\)/, file);
+    }
+    const root = readFileSync(importers[0], 'utf8');
+    assert.match(
+      root,
+      /if \(\(0, utils_1\.shouldAppendSitemap\)\(\)\) \{\s*children\.push\([^;]*Sitemap_1\.Sitemap/,
+    );
+    const routes = readFileSync(join(build, 'getRoutesCore.js'), 'utf8');
+    assert.match(routes, /options\.sitemap !== false\) \{\s*appendSitemapRoute/);
+  });
+
+  const configs: [string, unknown[], boolean][] = [
+    ['the plugin turning it off', [['expo-router', { sitemap: false }]], true],
+    ['the plain plugin', ['expo-router'], false],
+    ['other options', [['expo-router', { origin: 'x' }]], false],
+  ];
+  for (const [name, plugins, off] of configs) {
+    test(`app.json with ${name} turns it off: ${off}`, () => {
+      assert.equal(sitemapOff(JSON.stringify({ expo: { plugins } })), off);
+    });
+  }
+
+  test("the app's own app.json turns it off", () => {
+    assert.equal(sitemapOff(readFileSync(join(root, 'app.json'), 'utf8')), true);
   });
 });
