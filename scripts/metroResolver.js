@@ -20,6 +20,11 @@
 // With the router's generated sitemap turned off in app.json (`"sitemap": false` of the
 // expo-router plugin), the router never renders its Sitemap view, yet its root and route
 // table still import it: there those imports answer an empty module.
+//
+// On the web, the router's entry wraps the app in the provider of expo-router's <Head> (the
+// vendored react-helmet-async, about 3 KB gzip). While the app renders no <Head> (it sets its
+// page head itself), the entry's `./head` answers src/navigation/routerHead.tsx, whose provider
+// passes the app through.
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { join, sep } = require('node:path');
 
@@ -40,6 +45,9 @@ const WHOLE_IMPORT =
   /import\s+\*\s+as\s+\w+\s+from\s*['"]expo-router['"]|export\s+\*\s+from\s*['"]expo-router['"]|require\s*\(\s*['"]expo-router['"]\s*\)|import\s*\(\s*['"]expo-router['"]\s*\)|import\s+\w+\s*(?:,|from)[^;]*['"]expo-router['"]/;
 const SITEMAP_VIEW = './views/Sitemap';
 const SITEMAP_IMPORTERS = /[\\/]expo-router[\\/]build[\\/](?:ExpoRoot|getRoutes)\.js$/;
+const ROUTER_ENTRY = /[\\/]expo-router[\\/]build[\\/]qualified-entry\.js$/;
+const ROUTER_HEAD = join('navigation', 'routerHead.tsx');
+const HEAD_SPECIFIER = /^expo-router\/(?:head|build\/head)(?:\/|$)/;
 const SPECIFIER = /(?:from\s+|import\s*\(\s*|require\s*\(\s*|import\s+)['"]([^'"]+)['"]/g;
 
 /** Every module specifier that a source text imports or requires. */
@@ -114,6 +122,17 @@ function usesToolbar(srcDir) {
   );
 }
 
+/** True when the app's code may render expo-router's <Head>. */
+function usesRouterHead(srcDir) {
+  const names = routerNamesUsed(srcDir);
+  if (names === null || names.has('Head')) return true;
+  return sourceFiles(srcDir).some(
+    (file) =>
+      !TEST_FILE.test(file) &&
+      importedSpecifiers(readFileSync(file, 'utf8')).some((spec) => HEAD_SPECIFIER.test(spec)),
+  );
+}
+
 /** The names a compiled CommonJS module assigns to `exports`. */
 function exportedNames(text) {
   return new Set([...text.matchAll(/exports\.(\w+) = /g)].map((match) => match[1]));
@@ -157,6 +176,7 @@ function createResolveRequest({ srcDir, sitemap = true }) {
   const missing = routerNamesMissing(srcDir);
   const routerParts = missing !== null && missing.length === 0 ? join(srcDir, ROUTER_PARTS) : null;
   const keepToolbar = usesToolbar(srcDir);
+  const headless = usesRouterHead(srcDir) ? null : join(srcDir, ROUTER_HEAD);
   return (context, moduleName, platform) => {
     const origin = context.originModulePath;
     if (
@@ -166,6 +186,9 @@ function createResolveRequest({ srcDir, sitemap = true }) {
       origin !== routerParts
     ) {
       return context.resolveRequest(context, routerParts, platform);
+    }
+    if (headless && platform === 'web' && moduleName === './head' && ROUTER_ENTRY.test(origin)) {
+      return { type: 'sourceFile', filePath: headless };
     }
     if (!sitemap && moduleName === SITEMAP_VIEW && SITEMAP_IMPORTERS.test(origin)) {
       return { type: 'empty' };
@@ -193,6 +216,7 @@ module.exports = {
   routerNamesMissing,
   sitemapOff,
   toolbarFallback,
+  usesRouterHead,
   usesSymbolFont,
   usesToolbar,
 };

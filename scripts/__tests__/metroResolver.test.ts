@@ -18,6 +18,7 @@ import {
   routerNamesMissing,
   sitemapOff,
   toolbarFallback,
+  usesRouterHead,
   usesSymbolFont,
   usesToolbar,
 } from '../metroResolver';
@@ -298,5 +299,58 @@ describe("expo-router's sitemap", () => {
 
   test("the app's own app.json turns it off", () => {
     assert.equal(sitemapOff(readFileSync(join(root, 'app.json'), 'utf8')), true);
+  });
+});
+
+describe("expo-router's head provider on the web", () => {
+  const entry = join(root, 'node_modules/expo-router/build/qualified-entry.js');
+  const resolveHead = (srcDir: string, origin: string, platform: string) => {
+    const resolveRequest: Resolve = (_context, moduleName) => ({
+      type: 'sourceFile',
+      filePath: `${modules}/${moduleName}/index.js`,
+    });
+    return createResolveRequest({ srcDir })(
+      { originModulePath: origin, resolveRequest },
+      './head',
+      platform,
+    );
+  };
+  const library = { type: 'sourceFile', filePath: `${modules}/./head/index.js` };
+
+  test("the router entry's head answers the app's pass-through provider on the web only", () => {
+    const src = srcWith(`import { Stack } from 'expo-router';\n`);
+    const own = { type: 'sourceFile', filePath: join(src, 'navigation', 'routerHead.tsx') };
+    assert.deepEqual(resolveHead(src, entry, 'web'), own);
+    assert.deepEqual(resolveHead(src, entry, 'android'), library);
+    assert.deepEqual(
+      resolveHead(src, join(root, 'node_modules/expo-router/build/x.js'), 'web'),
+      library,
+    );
+  });
+
+  for (const text of [
+    `import Head from 'expo-router/head';`,
+    `import { Head } from 'expo-router';`,
+    `const { Head } = require('expo-router/build/head');`,
+  ]) {
+    test(`an app rendering <Head> keeps the library's provider: ${text}`, () => {
+      const src = srcWith(text);
+      assert.equal(usesRouterHead(src), true);
+      assert.deepEqual(resolveHead(src, entry, 'web'), library);
+    });
+  }
+
+  test("the installed router's entry takes only the provider from ./head", () => {
+    const text = readFileSync(entry, 'utf8');
+    assert.match(text, /const head_1 = require\("\.\/head"\);/);
+    assert.deepEqual(
+      [...text.matchAll(/head_1\.[\w.]+/g)].map((m) => m[0]),
+      ['head_1.Head.Provider'],
+    );
+  });
+
+  test("the app's own code renders no <Head>", () => {
+    assert.equal(usesRouterHead(join(root, 'src')), false);
+    assert.ok(existsSync(join(root, 'src', 'navigation', 'routerHead.tsx')));
   });
 });

@@ -3,7 +3,7 @@ import appJson from '../../../app.json';
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
-const expo = appJson.expo as {
+const expo = appJson.expo as unknown as {
   name: string;
   scheme: string;
   platforms: string[];
