@@ -4,42 +4,84 @@ import { describe, it } from 'node:test';
 
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type CallResult, type TestServer } from '../testing';
-import { PasswordQueue } from './passwords';
+import { PasswordQueue, type PasswordLane, type PasswordQueueRule } from './passwords';
 import { sessionStateOf } from './state';
 
 const OWNER = { 'X-Device-FP': 'f'.repeat(32) };
 
+/**
+ * A password queue that tells the test when checks have taken their place (running or
+ * waiting), so that a test waits for the requests themselves instead of for time to pass.
+ */
+class WatchedQueue extends PasswordQueue {
+  private handed = 0;
+  private watchers: { total: number; arrived: () => void }[] = [];
+
+  override run<T>(
+    lane: PasswordLane,
+    check: () => Promise<T>,
+    signal?: AbortSignal,
+    holder?: string,
+  ) {
+    // Everything up to a check's place in its lane happens before `run` first waits.
+    const outcome = super.run(lane, check, signal, holder);
+    this.handed += 1;
+    const due = this.watchers.filter((w) => w.total <= this.handed);
+    this.watchers = this.watchers.filter((w) => w.total > this.handed);
+    for (const w of due) w.arrived();
+    return outcome;
+  }
+
+  /** Resolves once `total` checks in all (the held one too) have been handed to the queue. */
+  handedOver(total: number): Promise<void> {
+    if (this.handed >= total) return Promise.resolve();
+    return new Promise((arrived) => this.watchers.push({ total, arrived }));
+  }
+}
+
+/** Puts a watched queue with this rule in front of the service's password checks. */
+function watchedQueue(t: TestServer, rule: PasswordQueueRule): WatchedQueue {
+  const queue = new WatchedQueue(rule);
+  sessionStateOf(t.ctx).passwords = queue;
+  return queue;
+}
+
+/** Holds the queue's only slot until `release`. */
+function hold(queue: PasswordQueue) {
+  let unblock!: () => void;
+  const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+  return async () => {
+    unblock();
+    await held;
+  };
+}
+
 /** A server whose password queue runs one check at a time with two waiting, its slot held. */
 async function crowded() {
   const t = await makeTestServer(coreModules);
-  const queue = new PasswordQueue({
+  const queue = watchedQueue(t, {
     concurrency: 1,
     waiting: 2,
     reservedForTrusted: 0,
     perHolder: 2,
   });
-  sessionStateOf(t.ctx).passwords = queue;
   const owner = makeUser(t).user.username;
-  let release!: () => void;
-  const held = queue.run('open', () => new Promise<void>((resolve) => (release = resolve)));
-  return {
-    t,
-    queue,
-    owner,
-    release: async () => {
-      release();
-      await held;
-    },
-  };
+  return { t, queue, owner, release: hold(queue) };
 }
-
-/** Lets pending requests run until they wait for the queue or are answered. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function guess(t: TestServer, i: number, signal?: AbortSignal): Promise<CallResult> {
   return t.call('POST', '/login', {
     body: { username: `stranger-${i}`, password: 'guess' },
     signal,
+  });
+}
+
+/** Resolves once `count` of `calls` have been answered. */
+function answered(calls: Promise<unknown>[], count: number): Promise<void> {
+  let done = 0;
+  return new Promise((resolve) => {
+    if (count === 0) resolve();
+    for (const call of calls) void call.then(() => ++done === count && resolve());
   });
 }
 
@@ -59,11 +101,14 @@ async function scryptRuns(fn: () => Promise<unknown>): Promise<number> {
   return runs;
 }
 
-describe('password checks under a flood', () => {
+// A test that waits for a request that never comes fails instead of holding up the run.
+const BOUNDED = { timeout: 30_000 };
+
+describe('password checks under a flood', BOUNDED, () => {
   it('answer 503 with Retry-After at once when the queue is full, for sign-ins and registrations', async () => {
     const { t, queue, release } = await crowded();
     const waiting = [guess(t, 1), guess(t, 2)];
-    await settle();
+    await queue.handedOver(3);
     assert.equal(queue.waitingIn('open'), 2);
     const refused = await Promise.all([
       guess(t, 3),
@@ -93,31 +138,28 @@ describe('password checks under a flood', () => {
     await release();
     assert.equal((await signOwnerIn()).status, 200);
 
-    let unblock!: () => void;
-    const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+    const unblock = hold(queue);
     const order: string[] = [];
     const strangers = [1, 2].map((i) =>
       guess(t, i).then((r) => order.push(`stranger ${r.status}`)),
     );
-    await settle();
+    await queue.handedOver(5);
     assert.equal((await guess(t, 3)).status, 503, "the strangers' lane is full");
     const ownerDone = signOwnerIn().then((r) => order.push(`owner ${r.status}`));
-    await settle();
-    unblock();
-    await Promise.all([held, ownerDone, ...strangers]);
+    await queue.handedOver(6);
+    await Promise.all([unblock(), ownerDone, ...strangers]);
     assert.deepEqual(order, ['owner 200', 'stranger 400', 'stranger 400']);
     t.close();
   });
 
   it('keep a slot for trusted devices that strangers never take', async () => {
     const t = await makeTestServer(coreModules);
-    const queue = new PasswordQueue({
+    const queue = watchedQueue(t, {
       concurrency: 2,
       waiting: 2,
       reservedForTrusted: 1,
       perHolder: 2,
     });
-    sessionStateOf(t.ctx).passwords = queue;
     const owner = makeUser(t).user.username;
     const signOwnerIn = () =>
       t.call('POST', '/login', {
@@ -126,14 +168,12 @@ describe('password checks under a flood', () => {
       });
     assert.equal((await signOwnerIn()).status, 200);
 
-    let unblock!: () => void;
-    const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+    const unblock = hold(queue);
     const stranger = guess(t, 1);
-    await settle();
+    await queue.handedOver(3);
     assert.equal(queue.waitingIn('open'), 1, 'a stranger waits although a slot is free');
     assert.equal((await signOwnerIn()).status, 200, 'the owner is checked at once');
-    unblock();
-    await held;
+    await unblock();
     assert.equal((await stranger).status, 400);
     t.close();
   });
@@ -148,24 +188,21 @@ describe('password checks under a flood', () => {
     assert.equal((await as(owner, OWNER)).status, 200);
     assert.equal((await as(other, OTHER)).status, 200);
 
-    const queue = new PasswordQueue({
+    const queue = watchedQueue(t, {
       concurrency: 1,
       waiting: 3,
       reservedForTrusted: 0,
       perHolder: 2,
     });
-    sessionStateOf(t.ctx).passwords = queue;
-    let unblock!: () => void;
-    const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+    const unblock = hold(queue);
     const mine = [as(owner, OWNER), as(owner, OWNER)];
-    await settle();
+    await queue.handedOver(3);
     const third = await as(owner, OWNER);
     assert.equal(third.status, 503, 'a third at once from the same device waits for none');
     const theirs = as(other, OTHER);
-    await settle();
+    await queue.handedOver(4);
     assert.equal(queue.waitingIn('trusted'), 3, "another account's device still finds room");
-    unblock();
-    await held;
+    await unblock();
     assert.deepEqual(
       (await Promise.all([...mine, theirs])).map((r) => r.status),
       [200, 200, 200],
@@ -178,7 +215,7 @@ describe('password checks under a flood', () => {
     const gone = new AbortController();
     const runs = await scryptRuns(async () => {
       const answer = guess(t, 1, gone.signal).catch(() => null);
-      await settle();
+      await queue.handedOver(2);
       assert.equal(queue.waitingIn('open'), 1);
       gone.abort();
       assert.equal(queue.waitingIn('open'), 0);
@@ -186,13 +223,15 @@ describe('password checks under a flood', () => {
       await answer;
     });
     assert.equal(runs, 0);
+    assert.equal(await scryptRuns(() => guess(t, 2)), 1, 'a guess that stays is hashed once');
     t.close();
   });
 
   it('keep what waits bounded, whatever arrives', async () => {
     const { t, queue, release } = await crowded();
     const all = Array.from({ length: 200 }, (_, i) => guess(t, i));
-    await settle();
+    // Two take their places in the queue; every other one is answered without waiting for it.
+    await Promise.all([queue.handedOver(3), answered(all, 198)]);
     assert.equal(queue.waitingIn('open'), 2);
     await release();
     const statuses = (await Promise.all(all)).map((r) => r.status);
