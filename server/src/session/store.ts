@@ -178,6 +178,16 @@ export function findOpenSession(db: Db, tokenHash: string): SessionRow | undefin
   ).get(tokenHash) as SessionRow | undefined;
 }
 
+/** The same, by session id: for a long-lived request asking whether its session still stands. */
+export function findOpenSessionById(db: Db, sessionId: number): SessionRow | undefined {
+  return preparedOnce(
+    db,
+    `SELECT s.id AS session_id, s.created_at, s.last_seen_at, u.id, u.username, u.role
+       FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.id = ? AND s.revoked_at IS NULL`,
+  ).get(sessionId) as SessionRow | undefined;
+}
+
 export function touchSession(db: Db, sessionId: number, at: string): void {
   preparedOnce(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(at, sessionId);
 }
