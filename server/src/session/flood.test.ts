@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type CallResult, type TestServer } from '../testing';
 import { PasswordQueue, type PasswordLane, type PasswordQueueRule } from './passwords';
 import { sessionStateOf } from './state';
+import { scryptCosts } from './testkit';
 
 const OWNER = { 'X-Device-FP': 'f'.repeat(32) };
 
@@ -39,14 +39,22 @@ class WatchedQueue extends PasswordQueue {
   }
 }
 
+/** One check at a time, two waiting in each lane, no slot kept for trusted devices. */
+const CROWDED: PasswordQueueRule = {
+  concurrency: 1,
+  waiting: 2,
+  reservedForTrusted: 0,
+  perHolder: 2,
+};
+
 /** Puts a watched queue with this rule in front of the service's password checks. */
-function watchedQueue(t: TestServer, rule: PasswordQueueRule): WatchedQueue {
-  const queue = new WatchedQueue(rule);
+function watchedQueue(t: TestServer, changes: Partial<PasswordQueueRule> = {}): WatchedQueue {
+  const queue = new WatchedQueue({ ...CROWDED, ...changes });
   sessionStateOf(t.ctx).passwords = queue;
   return queue;
 }
 
-/** Holds the queue's only slot until `release`. */
+/** Holds one of the strangers' slots until the answer is called. */
 function hold(queue: PasswordQueue) {
   let unblock!: () => void;
   const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
@@ -56,17 +64,17 @@ function hold(queue: PasswordQueue) {
   };
 }
 
-/** A server whose password queue runs one check at a time with two waiting, its slot held. */
-async function crowded() {
+/** A server whose password queue has this rule (by default CROWDED), one slot held. */
+async function crowded(changes: Partial<PasswordQueueRule> = {}) {
   const t = await makeTestServer(coreModules);
-  const queue = watchedQueue(t, {
-    concurrency: 1,
-    waiting: 2,
-    reservedForTrusted: 0,
-    perHolder: 2,
-  });
+  const queue = watchedQueue(t, changes);
   const owner = makeUser(t).user.username;
   return { t, queue, owner, release: hold(queue) };
+}
+
+/** A sign-in with the right password from a device. */
+function signIn(t: TestServer, username: string, device: Record<string, string>) {
+  return t.call('POST', '/login', { body: { username, password: 'secret123' }, headers: device });
 }
 
 function guess(t: TestServer, i: number, signal?: AbortSignal): Promise<CallResult> {
@@ -83,22 +91,6 @@ function answered(calls: Promise<unknown>[], count: number): Promise<void> {
     if (count === 0) resolve();
     for (const call of calls) void call.then(() => ++done === count && resolve());
   });
-}
-
-/** Counts scrypt runs while `fn` runs. */
-async function scryptRuns(fn: () => Promise<unknown>): Promise<number> {
-  let runs = 0;
-  const original = crypto.scrypt;
-  (crypto as { scrypt: unknown }).scrypt = (...args: unknown[]) => {
-    runs += 1;
-    return (original as (...a: unknown[]) => void)(...args);
-  };
-  try {
-    await fn();
-  } finally {
-    (crypto as { scrypt: unknown }).scrypt = original;
-  }
-  return runs;
 }
 
 // A test that waits for a request that never comes fails instead of holding up the run.
@@ -129,14 +121,9 @@ describe('password checks under a flood', BOUNDED, () => {
 
   it("keep a trusted device's sign-in out of the strangers' lane, and run it first", async () => {
     const { t, queue, owner, release } = await crowded();
-    const signOwnerIn = () =>
-      t.call('POST', '/login', {
-        body: { username: owner, password: 'secret123' },
-        headers: OWNER,
-      });
     // The device signs in once while the service is quiet: from then on it is trusted.
     await release();
-    assert.equal((await signOwnerIn()).status, 200);
+    assert.equal((await signIn(t, owner, OWNER)).status, 200);
 
     const unblock = hold(queue);
     const order: string[] = [];
@@ -145,7 +132,7 @@ describe('password checks under a flood', BOUNDED, () => {
     );
     await queue.handedOver(5);
     assert.equal((await guess(t, 3)).status, 503, "the strangers' lane is full");
-    const ownerDone = signOwnerIn().then((r) => order.push(`owner ${r.status}`));
+    const ownerDone = signIn(t, owner, OWNER).then((r) => order.push(`owner ${r.status}`));
     await queue.handedOver(6);
     await Promise.all([unblock(), ownerDone, ...strangers]);
     assert.deepEqual(order, ['owner 200', 'stranger 400', 'stranger 400']);
@@ -153,26 +140,15 @@ describe('password checks under a flood', BOUNDED, () => {
   });
 
   it('keep a slot for trusted devices that strangers never take', async () => {
-    const t = await makeTestServer(coreModules);
-    const queue = watchedQueue(t, {
-      concurrency: 2,
-      waiting: 2,
-      reservedForTrusted: 1,
-      perHolder: 2,
-    });
-    const owner = makeUser(t).user.username;
-    const signOwnerIn = () =>
-      t.call('POST', '/login', {
-        body: { username: owner, password: 'secret123' },
-        headers: OWNER,
-      });
-    assert.equal((await signOwnerIn()).status, 200);
+    const { t, queue, owner, release } = await crowded({ concurrency: 2, reservedForTrusted: 1 });
+    await release();
+    assert.equal((await signIn(t, owner, OWNER)).status, 200);
 
     const unblock = hold(queue);
     const stranger = guess(t, 1);
-    await queue.handedOver(3);
+    await queue.handedOver(4);
     assert.equal(queue.waitingIn('open'), 1, 'a stranger waits although a slot is free');
-    assert.equal((await signOwnerIn()).status, 200, 'the owner is checked at once');
+    assert.equal((await signIn(t, owner, OWNER)).status, 200, 'the owner is checked at once');
     await unblock();
     assert.equal((await stranger).status, 400);
     t.close();
@@ -182,24 +158,17 @@ describe('password checks under a flood', BOUNDED, () => {
     const { t, owner, release } = await crowded();
     const other = makeUser(t).user.username;
     const OTHER = { 'X-Device-FP': 'e'.repeat(32) };
-    const as = (username: string, headers: Record<string, string>) =>
-      t.call('POST', '/login', { body: { username, password: 'secret123' }, headers });
     await release();
-    assert.equal((await as(owner, OWNER)).status, 200);
-    assert.equal((await as(other, OTHER)).status, 200);
+    assert.equal((await signIn(t, owner, OWNER)).status, 200);
+    assert.equal((await signIn(t, other, OTHER)).status, 200);
 
-    const queue = watchedQueue(t, {
-      concurrency: 1,
-      waiting: 3,
-      reservedForTrusted: 0,
-      perHolder: 2,
-    });
+    const queue = watchedQueue(t, { waiting: 3 });
     const unblock = hold(queue);
-    const mine = [as(owner, OWNER), as(owner, OWNER)];
+    const mine = [signIn(t, owner, OWNER), signIn(t, owner, OWNER)];
     await queue.handedOver(3);
-    const third = await as(owner, OWNER);
+    const third = await signIn(t, owner, OWNER);
     assert.equal(third.status, 503, 'a third at once from the same device waits for none');
-    const theirs = as(other, OTHER);
+    const theirs = signIn(t, other, OTHER);
     await queue.handedOver(4);
     assert.equal(queue.waitingIn('trusted'), 3, "another account's device still finds room");
     await unblock();
@@ -213,7 +182,7 @@ describe('password checks under a flood', BOUNDED, () => {
   it('never hash for a client that went away, and free its place at once', async () => {
     const { t, queue, release } = await crowded();
     const gone = new AbortController();
-    const runs = await scryptRuns(async () => {
+    const runs = await scryptCosts(async () => {
       const answer = guess(t, 1, gone.signal).catch(() => null);
       await queue.handedOver(2);
       assert.equal(queue.waitingIn('open'), 1);
@@ -222,8 +191,12 @@ describe('password checks under a flood', BOUNDED, () => {
       await release();
       await answer;
     });
-    assert.equal(runs, 0);
-    assert.equal(await scryptRuns(() => guess(t, 2)), 1, 'a guess that stays is hashed once');
+    assert.deepEqual(runs, []);
+    assert.equal(
+      (await scryptCosts(() => guess(t, 2))).length,
+      1,
+      'a guess that stays is hashed once',
+    );
     t.close();
   });
 
