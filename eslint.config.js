@@ -73,6 +73,42 @@ const LETTERS = '/[\\p{L}\\p{N}]/u';
 const TEXT_PROPS =
   '/^(title|subtitle|label|placeholder|hint|error|message|accessibilityLabel|accessibilityHint|aria-label)$/';
 
+const REACT_NATIVE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Draw text with the kit's Text from '@/components' (its presets).",
+};
+
+// The files of the web's first screen, and the modules inside folders that they name.
+const FIRST_PAGE_FILES = [
+  'src/app/_layout.tsx',
+  'src/auth/AuthProvider.tsx',
+  'src/auth/push.ts',
+  'src/auth/signedOutStart.web.ts',
+  'src/features/auth/AuthForm.tsx',
+  'src/features/auth/RegisterScreen.tsx',
+  'src/features/auth/useAuthSubmit.ts',
+  'src/features/routeScreens.web.tsx',
+  'src/features/shell/StackScreenGate.tsx',
+  'src/features/shell/TabIcon.tsx',
+];
+const FIRST_PAGE_MODULES = [
+  '@/api/endpoints',
+  '-@/api/endpoints/*',
+  '@/api/endpoints/account',
+  '@/api/endpoints/session',
+  '@/api/errors',
+  '@/api/session',
+  '@/components/AppErrorBoundary',
+  '@/components/Button',
+  '@/components/Card',
+  '@/components/DocumentHead',
+  '@/components/Screen',
+  '@/components/States',
+  '@/components/Text',
+  '@/components/TextField',
+];
+
 /**
  * Folders are imported through their index only; `except` lists the files inside one that a
  * folder's users may still name, `paths` further imports refused.
@@ -95,7 +131,8 @@ function indexOnlyImports(except = [], paths = []) {
             '@/hooks/*',
             '@/i18n/*',
             '@/navigation/*',
-            ...except.map((path) => `!${path}`),
+            // A path with a leading '-' is refused again (a folder inside a folder let through).
+            ...except.map((path) => (path.startsWith('-') ? path.slice(1) : `!${path}`)),
           ],
           message: 'Import from the folder itself (its index.ts), not from a file inside it.',
         },
@@ -204,9 +241,7 @@ module.exports = defineConfig([
         [],
         [
           {
-            name: 'react-native',
-            importNames: ['Text'],
-            message: "Draw text with the kit's Text from '@/components' (its presets).",
+            ...REACT_NATIVE_TEXT,
           },
         ],
       ),
@@ -224,6 +259,13 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    // The sign-in page's own files (the web's first screen) name the kit's and the service
+    // client's modules they use: through the indexes the page would carry every kit piece,
+    // endpoint and reader, and run the client's whole index before it shows.
+    files: FIRST_PAGE_FILES,
+    rules: { 'no-restricted-imports': indexOnlyImports(FIRST_PAGE_MODULES, [REACT_NATIVE_TEXT]) },
   },
   {
     // The string table writes the product's fixed figures (the platform fee) into its texts;

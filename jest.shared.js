@@ -16,6 +16,12 @@ module.exports = {
     '<rootDir>/scripts/',
     '<rootDir>/dist/',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The app imports these push functions from their own modules (src/platform/notifications.ts);
+    // in tests they are the package's mock set up in jest.setup.ts.
+    '^expo-notifications/build/(getDevicePushTokenAsync|NotificationChannelManager\\.types|NotificationPermissions|NotificationsHandler|setNotificationChannelAsync)$':
+      'expo-notifications',
+  },
   clearMocks: true,
 };

@@ -1,9 +1,16 @@
-// Cold loads of a web build up to the moment its user name field takes typing, timed by the
-// page's own clock from the start of navigation, so that the driver's round trips before the
-// load do not count.
-import type { Browser, Page } from 'playwright-core';
+// Cold loads of a web build up to the moment its first screen is usable, timed by the page's
+// own clock from the start of navigation: a check that runs once per frame inside the page
+// notes when the screen's target element is visible (a non-zero box, not hidden) and enabled.
+// Nothing is typed and the driver is not asked in between, so its round trips do not count.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-const FIELD = 'login.username';
+/** What marks a build's first screen as shown: the element with this test id. */
+export type StartTarget = { testId: string };
+
+/** The sign-in screen's user name field. */
+export const APP_TARGET: StartTarget = { testId: 'login.username' };
+/** The blank app's one line of text. */
+export const BLANK_TARGET: StartTarget = { testId: 'blank.hello' };
 
 /** Lighthouse's mobile network and CPU: 150 ms round trips, 1.6 Mbit/s down, 4× slower CPU. */
 export const MOBILE_THROTTLING = {
@@ -25,44 +32,70 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_THROTTLING.cpuSlowdown });
 }
 
+interface ShownMark {
+  /** Settles with the page-clock time at which the target first showed. */
+  __shown?: Promise<number>;
+}
+
 /**
- * One load in a fresh context (empty cache): milliseconds from navigation start until the
- * page has handled the first typed character in the user name field.
+ * Runs in the page before its own scripts: once per animation frame, looks for the target
+ * and notes `performance.now()` the first time it is visible and enabled. Kept as page text,
+ * not a compiled function, so that nothing of the bench's own build reaches the page.
  */
+function watchForTarget(testId: string): string {
+  return `window.__shown = new Promise(function (resolve) {
+  var selector = '[data-testid=' + ${JSON.stringify(JSON.stringify(testId))} + ']';
+  function shown(el) {
+    var box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    var style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') return false;
+    return !el.disabled && el.getAttribute('aria-disabled') !== 'true';
+  }
+  function check() {
+    var el = document.querySelector(selector);
+    if (el && shown(el)) resolve(performance.now());
+    else requestAnimationFrame(check);
+  }
+  requestAnimationFrame(check);
+});`;
+}
+
+/** Opens `url` in `page` and answers the page-clock time at which `target` showed. */
+export async function loadUntilShown(page: Page, url: string, target: StartTarget) {
+  await page.addInitScript({ content: watchForTarget(target.testId) });
+  await page.goto(url, { waitUntil: 'commit' });
+  // One call that waits inside the page, so the driver does not poll while the page loads.
+  const shownAt = page.evaluate(() => (window as unknown as ShownMark).__shown);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${target.testId} did not show at ${url}`)), 60_000);
+  });
+  try {
+    const at = await Promise.race([shownAt, timeout]);
+    if (typeof at !== 'number') throw new Error(`no start mark at ${url}`);
+    return at;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function freshContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 } });
+}
+
+/** One load in a fresh context (empty cache): ms from navigation start until `target` shows. */
 export async function coldLoad(
   browser: Browser,
   url: string,
+  target: StartTarget,
   options: { throttled?: boolean } = {},
 ): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await freshContext(browser);
   try {
     const page = await context.newPage();
     if (options.throttled) await throttle(page);
-    // Runs before the app: notes when the page has handled the first input into the field
-    // (a bubbling listener on window runs after React's own at the root).
-    await page.addInitScript((testId: string) => {
-      const marks = window as unknown as { __typedAt?: number };
-      window.addEventListener('input', (event) => {
-        const target = event.target as HTMLElement | null;
-        if (marks.__typedAt === undefined && target?.dataset?.testid === testId) {
-          marks.__typedAt = performance.now();
-        }
-      });
-    }, FIELD);
-    await page.goto(url, { waitUntil: 'commit' });
-    const field = page.getByTestId(FIELD);
-    await field.waitFor({ state: 'visible', timeout: 60_000 });
-    await field.fill('a');
-    const handle = await page.waitForFunction(
-      (testId: string) => {
-        const marks = window as unknown as { __typedAt?: number };
-        const input = document.querySelector<HTMLInputElement>(`[data-testid="${testId}"]`);
-        return input?.value === 'a' && marks.__typedAt !== undefined ? marks.__typedAt : null;
-      },
-      FIELD,
-      { timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    return await loadUntilShown(page, url, target);
   } finally {
     await context.close();
   }
@@ -75,23 +108,30 @@ export interface PairRun {
   ratios: number[];
 }
 
+export interface StartSite {
+  url: string;
+  target: StartTarget;
+}
+
 /**
  * `pairs` back-to-back cold loads of the app and the blank app, the order swapped every pair
  * so neither always loads first; one unmeasured pair warms chromium up first.
  */
 export async function pairedColdLoads(
   browser: Browser,
-  urls: { app: string; blank: string },
+  sites: { app: StartSite; blank: StartSite },
   pairs: number,
   options: { throttled?: boolean } = {},
 ): Promise<PairRun> {
-  await coldLoad(browser, urls.app, options);
-  await coldLoad(browser, urls.blank, options);
+  const load = (which: 'app' | 'blank') =>
+    coldLoad(browser, sites[which].url, sites[which].target, options);
+  await load('app');
+  await load('blank');
   const run: PairRun = { app: [], blank: [], ratios: [] };
   for (let i = 0; i < pairs; i += 1) {
     const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
     const times = { app: 0, blank: 0 };
-    for (const which of order) times[which] = await coldLoad(browser, urls[which], options);
+    for (const which of order) times[which] = await load(which);
     run.app.push(times.app);
     run.blank.push(times.blank);
     run.ratios.push(times.app / times.blank);
@@ -99,20 +139,30 @@ export async function pairedColdLoads(
   return run;
 }
 
-/** URL paths of the scripts a cold load fetches until the user name field takes typing. */
-export async function startPathScripts(browser: Browser, url: string): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** URL paths of the scripts a cold load has fetched by the time `target` shows. */
+export async function startPathScripts(browser: Browser, site: StartSite): Promise<string[]> {
+  const context = await freshContext(browser);
   try {
     const page = await context.newPage();
     const scripts = new Set<string>();
+    let open = true;
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+      if (open && request.resourceType() === 'script') {
+        scripts.add(new URL(request.url()).pathname);
+      }
     });
-    await page.goto(url, { waitUntil: 'commit' });
-    const field = page.getByTestId(FIELD);
-    await field.waitFor({ state: 'visible', timeout: 60_000 });
-    await field.fill('a');
-    return [...scripts].sort();
+    const shownAt = await loadUntilShown(page, site.url, site.target);
+    open = false;
+    // A script whose request started after the target showed is not on the start path.
+    const entries = (await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: entry.name, start: entry.startTime })),
+    )) as { name: string; start: number }[];
+    const late = new Set(
+      entries.filter((entry) => entry.start > shownAt).map((e) => new URL(e.name).pathname),
+    );
+    return [...scripts].filter((path) => !late.has(path)).sort();
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@ import { join, relative, sep } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { loadUntilShown, type StartSite } from './coldStart';
 import { groupOf, sourceLookup, type SourceMap } from './sourceMap';
 
 interface ProfileNode {
@@ -44,12 +45,12 @@ const SPECIAL: Record<string, string> = {
 };
 
 /**
- * Profiles `loads` cold loads of `url` up to a typed character in the user name field;
- * answers the mean self time per group (ms), the idle time left out.
+ * Profiles `loads` cold loads of `site` up to the moment its first screen shows; answers
+ * the mean self time per group (ms), the idle time left out.
  */
 export async function profileColdLoads(
   browser: Browser,
-  url: string,
+  site: StartSite,
   dir: string,
   loads: number,
 ): Promise<Map<string, number>> {
@@ -63,10 +64,7 @@ export async function profileColdLoads(
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
-      await page.goto(url, { waitUntil: 'commit' });
-      const field = page.getByTestId('login.username');
-      await field.waitFor({ state: 'visible', timeout: 60_000 });
-      await field.fill('a');
+      await loadUntilShown(page, site.url, site.target);
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       const selfTime = new Map<number, number>();
       profile.samples.forEach((id, k) =>
@@ -79,7 +77,8 @@ export async function profileColdLoads(
         let group = SPECIAL[functionName];
         if (group === '') continue;
         if (group === undefined) {
-          const locate = script ? lookups.get(new URL(script).pathname) : undefined;
+          // Built-in scripts have names like "v8/LoadTimes" rather than URLs.
+          const locate = URL.canParse(script) ? lookups.get(new URL(script).pathname) : undefined;
           group = locate ? locate(lineNumber, columnNumber) : '(browser built-ins)';
         }
         totals.set(group, (totals.get(group) ?? 0) + ms / loads);

@@ -1,6 +1,6 @@
-// The app-side figures: web cold start, the JavaScript the sign-in page loads (gzip),
-// Lighthouse TTI and total blocking time, Android Hermes bytecode size; each against a blank
-// Expo Router app of the same SDK, built and served the same way in this run:
+// The app-side figures: web cold start, the JavaScript the sign-in page loads and every script
+// of the build (gzip -9), Lighthouse TTI and total blocking time, Android Hermes bytecode size;
+// each against a blank Expo Router app of the same SDK, built and served the same way in this run:
 // `npx tsx bench/web.ts` (part of `npm run bench`). A missed goal is printed with what limits
 // it, measured; never a failure.
 //
@@ -13,7 +13,15 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBenchBrowser } from './browser';
 import { serveBuilds, type BuildServer } from './buildServer';
-import { MOBILE_THROTTLING, pairedColdLoads, startPathScripts, type PairRun } from './coldStart';
+import {
+  APP_TARGET,
+  BLANK_TARGET,
+  MOBILE_THROTTLING,
+  pairedColdLoads,
+  startPathScripts,
+  type PairRun,
+  type StartSite,
+} from './coldStart';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 import { binaryBytesPerSource, bytesPerSource, groupOf, type SourceMap } from './sourceMap';
 import { profileColdLoads } from './startProfile';
@@ -28,9 +36,7 @@ const THROTTLED_PAIRS = Number(process.env.BENCH_WEB_THROTTLED_PAIRS ?? 6);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const PROFILE_LOADS = Number(process.env.BENCH_PROFILE_LOADS ?? 5);
 
-const GOALS = { start: 1.15, gzip: 1.2, hermes: 1.2, tti: 1.15, tbt: 1.15 };
-/** The Android bytecode must not grow past what it was before the native-tabs font went. */
-const HERMES_LIMIT_BYTES = 3_225_309;
+const GOALS = { start: 1.15, gzip: 1.1, allGzip: 1.25, hermes: 1.15, tti: 1.15, tbt: 1.15 };
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -93,34 +99,54 @@ function webGroups(files: string[]): Map<string, number> {
   return groups;
 }
 
-/** The build's scripts that a cold load of the sign-in page fetches, as files. */
-async function startPath(dir: string, url: string): Promise<string[]> {
+/** Each build's first screen: where it is served and what marks it as shown. */
+function startSites(server: BuildServer): { app: StartSite; blank: StartSite } {
+  return {
+    app: { url: `${server.origin('app')}/`, target: APP_TARGET },
+    blank: { url: `${server.origin('blank')}/`, target: BLANK_TARGET },
+  };
+}
+
+/** The build's scripts that a cold load fetches until its first screen shows, as files. */
+async function startPath(dir: string, site: StartSite): Promise<string[]> {
   const browser = await launchBenchBrowser();
   try {
-    return (await startPathScripts(browser, url)).map((path) => join(dir, path));
+    return (await startPathScripts(browser, site)).map((path) => join(dir, path));
   } finally {
     await browser.close();
   }
 }
 
+/** What a size goal allows over the blank app, and what fills it, as printed lines. */
+function sizeBounds(
+  ratio: number,
+  goal: number,
+  blank: number,
+  appGroups: Map<string, number>,
+  blankGroups: Map<string, number>,
+): void {
+  if (ratio <= goal) return;
+  console.log(
+    `  limited by: the goal allows ${kib(blank * goal - blank)} over the blank app; the app's ` +
+      `own src/ is ${kib(sumWhere(appGroups, (g) => g.startsWith('src/')))}, libraries the ` +
+      `blank app lacks ${kib(sumWhere(appGroups, (g) => !g.startsWith('src/') && !blankGroups.has(g)))}`,
+  );
+}
+
 async function webSize(web: Projects, server: BuildServer): Promise<void> {
+  const sites = startSites(server);
   const files = {
-    app: await startPath(web.app, `${server.origin('app')}/`),
-    blank: await startPath(web.blank, `${server.origin('blank')}/`),
+    app: await startPath(web.app, sites.app),
+    blank: await startPath(web.blank, sites.blank),
   };
   const app = gzipBytes(files.app);
   const blank = gzipBytes(files.blank);
   const ratio = app / blank;
+  const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
   report(
-    `web JavaScript of the sign-in page, gzip (${files.app.length} scripts vs ` +
-      `${files.blank.length}): app ${kib(app)}, blank ${kib(blank)}, ${ratioOf(ratio, GOALS.gzip)} ` +
-      `(${verdict(ratio, GOALS.gzip)})`,
-  );
-  const allApp = gzipBytes(jsFiles(web.app));
-  const allBlank = gzipBytes(jsFiles(web.blank));
-  report(
-    `  every .js of the build, the screens fetched later included: app ${kib(allApp)}, blank ` +
-      `${kib(allBlank)}, ${times(allApp / allBlank)} (no goal of its own)`,
+    `web JavaScript the first screen loads, gzip -9 (${files.app.length} scripts vs ` +
+      `${files.blank.length}): app ${bytes(app)}, blank ${bytes(blank)}, ` +
+      `${ratioOf(ratio, GOALS.gzip)} (${verdict(ratio, GOALS.gzip)})`,
   );
   const appGroups = webGroups(files.app);
   const blankGroups = webGroups(files.blank);
@@ -128,13 +154,23 @@ async function webSize(web: Projects, server: BuildServer): Promise<void> {
     `  what the sign-in page adds (gzip-weighted; + where the blank app has none of it):`,
   );
   for (const line of largestGains(appGroups, blankGroups, kib, 14)) console.log(line);
-  if (ratio > GOALS.gzip) {
-    const allowed = blank * GOALS.gzip;
-    console.log(
-      `  limited by: the goal allows ${kib(allowed - blank)} over the blank app; the app's own ` +
-        `src/ on this page is ${kib(sumWhere(appGroups, (g) => g.startsWith('src/')))}, ` +
-        `libraries the blank app lacks ${kib(sumWhere(appGroups, (g) => !g.startsWith('src/') && !blankGroups.has(g)))}`,
-    );
+  sizeBounds(ratio, GOALS.gzip, blank, appGroups, blankGroups);
+
+  const all = { app: jsFiles(web.app), blank: jsFiles(web.blank) };
+  const allApp = gzipBytes(all.app);
+  const allBlank = gzipBytes(all.blank);
+  const allRatio = allApp / allBlank;
+  report(
+    `web JavaScript, every .js of the build, gzip -9 (${all.app.length} scripts vs ` +
+      `${all.blank.length}): app ${bytes(allApp)}, blank ${bytes(allBlank)}, ` +
+      `${ratioOf(allRatio, GOALS.allGzip)} (${verdict(allRatio, GOALS.allGzip)})`,
+  );
+  if (allRatio > GOALS.allGzip) {
+    const allAppGroups = webGroups(all.app);
+    const allBlankGroups = webGroups(all.blank);
+    console.log(`  what the whole build adds (gzip-weighted):`);
+    for (const line of largestGains(allAppGroups, allBlankGroups, kib, 14)) console.log(line);
+    sizeBounds(allRatio, GOALS.allGzip, allBlank, allAppGroups, allBlankGroups);
   }
 }
 
@@ -143,19 +179,20 @@ function sumWhere(groups: Map<string, number>, keep: (group: string) => boolean)
 }
 
 async function webStart(web: Projects, server: BuildServer): Promise<void> {
-  const urls = { app: `${server.origin('app')}/`, blank: `${server.origin('blank')}/` };
+  const sites = startSites(server);
   const browser = await launchBenchBrowser();
   try {
-    const loopback = await pairedColdLoads(browser, urls, PAIRS);
+    const loopback = await pairedColdLoads(browser, sites, PAIRS);
     const ratio = median(loopback.ratios);
     report(
-      `web cold start to a sign-in field that takes typing (loopback, gzip): median of ` +
+      `web cold start, page clock to the sign-in user name field shown (blank: its "Hello"; ` +
+        `loopback, gzip, fresh context each load, nothing typed): median of ` +
         `${PAIRS} pair ratios ${ratioOf(ratio, GOALS.start)}, range ${range(loopback.ratios)}; medians app ` +
         `${ms(median(loopback.app))}, blank ${ms(median(loopback.blank))} (${verdict(ratio, GOALS.start)})` +
         (PAIRS < 20 ? '; fewer than the 20 pairs the goal is set for' : ''),
     );
     if (THROTTLED_PAIRS > 0) {
-      const throttled: PairRun = await pairedColdLoads(browser, urls, THROTTLED_PAIRS, {
+      const throttled: PairRun = await pairedColdLoads(browser, sites, THROTTLED_PAIRS, {
         throttled: true,
       });
       report(
@@ -166,8 +203,8 @@ async function webStart(web: Projects, server: BuildServer): Promise<void> {
       );
     }
     if (ratio > GOALS.start && PROFILE_LOADS > 0) {
-      const app = await profileColdLoads(browser, urls.app, web.app, PROFILE_LOADS);
-      const blank = await profileColdLoads(browser, urls.blank, web.blank, PROFILE_LOADS);
+      const app = await profileColdLoads(browser, sites.app, web.app, PROFILE_LOADS);
+      const blank = await profileColdLoads(browser, sites.blank, web.blank, PROFILE_LOADS);
       const total = (groups: Map<string, number>) => sumWhere(groups, () => true);
       console.log(
         `  limited by (CPU profile of ${PROFILE_LOADS} cold loads each, main-thread time per ` +
@@ -249,10 +286,9 @@ function android(projects: Projects, work: string): void {
   const fmt = (bytes: number) => bytes.toLocaleString('en-US');
   report(
     `Android Hermes bytecode (expo export --platform android): app ${fmt(app)} B, blank ` +
-      `${fmt(blank)} B, ${ratioOf(ratio, GOALS.hermes)} (${verdict(ratio, GOALS.hermes)}); ` +
-      `at most ${fmt(HERMES_LIMIT_BYTES)} B: ${app <= HERMES_LIMIT_BYTES ? 'met' : 'MISSED'}`,
+      `${fmt(blank)} B, ${ratioOf(ratio, GOALS.hermes)} (${verdict(ratio, GOALS.hermes)})`,
   );
-  if (ratio > GOALS.hermes || app > HERMES_LIMIT_BYTES) {
+  if (ratio > GOALS.hermes) {
     const mapped = exportBoth(projects, work, 'android', { sourceMaps: true, tag: 'android-maps' });
     console.log(`  limited by (function bytecode per package, export with source maps):`);
     for (const line of largestGains(hermesGroups(mapped.app), hermesGroups(mapped.blank), kib)) {

@@ -14,20 +14,14 @@ import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
-const BLANK_LAYOUT = `import { Stack } from 'expo-router';
-
-export default function Layout() {
-  return <Stack />;
-}
-`;
-
-// The blank app's first screen has one text field, like the sign-in screen.
-const BLANK_INDEX = `import { TextInput, View } from 'react-native';
+// The blank app is one screen that says "Hello", with no layout of its own: the router's
+// entry and default stack are all it carries.
+const BLANK_INDEX = `import { Text, View } from 'react-native';
 
 export default function Index() {
   return (
-    <View style={{ flex: 1, padding: 24 }}>
-      <TextInput testID="login.username" placeholder="User name" />
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID="blank.hello">Hello</Text>
     </View>
   );
 }
@@ -78,7 +72,7 @@ export interface Projects {
 // The app's service address at build time; the signed-out start never calls it.
 const APP_ENV = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9' };
 
-/** Writes the blank Expo Router app (one screen with one text field) under `work`. */
+/** Writes the blank Expo Router app (one screen that says "Hello") under `work`. */
 export function writeBlankApp(work: string): Projects {
   const blankSrc = join(work, 'src-blank');
   mkdirSync(join(blankSrc, 'app'), { recursive: true });
@@ -120,7 +114,6 @@ export function writeBlankApp(work: string): Projects {
       },
     }),
   );
-  writeFileSync(join(blankSrc, 'app/_layout.tsx'), BLANK_LAYOUT);
   writeFileSync(join(blankSrc, 'app/index.tsx'), BLANK_INDEX);
   symlinkSync(join(ROOT, 'node_modules'), join(blankSrc, 'node_modules'), 'dir');
   return { app: ROOT, blank: blankSrc };

@@ -51,6 +51,8 @@ function prebuild(work: string, env: Env): string {
   }
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
   symlinkSync(join(root, 'assets'), join(work, 'assets'), 'dir');
+  // The app config reads the route table for its App Link paths.
+  symlinkSync(join(root, 'src'), join(work, 'src'), 'dir');
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
     env: envWith(env),

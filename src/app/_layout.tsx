@@ -5,7 +5,9 @@ import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider, NotificationTaps } from '@/auth';
-import { AppErrorBoundary, DocumentHead, Text } from '@/components';
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { DocumentHead } from '@/components/DocumentHead';
+import { Text } from '@/components/Text';
 import { configError } from '@/config';
 import { gateStackScreen } from '@/features/shell/StackScreenGate';
 import { I18nProvider, WORDS } from '@/i18n';

@@ -9,17 +9,14 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import type { UserRecord } from '@/api';
 import {
-  clearToken,
   getMe,
-  getToken,
   login as loginCall,
   logout as logoutCall,
-  onTokenCleared,
   register as registerCall,
-  tokenSurelyAbsent,
-} from '@/api';
-import type { UserRecord } from '@/api';
+} from '@/api/endpoints/session';
+import { clearToken, getToken, onTokenCleared, tokenSurelyAbsent } from '@/api/session';
 
 import { ContinuationContext, type LinkTarget, type SignInContinuation } from './continuation';
 

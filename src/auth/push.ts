@@ -1,4 +1,4 @@
-import { registerDevice } from '@/api';
+import { registerDevice } from '@/api/endpoints/account';
 import { debugLog } from '@/platform/log';
 import {
   getDevicePushToken,

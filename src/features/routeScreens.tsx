@@ -1,6 +1,6 @@
 // The screen each route renders, by the feature that owns it (a .tsx like its web form, so the
 // web bundle picks that one). On the phone (and in tests) every area is part of the bundle;
-// the web form (routeScreens.web.tsx) loads an area's screens when one is first shown.
+// the web form (routeScreens.web.tsx) loads the signed-in screens when the first of them shows.
 import type { ReactElement } from 'react';
 
 import type { Feature, ScreenOf } from '@/navigation';

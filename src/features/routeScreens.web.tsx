@@ -1,10 +1,10 @@
-// The web form of ./routeScreens.tsx: an area's screens are fetched when one of them is first
-// shown (one request per area, the area's modules together), so the sign-in page carries none
-// of them. A spinner holds the screen's place while its area loads. The sign-in screens and
-// the shell come with the first page.
+// The web form of ./routeScreens.tsx: the screens shown once signed in are fetched when the
+// first of them shows (one request, ./signedInScreens.ts), so the sign-in page carries none
+// of them. A spinner holds the screen's place while they load. The sign-in screens and the
+// shell come with the first page.
 import { lazy, Suspense } from 'react';
 
-import { LoadingState } from '@/components';
+import { LoadingState } from '@/components/States';
 import type { Feature, ScreenOf } from '@/navigation';
 
 import * as auth from './auth/screens';
@@ -16,14 +16,16 @@ type Later = Exclude<Feature, FirstPage>;
 
 const FIRST_PAGE: { [F in FirstPage]: AreaScreens<F> } = { auth, shell };
 
+const signedIn = () => import('./signedInScreens').then((module) => module.SIGNED_IN_AREAS);
+
 const LATER: { [F in Later]: () => Promise<AreaScreens<F>> } = {
-  console: () => import('./console/screens'),
-  draw: () => import('./draw/screens'),
-  earn: () => import('./earn/screens'),
-  feed: () => import('./feed/screens'),
-  profile: () => import('./profile/screens'),
-  referrals: () => import('./referrals/screens'),
-  tge: () => import('./tge/screens'),
+  console: () => signedIn().then((areas) => areas.console),
+  draw: () => signedIn().then((areas) => areas.draw),
+  earn: () => signedIn().then((areas) => areas.earn),
+  feed: () => signedIn().then((areas) => areas.feed),
+  profile: () => signedIn().then((areas) => areas.profile),
+  referrals: () => signedIn().then((areas) => areas.referrals),
+  tge: () => signedIn().then((areas) => areas.tge),
 };
 
 function lazyScreen(load: () => Promise<RouteScreen>): RouteScreen {

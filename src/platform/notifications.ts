@@ -1,5 +1,14 @@
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+// Each function from its own module: the package's index would bring scheduling, badges,
+// categories, background tasks and Expo push tokens along, none of which the app uses.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 /** True on a real phone, false on an emulator or simulator. */
 export function isPhysicalDevice(): boolean {
@@ -8,7 +17,7 @@ export function isPhysicalDevice(): boolean {
 
 /** Shows notifications that arrive while the app is in front: banner, list, sound and badge. */
 export function setForegroundPresentation(): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -20,13 +29,13 @@ export function setForegroundPresentation(): void {
 
 /** The current notification permission ("granted", "denied", "undetermined"). */
 export async function getPermissionStatus(): Promise<string> {
-  const { status } = await Notifications.getPermissionsAsync();
+  const { status } = await getPermissionsAsync();
   return status;
 }
 
 /** Asks the user for notification permission and answers the resulting status. */
 export async function requestPermission(): Promise<string> {
-  const { status } = await Notifications.requestPermissionsAsync();
+  const { status } = await requestPermissionsAsync();
   return status;
 }
 
@@ -35,9 +44,9 @@ export async function setAndroidChannel(
   id: string,
   options: { name: string; vibrationPattern: number[]; lightColor: string },
 ): Promise<void> {
-  await Notifications.setNotificationChannelAsync(id, {
+  await setNotificationChannelAsync(id, {
     name: options.name,
-    importance: Notifications.AndroidImportance.MAX,
+    importance: AndroidImportance.MAX,
     vibrationPattern: options.vibrationPattern,
     lightColor: options.lightColor,
   });
@@ -45,6 +54,6 @@ export async function setAndroidChannel(
 
 /** The push token that the phone's own push service (FCM on Android) issues for this installation. */
 export async function getDevicePushToken(): Promise<string> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await getDevicePushTokenAsync();
   return String(token.data);
 }

@@ -3,7 +3,11 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
-import { Button, Card, Screen, TextField, type TextFieldProps, Text } from '@/components';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { TextField, type TextFieldProps } from '@/components/TextField';
 import { useI18n, type TranslationKey } from '@/i18n';
 import { fontSize, makeStyles, spacing } from '@/theme';
 

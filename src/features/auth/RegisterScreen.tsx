@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAuth } from '@/auth';
-import { TextField } from '@/components';
+import { TextField } from '@/components/TextField';
 import { useI18n } from '@/i18n';
 import { goBack } from '@/navigation';
 

@@ -1,4 +1,4 @@
-import { errorMessage } from '@/api';
+import { errorMessage } from '@/api/errors';
 import { useSignInContinuation } from '@/auth';
 import { useSingleFlight } from '@/hooks';
 import { useI18n, type TranslationKey } from '@/i18n';

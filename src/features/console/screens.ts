@@ -1,2 +1,2 @@
-// The operator console's screen, loaded on its own on the web (see ../routeScreens.web.tsx).
+// The operator console's screen, fetched with the other signed-in areas on the web (see ../signedInScreens.ts).
 export { DashboardScreen } from './DashboardScreen';

@@ -1,2 +1,2 @@
-// The lucky draw's screen, loaded on its own on the web (see ../routeScreens.web.tsx).
+// The lucky draw's screen, fetched with the other signed-in areas on the web (see ../signedInScreens.ts).
 export { DrawScreen } from './DrawScreen';

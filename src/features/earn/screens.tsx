@@ -1,5 +1,5 @@
-// The marketplace's screens for their routes, loaded together on the web (see
-// ../routeScreens.web.tsx).
+// The marketplace's screens for their routes, fetched with the other signed-in areas on the
+// web (see ../signedInScreens.ts).
 import { useLocalSearchParams } from 'expo-router';
 
 import { EarnTaskScreen } from './task/EarnTaskScreen';

@@ -1,2 +1,2 @@
-// The red packet feed's screen, loaded on its own on the web (see ../routeScreens.web.tsx).
+// The red packet feed's screen, fetched with the other signed-in areas on the web (see ../signedInScreens.ts).
 export { HomeScreen } from './HomeScreen';

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readNumber, readProfileInvite } from '@/api';
 import { useAuth } from '@/auth';
 import { Button, Card, Screen, pressedStyle, Avatar, Stat, Text } from '@/components';
-import { useI18n } from '@/i18n';
+import { loadLang, useI18n } from '@/i18n';
 import { getShareText, shareToFacebook, shareToTelegram, shareToX } from '@/lib/share';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialog';
@@ -26,6 +27,12 @@ export function ProfileScreen() {
   // the share tiles do nothing; no message is shown.
   const invite = readProfileInvite(summary.status === 'ready' ? summary.data : undefined);
   const shareable = summary.status === 'ready' && invite.link !== null;
+  // The language row switches every text at once: the other language's texts load while it shows.
+  useEffect(() => {
+    loadLang(otherLang(lang)).catch(() => {
+      // Not loaded now, the texts load when the language is chosen.
+    });
+  }, [lang]);
   const username = typeof user?.username === 'string' ? user.username : '';
 
   const handleShare = async (target: ShareTarget) => {

@@ -1,3 +1,3 @@
-// The profile's screens, loaded together on the web (see ../routeScreens.web.tsx).
+// The profile's screens, fetched with the other signed-in areas on the web (see ../signedInScreens.ts).
 export { PrivacyPolicy } from './PrivacyPolicy';
 export { ProfileScreen } from './ProfileScreen';

@@ -1,4 +1,4 @@
-// The referral screens, loaded together on the web (see ../routeScreens.web.tsx).
+// The referral screens, fetched with the other signed-in areas on the web (see ../signedInScreens.ts).
 export { InviteLeaderboardScreen } from './InviteLeaderboardScreen';
 export { InviteScreen } from './InviteScreen';
 export { InviteTreeScreen } from './InviteTreeScreen';

@@ -3,7 +3,7 @@ import type { ParamListBase } from 'expo-router/react-navigation';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 
 import { linkTarget, SessionGate } from '@/auth';
-import { LoadingState } from '@/components';
+import { LoadingState } from '@/components/States';
 import { routeNamed } from '@/navigation';
 
 import { LINK_HOMES, repairHome, type LinkHome, type StackEntry } from './linkHome';

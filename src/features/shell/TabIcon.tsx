@@ -1,4 +1,4 @@
-import { Text } from '@/components';
+import { Text } from '@/components/Text';
 import { fontSize, makeStyles } from '@/theme';
 
 export interface TabIconProps {

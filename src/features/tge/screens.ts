@@ -1,4 +1,4 @@
-// The token programme's screens, loaded together on the web (see ../routeScreens.web.tsx).
+// The token programme's screens, fetched with the other signed-in areas on the web (see ../signedInScreens.ts).
 export { TGEDashboardScreen } from './TGEDashboardScreen';
 export { TGELockScreen } from './TGELockScreen';
 export { TGEWalletScreen } from './TGEWalletScreen';

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import * as kvStore from '@/platform/kvStore';
 
 import { I18nProvider, useI18n, type I18nValue } from '../I18nProvider';
+import { loadLang } from '../translate';
 
 const captured: { value?: I18nValue } = {};
 
@@ -114,7 +115,8 @@ describe('setLang', () => {
     const write = deferred<void>();
     const kvSet = jest.spyOn(kvStore, 'kvSet').mockReturnValue(write.promise);
     renderApp();
-    await flush();
+    // The language row loads the other language's texts when it shows.
+    await act(() => loadLang('zh'));
 
     fireEvent.press(screen.getByTestId('to_zh'));
     // The write is still pending: the switch does not wait for it.

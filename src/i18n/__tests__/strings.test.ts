@@ -1,4 +1,8 @@
-import { COLUMNS, STRINGS, TRANSLATION_KEYS, type TranslationKey } from '../strings';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { TRANSLATION_KEYS, type TranslationKey } from '../strings';
+import { COLUMNS, STRINGS } from '../table';
 
 // A distinct address shows that the help text follows the setting rather than a fixed host.
 jest.mock('@/config', () => ({
@@ -335,6 +339,15 @@ describe('string table shape', () => {
       expect(COLUMNS.en[key]).toBe(STRINGS[key].en);
       expect(COLUMNS.zh[key]).toBe(STRINGS[key].zh);
     }
+  });
+
+  test("the Chinese texts stand in the English keys' order, each marked with its own key", () => {
+    // The Chinese column is written by position: a text added, dropped or moved on one side
+    // only would give every later key its neighbour's text.
+    const source = readFileSync(join(__dirname, '../strings.zh.ts'), 'utf8');
+    const marks = [...source.matchAll(/^ {2}\/\* (\w+) \*\/ /gm)].map((match) => match[1]);
+    expect(marks).toEqual(EXPECTED_KEYS);
+    expect(TRANSLATION_KEYS.filter((key) => typeof COLUMNS.zh[key] !== 'string')).toEqual([]);
   });
 
   test('only earn_kyc_none_money is empty, in both columns', () => {

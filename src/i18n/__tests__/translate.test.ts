@@ -1,5 +1,15 @@
-import { STRINGS, type StringTable } from '../strings';
-import { fillPlaceholders, keyOr, lookup, translate } from '../translate';
+import { COLUMNS } from '../table';
+import {
+  fillPlaceholders,
+  keyOr,
+  loadLang,
+  lookup,
+  translate,
+  type StringColumns,
+} from '../translate';
+
+// The Chinese column loads when Chinese is first chosen; these checks read it loaded.
+beforeAll(() => loadLang('zh'));
 
 describe('translate', () => {
   test.each([
@@ -17,8 +27,8 @@ describe('translate', () => {
     ['another inherited name', 'toString'],
   ])('%s gives back the key', (_case, key) => {
     // `t` refuses such keys at compile time; the table lookup still answers at run time.
-    expect(lookup(STRINGS, 'en', key)).toBe(key);
-    expect(lookup(STRINGS, 'zh', key)).toBe(key);
+    expect(lookup(COLUMNS, 'en', key)).toBe(key);
+    expect(lookup(COLUMNS, 'zh', key)).toBe(key);
   });
 
   test('a typo in a key fails the type check', () => {
@@ -68,11 +78,9 @@ describe('keyOr', () => {
 });
 
 describe('lookup fallback', () => {
-  const table: StringTable = {
-    both: { en: 'Both', zh: '两者' },
-    only_en: { en: 'English only', zh: '' },
-    neither: { en: '', zh: '' },
-    only_zh: { en: '', zh: '只有中文' },
+  const table: StringColumns = {
+    en: { both: 'Both', only_en: 'English only', neither: '', only_zh: '' },
+    zh: { both: '两者', only_en: '', neither: '', only_zh: '只有中文' },
   };
 
   test.each([

@@ -1,7 +1,7 @@
 // The platform fee is one figure: every text of the marketplace that names a percentage names
 // that one, whether it comes from the string table or from an area's fixed texts.
 import { PLATFORM_FEE_PERCENT } from '@/api';
-import { STRINGS } from '@/i18n';
+import { STRINGS } from '@/i18n/table';
 
 import { campaignCost } from '../campaigns/campaignCost';
 import { ADVERTISE_TEXTS } from '../campaigns/campaignTexts';

@@ -1,5 +1,5 @@
 import { CAMPAIGN_STATUSES } from '@/api';
-import { STRINGS } from '@/i18n';
+import { STRINGS } from '@/i18n/table';
 import { campaignBadge } from '@/theme/fixed';
 
 import { campaignCost } from '../campaigns/campaignCost';
