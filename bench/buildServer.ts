@@ -48,7 +48,7 @@ export interface BuildServer {
 }
 
 /**
- * Chromium flag that sends the builds' host names to this machine. Chromium resolves
+ * Chromium flag that sends the builds' host names to the loopback address. Chromium resolves
  * `*.localhost` to the loopback already; the rule keeps it off IPv6 and DNS.
  */
 export const HOST_RULES = '--host-resolver-rules=MAP *.localhost 127.0.0.1';

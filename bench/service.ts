@@ -2,10 +2,8 @@
 // second against a hello-world route of the same server, with their p99 against their p50, at
 // 1,000 and at 100,000 posts and accounts side by side: `npm run bench`. Not a test: it prints
 // figures for a person to read, and a missed goal is printed, never a failure.
-import { fork, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
-import { drive, type DriveOptions, type DriveResult, type ServerUsage } from './httpClient';
+import { drive, type DriveOptions, type DriveResult } from './httpClient';
+import { costed, start, type Cost, type Service } from './serviceProcess';
 import { median } from './stats';
 
 const SIZES = [1_000, 100_000] as const;
@@ -27,15 +25,6 @@ const FLAT_TOLERANCE = 0.9;
 const HELLO = '/api/public/bench/hello';
 /** The deep page the feed is held to; at 1,000 posts the last page stands in for it. */
 const DEEP_PAGE = 4000;
-
-interface Service {
-  size: number;
-  port: number;
-  feedToken: string;
-  tgeTokens: string[];
-  writerTokens: string[];
-  child: ChildProcess;
-}
 
 interface Row {
   label: string;
@@ -111,62 +100,10 @@ const ROWS: Row[] = [
   },
 ];
 
-function start(size: number): Promise<Service> {
-  const child = fork(path.join(__dirname, 'serviceServer.ts'), [String(size)], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /ready (\d+) (\S+) (\S+) (\S+)/.exec(out);
-      if (match) {
-        resolve({
-          size,
-          port: Number(match[1]),
-          feedToken: match[2],
-          tgeTokens: match[3].split(','),
-          writerTokens: match[4].split(','),
-          child,
-        });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`bench server (${size}) ended (${code})`)));
-  });
-}
-
 /** Likes and unlikes of the first posts by the writer accounts, as JSON bodies. */
 const LIKE_BODIES = Array.from({ length: 200 }, (_, i) =>
   JSON.stringify({ post_id: 1 + (i % 100), action: 'like' }),
 );
-
-/** The service process's CPU time and requests so far. */
-function usage(service: Service): Promise<ServerUsage> {
-  return new Promise((resolve) => {
-    service.child.once('message', (m) => resolve(m as ServerUsage));
-    service.child.send('usage');
-  });
-}
-
-/** What one drive cost the service: CPU µs a request, and the share of the time it was busy. */
-interface Cost {
-  micros: number;
-  busy: number;
-}
-
-/** Runs one drive and reads the service's CPU time around it. */
-async function costed(service: Service, run: () => Promise<DriveResult>) {
-  const before = await usage(service);
-  const result = await run();
-  const after = await usage(service);
-  const cpu = after.cpuMicros - before.cpuMicros;
-  const cost: Cost = {
-    micros: cpu / Math.max(1, after.requests - before.requests),
-    busy: cpu / 1000 / Math.max(1, after.at - before.at),
-  };
-  return { result, cost };
-}
 
 /**
  * What bounds a figure that misses its ratio: the service's own CPU when it was busy nearly all the

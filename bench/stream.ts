@@ -1,7 +1,7 @@
 // Events per second through the live event stream client against a bare loop that only
 // decodes, splits and parses the same bytes: `npx tsx bench/stream.ts`.
 // Not a test: it prints figures for a person to read (the goal: the client keeps at least 0.9×
-// the bare loop's rate). A shared machine is noisy, so a miss is printed, not failed.
+// the bare loop's rate). The figure ranges from run to run, so a miss is printed, not failed.
 import { performance } from 'node:perf_hooks';
 
 import { SSEClient } from '../src/api/stream/eventStreamClient';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { draft } from './earn/testkit';
 import { allModules } from './modules';
-import { makeTestServer, makeUser, type TestServer } from './testing';
+import { makeUser, serverForSuite, type TestServer } from './testing';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -18,10 +18,7 @@ function rows(t: TestServer, sql: string, ...params: unknown[]): number {
 // One ordinary account must not be able to grow the database without bound.
 describe('what one account can leave behind', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer(allModules);
-  });
-  after(() => t.close());
+  serverForSuite(allModules, (made) => (t = made));
 
   it('caps open unpaid campaigns with 429 and Retry-After, and removes long-cancelled ones', async () => {
     const { token, user } = makeUser(t);

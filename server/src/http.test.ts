@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { ServerModule } from './module';
 import { coreModules } from './modules';
-import { makeTestServer, makeUser, type TestServer } from './testing';
+import { makeTestServer, makeUser, serverForSuite, type TestServer } from './testing';
 
 // Every path of the core modules that needs a signed-in user.
 const USER_PATHS: [string, string][] = [
@@ -45,12 +45,11 @@ const boom: ServerModule = {
 describe('sign-in rule', () => {
   let t: TestServer;
   let revoked: string;
-  before(async () => {
-    t = await makeTestServer(coreModules);
+  serverForSuite(coreModules, async (made) => {
+    t = made;
     revoked = makeUser(t).token;
     await t.call('GET', '/logout', { token: revoked });
   });
-  after(() => t.close());
 
   const cases = USER_PATHS.flatMap(([method, path]) => [
     { method, path, who: 'no token', token: () => undefined },
@@ -81,10 +80,7 @@ describe('sign-in rule', () => {
 
 describe('wire rules', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer([...coreModules, boom]);
-  });
-  after(() => t.close());
+  serverForSuite([...coreModules, boom], (made) => (t = made));
 
   it('answers unknown paths with a JSON 404', async () => {
     const { token } = makeUser(t);

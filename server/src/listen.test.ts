@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Server } from 'node:http';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { coreModules } from './modules';
 import { defaultMaxConnections, listen, listenLimits, type ListenLimits } from './server';
 import { readSettings } from './settings';
-import { makeTestServer, type TestServer } from './testing';
+import { serverForSuite, type TestServer } from './testing';
 
 /** Opens a raw connection; `closed` settles with the milliseconds until the service closed it. */
 function connect(port: number) {
@@ -22,32 +22,39 @@ function connect(port: number) {
   return { socket, closed, ready, received: () => received };
 }
 
-async function serving(
+/** Limits that none of these tests reaches unless it sets its own. */
+const ROOMY: ListenLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 100,
+};
+
+/** Serves `t` on a loopback port with these limits while `fn` runs. */
+async function onPort(
   t: TestServer,
-  limits: ListenLimits,
-): Promise<{ http: Server; port: number }> {
-  return new Promise((resolve) => {
-    const http = listen(t.app, { port: 0, host: '127.0.0.1' }, limits, (port) =>
+  limits: Partial<ListenLimits>,
+  fn: (port: number) => Promise<void>,
+): Promise<void> {
+  const { http, port } = await new Promise<{ http: Server; port: number }>((resolve) => {
+    const http = listen(t.app, { port: 0, host: '127.0.0.1' }, { ...ROOMY, ...limits }, (port) =>
       resolve({ http, port }),
     );
   });
+  try {
+    await fn(port);
+  } finally {
+    http.close();
+  }
 }
 
 describe('slow and surplus clients', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer(coreModules);
-  });
-  after(() => t.close());
+  serverForSuite(coreModules, (made) => (t = made));
 
   it('are cut when their headers or their whole request take too long', async () => {
-    const { http, port } = await serving(t, {
-      headersTimeoutMs: 300,
-      requestTimeoutMs: 600,
-      checkIntervalMs: 50,
-      maxConnections: 100,
-    });
-    try {
+    const limits = { headersTimeoutMs: 300, requestTimeoutMs: 600, checkIntervalMs: 50 };
+    await onPort(t, limits, async (port) => {
       const headers = connect(port);
       await headers.ready;
       headers.socket.write('POST /login HTTP/1.1\r\nHost: x\r\n');
@@ -62,19 +69,11 @@ describe('slow and surplus clients', () => {
       assert.ok(headersMs < 2_000, `headers cut after ${headersMs} ms`);
       assert.ok(bodyMs < 3_000, `body cut after ${bodyMs} ms`);
       assert.match(headers.received() + body.received(), /408/);
-    } finally {
-      http.close();
-    }
+    });
   });
 
   it('past the connection cap are closed at once, while those within it and later ones are served', async () => {
-    const { http, port } = await serving(t, {
-      headersTimeoutMs: 10_000,
-      requestTimeoutMs: 20_000,
-      checkIntervalMs: 1_000,
-      maxConnections: 2,
-    });
-    try {
+    await onPort(t, { maxConnections: 2 }, async (port) => {
       const kept = [connect(port), connect(port)];
       await Promise.all(kept.map((c) => c.ready));
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -90,9 +89,7 @@ describe('slow and surplus clients', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       const res = await fetch(`http://127.0.0.1:${port}/api/public/redpacket/list`);
       assert.equal(res.status, 200);
-    } finally {
-      http.close();
-    }
+    });
   });
 
   it('are cut at 20 s for headers and 30 s for the request, and capped below the file limit', () => {

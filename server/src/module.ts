@@ -2,7 +2,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 
 import type { ServerContext } from './context';
 import type { MigrationStep } from './db';
-import type { AppEnv } from './http';
+import type { AppEnv, AuthUser } from './http';
 import type { SquarePublisher } from './square';
 import type { UserRow } from './store';
 
@@ -71,9 +71,19 @@ export interface AccountEvents {
   actedInFeed(ctx: ServerContext, userId: number): void;
 }
 
+/** What the session area tells other areas about a session that a request opened. */
+export interface SessionLookup {
+  /**
+   * The session's caller while it still stands by the rule every request meets (not signed
+   * out or revoked, not unused for too long, not past its lifetime); null once it has ended.
+   */
+  standing(ctx: ServerContext, sessionId: number): AuthUser | null;
+}
+
 /** What a module offers from the start, whatever the registration order. */
 export interface ModuleOffers {
   accounts?: AccountEvents;
+  sessions?: SessionLookup;
 }
 
 /**

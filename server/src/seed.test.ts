@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { allModules } from './modules';
 import { SEED_PASSWORD, SEED_USERS } from './seed';
-import { makeTestServer, type TestServer } from './testing';
+import { makeTestServer, serverForSuite, type TestServer } from './testing';
 
 describe('demo data', () => {
   let t: TestServer;
   let demo: string;
-  before(async () => {
-    t = await makeTestServer(allModules, { settings: { seed: true } });
+  serverForSuite(allModules, { settings: { seed: true } }, async (made) => {
+    t = made;
     const login = await t.call('POST', '/login', {
       body: { username: 'demo', password: SEED_PASSWORD },
     });
     assert.equal(login.status, 200);
     demo = login.json.token;
   });
-  after(() => t.close());
 
   it('keeps every balance equal to its ledger and never below 0', () => {
     const rows = t.ctx.db

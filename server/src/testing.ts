@@ -1,3 +1,5 @@
+import { after, before } from 'node:test';
+
 import type { Hono } from 'hono';
 
 import type { ServerContext } from './context';
@@ -108,6 +110,32 @@ export async function makeTestServer(
       return { status: res.status, json, headers: res.headers };
     },
   };
+}
+
+/**
+ * One test server for the tests of the enclosing `describe`: made before them and handed to
+ * `ready` (which keeps it and sets up what the tests share), closed after them.
+ */
+export function serverForSuite(
+  modules: readonly ServerModule[],
+  ready: (t: TestServer) => unknown,
+): void;
+export function serverForSuite(
+  modules: readonly ServerModule[],
+  options: TestServerOptions,
+  ready: (t: TestServer) => unknown,
+): void;
+export function serverForSuite(
+  modules: readonly ServerModule[],
+  ...args: [(t: TestServer) => unknown] | [TestServerOptions, (t: TestServer) => unknown]
+): void {
+  const [options, ready] = args.length === 1 ? [{}, args[0]] : args;
+  let made: TestServer | undefined;
+  before(async () => {
+    made = await makeTestServer(modules, options);
+    await ready(made);
+  });
+  after(() => made?.close());
 }
 
 let counter = 0;

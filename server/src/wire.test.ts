@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { serve, type ServerType } from '@hono/node-server';
 
 import { allModules, coreModules } from './modules';
-import { makeOperator, makeTestServer, makeUser, type TestServer } from './testing';
+import { makeOperator, makeTestServer, makeUser, serverForSuite, type TestServer } from './testing';
 
 interface Reply {
   status: number;
@@ -104,11 +104,10 @@ describe('on a keep-alive connection', () => {
 describe('request bodies', () => {
   let t: TestServer;
   let operator: string;
-  before(async () => {
-    t = await makeTestServer(allModules, { settings: { operatorPassword: 'long-secret-1' } });
+  serverForSuite(allModules, { settings: { operatorPassword: 'long-secret-1' } }, (made) => {
+    t = made;
     operator = makeOperator(t);
   });
-  after(() => t.close());
 
   const posts = () => [
     ...new Set(t.app.routes.filter((r) => r.method === 'POST').map((r) => r.path)),

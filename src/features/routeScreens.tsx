@@ -6,14 +6,8 @@ import type { ReactElement } from 'react';
 import type { Feature, ScreenOf } from '@/navigation';
 
 import * as auth from './auth/screens';
-import * as consoleArea from './console/screens';
-import * as draw from './draw/screens';
-import * as earn from './earn/screens';
-import * as feed from './feed/screens';
-import * as profile from './profile/screens';
-import * as referrals from './referrals/screens';
 import * as shell from './shell/screens';
-import * as tge from './tge/screens';
+import { SIGNED_IN_AREAS } from './signedInScreens';
 
 /** What a route file renders: a screen that takes no props (it reads its route's itself). */
 export type RouteScreen = () => ReactElement | null;
@@ -21,17 +15,7 @@ export type RouteScreen = () => ReactElement | null;
 /** An area's screens file: a component for each screen the route table gives the area. */
 export type AreaScreens<F extends Feature> = Record<ScreenOf<F>, RouteScreen>;
 
-const AREAS: { [F in Feature]: AreaScreens<F> } = {
-  auth,
-  console: consoleArea,
-  draw,
-  earn,
-  feed,
-  profile,
-  referrals,
-  shell,
-  tge,
-};
+const AREAS: { [F in Feature]: AreaScreens<F> } = { auth, shell, ...SIGNED_IN_AREAS };
 
 /** The screen `feature` hands to a route file. */
 export function routeScreen<F extends Feature>(feature: F, screen: ScreenOf<F>): RouteScreen {

@@ -5,10 +5,11 @@ import { store } from 'expo-router/build/global-state/router-store';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
+import { setToken } from '@/api';
 import TabsLayoutRoute from '@/app/(tabs)/_layout';
 import * as RootLayoutRoute from '@/app/_layout';
 
-import type { FakeRoute } from './fetch';
+import type { FakeRoute, FakeService } from './fetch';
 import { SCREENS } from './screenTable';
 import { serviceAnswers } from './serviceAnswers';
 import { settle } from './stack';
@@ -97,4 +98,22 @@ export function stackNames(): string[] {
   const root = store.navigationRef.getRootState();
   const stack = root?.routes[0]?.state;
   return (stack?.routes ?? []).map((r) => r.name);
+}
+
+/** Where one back lands: the path, and the screen (a testID or a pattern of them) shown there. */
+export type BackLanding = [string, string | RegExp];
+
+/** Backs in turn, each landing where the case says, none leaving the app. */
+export async function backsLand(view: { getPathname(): string }, backs: readonly BackLanding[]) {
+  for (const [path, root] of backs) {
+    await pressBack();
+    expect(view.getPathname()).toBe(path);
+    expect(screen.getAllByTestId(root).length).toBeGreaterThan(0);
+  }
+}
+
+/** A stored session and well-formed answers for every screen, through the file's own hooks. */
+export async function signedInWith(install: (routes: Record<string, FakeRoute>) => FakeService) {
+  await setToken('session-token');
+  return install(wellFormedService());
 }

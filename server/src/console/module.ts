@@ -27,9 +27,12 @@ export function createConsoleModule(options: ConsoleModuleOptions = {}): ServerM
       const runtime = new ConsoleRuntime(ctx, services.marketplace ?? null, options);
       runtimes.set(ctx, runtime);
       registerConsoleRoutes(app, runtime);
+      // Without the session area no session stands, and a stream ends at its first check.
+      const sessions = services.sessions;
       registerLiveStream(
         app,
         runtime,
+        (sessionId) => sessions?.standing(ctx, sessionId)?.role === 'operator',
         options.keepAliveMs ?? KEEP_ALIVE_MS,
         options.sessionCheckMs ?? SESSION_CHECK_MS,
       );

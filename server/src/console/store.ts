@@ -246,15 +246,3 @@ export function insertQueued(
       .run({ done_at: null, ...post }).lastInsertRowid,
   );
 }
-
-/** Whether the session is still open and its user still an operator. */
-export function operatorSessionStands(db: Db, sessionId: number): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM sessions s JOIN users u ON u.id = s.user_id
-          WHERE s.id = ? AND s.revoked_at IS NULL AND u.role = 'operator'`,
-      )
-      .get(sessionId) !== undefined
-  );
-}

@@ -61,6 +61,8 @@ function countSubscribers(t: TestServer): () => number {
   return () => live;
 }
 
+const DAY = 24 * 60 * 60 * 1000;
+
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('/ws live stream', () => {
@@ -186,7 +188,7 @@ describe('/ws and the session it was opened with', () => {
     t.close();
   });
 
-  const revocations: [string, (t: TestServer, token: string) => void][] = [
+  const revocations: [string, (t: TestServer, token: string) => void | Promise<void>][] = [
     [
       'revoked by another process on the database',
       (t) => t.ctx.db.prepare("UPDATE sessions SET revoked_at = '2026-12-23T08:00:00'").run(),
@@ -196,13 +198,25 @@ describe('/ws and the session it was opened with', () => {
       (t) => t.ctx.db.prepare("UPDATE users SET role = 'user'").run(),
     ],
     ['whose account was deleted', (t) => t.ctx.db.prepare('DELETE FROM users').run()],
+    // Ended by time, as every other request of the session would be, before any clean-up runs.
+    ['unused for 30 days', (t) => t.clock.advance(30 * DAY)],
+    [
+      'signed in 180 days ago and used every few weeks',
+      async (t, token) => {
+        for (let used = 0; used < 6; used += 1) {
+          t.clock.advance(29 * DAY);
+          assert.equal((await t.call('GET', '/api/me', { token })).status, 200);
+        }
+        t.clock.advance(6 * DAY);
+      },
+    ],
   ];
   for (const [what, revoke] of revocations) {
     it(`ends for a session ${what}, though the session is still in memory`, async () => {
       const { t, operator } = await consoleServer(60_000, 20);
       const lines = lineReader((await open(t, operator)).body as ReadableStream<Uint8Array>);
       await lines.event();
-      revoke(t, operator);
+      await revoke(t, operator);
       assert.equal(await endsWithin(lines, 2_000), true);
       t.close();
     });

@@ -5,15 +5,14 @@ import type { StreamEvent } from '../context';
 import type { AppEnv } from '../http';
 import { currentUser, requireOperator } from '../http';
 import type { ConsoleRuntime } from './runtime';
-import { operatorSessionStands } from './store';
 
 /** A comment line this often keeps proxies and idle timers from closing a quiet stream. */
 export const KEEP_ALIVE_MS = 15_000;
 
 /**
- * How often an open stream asks the database whether its session still stands (not signed out
- * or revoked, still an operator). The database, not the session memory: that trusts a session
- * for a few seconds, and another process may have revoked it.
+ * How often an open stream asks whether its session still stands (not signed out, revoked or
+ * ended by time, still an operator). The session area answers from the database, not its
+ * memory: that trusts a session for a few seconds, and another process may have revoked it.
  */
 export const SESSION_CHECK_MS = 1_000;
 
@@ -24,12 +23,13 @@ export function frame(event: StreamEvent): string {
 
 /**
  * The live stream of the operator console: the current snapshot and engine status first, then
- * every event of the service's bus, until the client goes away, the session that opened it is
- * signed out or revoked, or the service stops.
+ * every event of the service's bus, until the client goes away, the session that opened it ends
+ * (signed out, revoked or by time) or is no longer an operator's, or the service stops.
  */
 export function registerLiveStream(
   app: Hono<AppEnv>,
   runtime: ConsoleRuntime,
+  operatorSessionStands: (sessionId: number) => boolean,
   keepAliveMs = KEEP_ALIVE_MS,
   sessionCheckMs = SESSION_CHECK_MS,
 ): void {
@@ -63,7 +63,7 @@ export function registerLiveStream(
       // Unref'd: an open stream never keeps the process alive.
       const ping = setInterval(() => send(': keep-alive\n'), keepAliveMs).unref();
       const check = setInterval(() => {
-        if (!operatorSessionStands(runtime.ctx.db, sessionId)) ended();
+        if (!operatorSessionStands(sessionId)) ended();
       }, sessionCheckMs).unref();
 
       await done;

@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Db } from '../db';
 import { makeUser } from '../testing';
-import { application, draft, earnKit, liveCampaign, ok, promoter, type EarnKit } from './testkit';
+import {
+  acceptedTask,
+  application,
+  banPromoter,
+  draft,
+  kitForSuite,
+  ok,
+  promoter,
+  type EarnKit,
+} from './testkit';
 
 type Route = [method: 'GET' | 'POST', path: string];
 
@@ -90,17 +99,12 @@ describe('who may call what', () => {
   let kit: EarnKit;
   let ids: { task: number; acceptance: number };
   let approved: string;
-  before(async () => {
-    kit = await earnKit();
-    const advertiser = makeUser(kit.t).token;
-    const task = await liveCampaign(kit, advertiser);
-    approved = (await promoter(kit)).token;
-    const accepted = await ok(
-      kit.t.call('POST', '/api/earn/task/accept', { token: approved, body: { task_id: task } }),
-    );
-    ids = { task, acceptance: accepted.acceptance_id };
+  kitForSuite({}, async (made) => {
+    kit = made;
+    const { promoter: accepting, ...taken } = await acceptedTask(kit, makeUser(kit.t).token);
+    approved = accepting;
+    ids = taken;
   });
-  after(() => kit.t.close());
 
   it('answers 401 on every path without a valid session', async () => {
     for (const route of [...USER_ROUTES, ...PROMOTER_ROUTES, ...OPERATOR_ROUTES]) {
@@ -117,12 +121,7 @@ describe('who may call what', () => {
     const pending = makeUser(kit.t).token;
     await ok(kit.t.call('POST', '/api/earn/kyc/submit', { token: pending, body: application() }));
     const banned = await promoter(kit);
-    await ok(
-      kit.t.call('POST', '/api/admin/kyc/review', {
-        token: kit.operator,
-        body: { user_id: banned.user.id, decision: 'ban', reason: 'test' },
-      }),
-    );
+    await banPromoter(kit, banned.user.id, 'test');
     const before = dump(kit.t.ctx.db);
     for (const [label, token] of [
       ['none', none],
@@ -169,20 +168,13 @@ describe('validation: 400 with an error text, and nothing changed', () => {
   let promoterToken: string;
   let userToken: string;
   let ids: { task: number; acceptance: number };
-  before(async () => {
-    kit = await earnKit();
+  kitForSuite({}, async (made) => {
+    kit = made;
     userToken = makeUser(kit.t).token;
-    const task = await liveCampaign(kit, userToken);
-    promoterToken = (await promoter(kit)).token;
-    const accepted = await ok(
-      kit.t.call('POST', '/api/earn/task/accept', {
-        token: promoterToken,
-        body: { task_id: task },
-      }),
-    );
-    ids = { task, acceptance: accepted.acceptance_id };
+    const { promoter: accepting, ...taken } = await acceptedTask(kit, userToken);
+    promoterToken = accepting;
+    ids = taken;
   });
-  after(() => kit.t.close());
 
   const long = (n: number) => 'x'.repeat(n);
   const withoutKey = (o: Record<string, unknown>, key: string) => {

@@ -1,10 +1,10 @@
+import { PLATFORM_FEE_PERCENT } from '@/api/records';
+
 // BNB amounts are kept as whole units of 1e-8 BNB so that fees and balances add up exactly;
-// they become JSON numbers only at the edge.
+// they become JSON numbers only at the edge. The platform fee is the figure the app's texts
+// state, charged on top of the reward pool and kept from each reward.
 
 export const UNITS_PER_BNB = 100_000_000;
-
-/** Platform fee, in percent, charged on top of the reward pool and kept from each reward. */
-export const FEE_PERCENT = 8;
 
 /** Largest reward per promoter that a campaign may offer, in BNB. */
 export const MAX_REWARD_BNB = 100;
@@ -35,11 +35,11 @@ export interface CampaignCharge {
 /** What an advertiser pays: the reward pool plus the platform fee on it. */
 export function campaignCharge(rewardUnits: number, places: number): CampaignCharge {
   const poolUnits = rewardUnits * places;
-  const feeUnits = percentOf(poolUnits, FEE_PERCENT);
+  const feeUnits = percentOf(poolUnits, PLATFORM_FEE_PERCENT);
   return { poolUnits, feeUnits, totalUnits: poolUnits + feeUnits };
 }
 
 /** What a promoter receives for one place once the platform fee is kept. */
 export function rewardAfterFee(rewardUnits: number): number {
-  return rewardUnits - percentOf(rewardUnits, FEE_PERCENT);
+  return rewardUnits - percentOf(rewardUnits, PLATFORM_FEE_PERCENT);
 }

@@ -9,33 +9,58 @@ import { makeUser } from '../testing';
 import { INTERRUPTED_PUBLISH } from './service';
 import { earnKit, liveCampaign, ok, promoter, type EarnKit } from './testkit';
 
+/** What a restarted service finds of the publish that a stop cut off. */
+interface CutOff {
+  /** The promoter's session. */
+  token: string;
+  taskId: number;
+  /** The acceptance whose publish was under way. */
+  id: number;
+  /** Starts the service again on the same database file. */
+  restart(): Promise<EarnKit>;
+}
+
+/**
+ * Stops a service on its own database file while a promoter's publish is under way (Binance
+ * Square never answers), then runs `fn`, which may start it again.
+ */
+async function afterCutOffPublish(fn: (cut: CutOff) => Promise<void>): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-restart-'));
+  const running = new Set<EarnKit>();
+  const start = async (square?: SquarePublisher) => {
+    const kit = await earnKit({ settings: { dataDir: dir }, square });
+    running.add(kit);
+    return kit;
+  };
+  const stop = (kit: EarnKit) => {
+    kit.t.close();
+    running.delete(kit);
+  };
+  try {
+    const first = await start({ publish: () => new Promise(() => {}) });
+    const advertiser = makeUser(first.t).token;
+    const taskId = await liveCampaign(first, advertiser, { max_acceptances: 1 });
+    const { token } = await promoter(first);
+    const accepted = await ok(
+      first.t.call('POST', '/api/earn/task/accept', { token, body: { task_id: taskId } }),
+    );
+    const id = accepted.acceptance_id as number;
+    void first.t.call('POST', '/api/earn/task/publish', { token, body: { acceptance_id: id } });
+    await new Promise((resolve) => setImmediate(resolve));
+    const stuck = await ok(first.t.call('GET', '/api/earn/task', { token, query: { id: taskId } }));
+    assert.equal(stuck.my_acceptance_status, 'publishing');
+    stop(first);
+    await fn({ token, taskId, id, restart: () => start() });
+  } finally {
+    for (const kit of running) stop(kit);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe('a publish cut off by a stop', () => {
   it('is returned to accepting at the next start, from where it can be published or cancelled', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-restart-'));
-    // Binance Square never answers: the service stops while the publish is under way.
-    const hanging: SquarePublisher = { publish: () => new Promise(() => {}) };
-    let first: EarnKit | null = null;
-    let second: EarnKit | null = null;
-    try {
-      first = await earnKit({ settings: { dataDir: dir }, square: hanging });
-      const advertiser = makeUser(first.t).token;
-      const taskId = await liveCampaign(first, advertiser, { max_acceptances: 1 });
-      const { token } = await promoter(first);
-      const accepted = await ok(
-        first.t.call('POST', '/api/earn/task/accept', { token, body: { task_id: taskId } }),
-      );
-      const id = accepted.acceptance_id as number;
-      void first.t.call('POST', '/api/earn/task/publish', { token, body: { acceptance_id: id } });
-      await new Promise((resolve) => setImmediate(resolve));
-      const stuck = await ok(
-        first.t.call('GET', '/api/earn/task', { token, query: { id: taskId } }),
-      );
-      assert.equal(stuck.my_acceptance_status, 'publishing');
-      first.t.close();
-      first = null;
-
-      second = await earnKit({ settings: { dataDir: dir } });
-      const t = second.t;
+    await afterCutOffPublish(async ({ token, taskId, id, restart }) => {
+      const { t } = await restart();
       const detail = await ok(t.call('GET', '/api/earn/task', { token, query: { id: taskId } }));
       assert.equal(detail.my_acceptance_status, 'accepting');
       assert.equal(detail.remaining, 0, 'the place stays held');
@@ -49,41 +74,18 @@ describe('a publish cut off by a stop', () => {
       );
       assert.equal(published.ok, true);
       assert.match(published.post_url, /^https:\/\/www\.binance\.com\/square\/post\/\d+$/);
-    } finally {
-      first?.t.close();
-      second?.t.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('can be cancelled after the restart, which frees the place', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-restart-'));
-    const hanging: SquarePublisher = { publish: () => new Promise(() => {}) };
-    let kit: EarnKit | null = null;
-    try {
-      kit = await earnKit({ settings: { dataDir: dir }, square: hanging });
-      const advertiser = makeUser(kit.t).token;
-      const taskId = await liveCampaign(kit, advertiser, { max_acceptances: 1 });
-      const { token } = await promoter(kit);
-      const { acceptance_id: id } = await ok(
-        kit.t.call('POST', '/api/earn/task/accept', { token, body: { task_id: taskId } }),
-      );
-      void kit.t.call('POST', '/api/earn/task/publish', { token, body: { acceptance_id: id } });
-      await new Promise((resolve) => setImmediate(resolve));
-      kit.t.close();
-
-      kit = await earnKit({ settings: { dataDir: dir } });
+    await afterCutOffPublish(async ({ token, taskId, id, restart }) => {
+      const { t } = await restart();
       await ok(
-        kit.t.call('POST', '/api/earn/task/cancel-accept', { token, body: { acceptance_id: id } }),
+        t.call('POST', '/api/earn/task/cancel-accept', { token, body: { acceptance_id: id } }),
       );
-      const detail = await ok(
-        kit.t.call('GET', '/api/earn/task', { token, query: { id: taskId } }),
-      );
+      const detail = await ok(t.call('GET', '/api/earn/task', { token, query: { id: taskId } }));
       assert.equal(detail.my_acceptance_status, 'cancelled');
       assert.equal(detail.remaining, 1);
-    } finally {
-      kit?.t.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

@@ -18,12 +18,14 @@ import {
 } from '../../../src/api/readers';
 import { makeUser } from '../testing';
 import {
+  balanceOf,
   completePayment,
   draft,
   earnKit,
   ok,
   promoter,
   reviewCampaign,
+  withdrawTo,
   type EarnKit,
 } from './testkit';
 
@@ -131,7 +133,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
     assert.equal(taken.my_acceptance_status, 'accepting');
     assert.equal(taken.my_acceptance_id, accepted.acceptance_id);
     assert.equal(taken.remaining, 1);
-    let balance = await ok(t.call('GET', '/api/earn/balance', { token: alice.token }));
+    let balance = await balanceOf(t, alice.token);
     assert.equal(balance.pending_bnb, 0.00092);
     assert.equal(balance.available_bnb, 0);
 
@@ -165,7 +167,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
       timeout_504: false,
     });
 
-    balance = await ok(t.call('GET', '/api/earn/balance', { token: alice.token }));
+    balance = await balanceOf(t, alice.token);
     assert.deepEqual(balance, {
       available_bnb: 0.00092,
       pending_bnb: 0,
@@ -175,12 +177,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
 
     // Withdraw everything to a wallet, then PayTheFly pays out.
     const wallet = '0x' + 'aB'.repeat(20);
-    const withdrawal = await ok(
-      t.call('POST', '/api/earn/withdraw/request', {
-        token: alice.token,
-        body: { wallet_address: wallet },
-      }),
-    );
+    const withdrawal = await withdrawTo(t, alice.token, wallet);
     assert.equal(withdrawal.amount_bnb, 0.00092);
     assert.match(
       withdrawal.withdraw_url,
@@ -188,7 +185,7 @@ describe('the marketplace road: pay, review, live, accept, publish, reward, with
     );
     assert.ok(withdrawal.withdraw_url.includes(`to=${wallet}`));
 
-    balance = await ok(t.call('GET', '/api/earn/balance', { token: alice.token }));
+    balance = await balanceOf(t, alice.token);
     assert.equal(balance.available_bnb, 0);
     assert.equal(balance.total_earned_bnb, 0.00092);
     assert.equal(balance.wallet_address, wallet);
@@ -324,23 +321,15 @@ describe('answers as the app reads them', () => {
       bs_post_url: published.post_url,
       error_msg: null,
     });
-    assert.deepEqual(
-      readEarnBalance(await ok(t.call('GET', '/api/earn/balance', { token: p.token }))),
-      {
-        available_bnb: 0.00184,
-        pending_bnb: 0,
-        total_earned_bnb: 0.00184,
-        wallet_address: '',
-      },
-    );
+    assert.deepEqual(readEarnBalance(await balanceOf(t, p.token)), {
+      available_bnb: 0.00184,
+      pending_bnb: 0,
+      total_earned_bnb: 0.00184,
+      wallet_address: '',
+    });
 
     const wallet = '0x' + 'cd'.repeat(20);
-    const withdrawal = await ok(
-      t.call('POST', '/api/earn/withdraw/request', {
-        token: p.token,
-        body: { wallet_address: wallet },
-      }),
-    );
+    const withdrawal = await withdrawTo(t, p.token, wallet);
     assert.match(
       readWithdrawUrl(withdrawal) ?? '',
       /^https:\/\/paythefly\.lumora\.test\/withdraw\?/,

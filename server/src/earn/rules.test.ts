@@ -9,6 +9,7 @@ import { makeUser } from '../testing';
 import { PAYMENT_WINDOW_MS } from './service';
 import {
   application,
+  balanceOf,
   completePayment,
   draft,
   earnKit,
@@ -16,6 +17,7 @@ import {
   ok,
   promoter,
   reviewCampaign,
+  withdrawTo,
   type EarnKit,
 } from './testkit';
 
@@ -309,7 +311,7 @@ describe('publishing to Binance Square', () => {
     kit.square.mode = 'timeout_504';
     const answer = await ok(publish());
     assert.deepEqual(answer, { ok: true, reward_bnb: 0.00092, post_url: '', timeout_504: true });
-    const balance = await ok(kit.t.call('GET', '/api/earn/balance', { token: p.token }));
+    const balance = await balanceOf(kit.t, p.token);
     assert.equal(balance.available_bnb, 0.00092);
     const [record] = (await ok(kit.t.call('GET', '/api/earn/earnings', { token: p.token }))).list;
     assert.equal(record.status, 'published');
@@ -336,10 +338,7 @@ describe('publishing to Binance Square', () => {
     const [record] = (await ok(kit.t.call('GET', '/api/earn/earnings', { token: p.token }))).list;
     assert.equal(record.status, 'failed');
     assert.match(record.error_msg, /refused/);
-    assert.equal(
-      (await ok(kit.t.call('GET', '/api/earn/balance', { token: p.token }))).pending_bnb,
-      0,
-    );
+    assert.equal((await balanceOf(kit.t, p.token)).pending_bnb, 0);
 
     // After a failure the task can be taken again and published once the square answers.
     kit.square.mode = 'ok';
@@ -502,25 +501,18 @@ describe('withdrawals', () => {
     await ok(t.call('POST', '/api/earn/task/publish', { token: p.token, body: { acceptance_id } }));
 
     const wallet = '0x' + '1'.repeat(40);
-    const first = await ok(
-      t.call('POST', '/api/earn/withdraw/request', {
-        token: p.token,
-        body: { wallet_address: wallet },
-      }),
-    );
+    const first = await withdrawTo(t, p.token, wallet);
     await ok(
       t.call('POST', '/api/dev/payments/fail', {
         token: operator,
         body: { reference: first.reference },
       }),
     );
-    const balance = await ok(t.call('GET', '/api/earn/balance', { token: p.token }));
+    const balance = await balanceOf(t, p.token);
     assert.deepEqual([balance.available_bnb, balance.wallet_address], [0.00092, wallet]);
 
     // Without an address the remembered one is used.
-    const second = await ok(
-      t.call('POST', '/api/earn/withdraw/request', { token: p.token, body: {} }),
-    );
+    const second = await withdrawTo(t, p.token);
     assert.equal(second.amount_bnb, 0.00092);
     assert.ok(second.withdraw_url.includes(`to=${wallet}`));
     const history = (await ok(t.call('GET', '/api/earn/withdraw/history', { token: p.token })))
@@ -548,7 +540,7 @@ describe('withdrawals', () => {
     const res = await t.call('POST', '/api/earn/withdraw/request', { token: p.token, body: {} });
     assert.equal(res.status, 400);
     assert.match(res.json.error, /wallet address/);
-    const balance = await ok(t.call('GET', '/api/earn/balance', { token: p.token }));
+    const balance = await balanceOf(t, p.token);
     assert.deepEqual([balance.available_bnb, balance.wallet_address], [0.00092, '']);
     const history = await ok(t.call('GET', '/api/earn/withdraw/history', { token: p.token }));
     assert.deepEqual(history.list, []);

@@ -1,5 +1,6 @@
 // Shared set-up for the marketplace tests (not a test file itself).
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 
 import type { ServerModule } from '../module';
 import { sessionModule } from '../session/module';
@@ -24,13 +25,13 @@ export interface EarnKit {
   module: ServerModule;
 }
 
-export async function earnKit(
-  options: {
-    settings?: Partial<ServerSettings>;
-    square?: SquarePublisher;
-    extra?: ServerModule[];
-  } = {},
-): Promise<EarnKit> {
+export interface EarnKitOptions {
+  settings?: Partial<ServerSettings>;
+  square?: SquarePublisher;
+  extra?: ServerModule[];
+}
+
+export async function earnKit(options: EarnKitOptions = {}): Promise<EarnKit> {
   const square = createSimulatedSquare('www.binance.com');
   const payments = createPaymentPage('https://pay.lumora.test');
   const module = createEarnModule({
@@ -40,6 +41,19 @@ export async function earnKit(
     settings: options.settings,
   });
   return { t, operator: makeOperator(t), square, payments, module };
+}
+
+/**
+ * One kit for the tests of the enclosing `describe`: made before them and handed to `ready`
+ * (which keeps it and sets up what the tests share), closed after them.
+ */
+export function kitForSuite(options: EarnKitOptions, ready: (kit: EarnKit) => unknown): void {
+  let made: EarnKit | undefined;
+  before(async () => {
+    made = await earnKit(options);
+    await ready(made);
+  });
+  after(() => made?.t.close());
 }
 
 export const application = (over: Record<string, unknown> = {}) => ({
@@ -123,4 +137,42 @@ export async function liveCampaign(
   await completePayment(kit.t, kit.operator, created.reference);
   await reviewCampaign(kit.t, kit.operator, { campaign_id: created.id, decision: 'approve' });
   return created.id as number;
+}
+
+/** Bans a promoter, as the operator's review does. */
+export async function banPromoter(kit: EarnKit, userId: number, reason: string): Promise<void> {
+  await ok(
+    kit.t.call('POST', '/api/admin/kyc/review', {
+      token: kit.operator,
+      body: { user_id: userId, decision: 'ban', reason },
+    }),
+  );
+}
+
+/** A live campaign of `advertiser` that a new approved promoter has accepted. */
+export async function acceptedTask(
+  kit: EarnKit,
+  advertiser: string,
+): Promise<{ task: number; acceptance: number; promoter: string }> {
+  const task = await liveCampaign(kit, advertiser);
+  const approved = (await promoter(kit)).token;
+  const accepted = await ok(
+    kit.t.call('POST', '/api/earn/task/accept', { token: approved, body: { task_id: task } }),
+  );
+  return { task, acceptance: accepted.acceptance_id as number, promoter: approved };
+}
+
+/** A promoter's earnings balance. */
+export function balanceOf(t: TestServer, token: string): Promise<CallResult['json']> {
+  return ok(t.call('GET', '/api/earn/balance', { token }));
+}
+
+/** Asks to withdraw the whole available balance, to `wallet` or else the remembered address. */
+export function withdrawTo(
+  t: TestServer,
+  token: string,
+  wallet?: string,
+): Promise<CallResult['json']> {
+  const body = wallet === undefined ? {} : { wallet_address: wallet };
+  return ok(t.call('POST', '/api/earn/withdraw/request', { token, body }));
 }

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { consoleModule } from '../console/module';
 import type { CallOptions } from '../testing';
 import { makeUser } from '../testing';
-import { application, draft, earnKit, ok, promoter, type EarnKit } from './testkit';
+import {
+  application,
+  banPromoter,
+  completePayment,
+  draft,
+  kitForSuite,
+  ok,
+  promoter,
+  type EarnKit,
+} from './testkit';
 
 // Texts that an operator or another user reads refuse what hides text or turns it around,
 // with the rule and answer of campaign texts.
@@ -21,29 +30,18 @@ describe('texts that others read', () => {
   let banned: string;
   let user: string;
   let campaign: number;
-  before(async () => {
-    kit = await earnKit({ extra: [consoleModule] });
+  kitForSuite({ extra: [consoleModule] }, async (made) => {
+    kit = made;
     user = makeUser(kit.t).token;
-    const made = await promoter(kit);
-    await ok(
-      kit.t.call('POST', '/api/admin/kyc/review', {
-        token: kit.operator,
-        body: { user_id: made.user.id, decision: 'ban', reason: 'spam' },
-      }),
-    );
-    banned = made.token;
+    const promoted = await promoter(kit);
+    await banPromoter(kit, promoted.user.id, 'spam');
+    banned = promoted.token;
     const created = await ok(
       kit.t.call('POST', '/api/earn/advertise/create', { token: user, body: draft() }),
     );
-    await ok(
-      kit.t.call('POST', '/api/dev/payments/complete', {
-        token: kit.operator,
-        body: { reference: created.reference },
-      }),
-    );
+    await completePayment(kit.t, kit.operator, created.reference);
     campaign = created.id;
   });
-  after(() => kit.t.close());
 
   const fields: [string, string, () => string, (text: string) => CallOptions['body']][] = [
     ['an appeal reason', '/api/earn/appeal/submit', () => banned, (reason) => ({ reason })],

@@ -3,7 +3,13 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { isoUtc } from '../context';
 import { coreModules } from '../modules';
-import { makeTestServer, makeOperator, makeUser, type TestServer } from '../testing';
+import {
+  makeOperator,
+  makeTestServer,
+  makeUser,
+  serverForSuite,
+  type TestServer,
+} from '../testing';
 import { canonicalPostLink } from './links';
 
 const hosts = { exchangeWebHost: 'www.binance.com', exchangeAppHost: 'app.binance.com' };
@@ -69,11 +75,10 @@ function insertPost(t: TestServer, userId: number, n: number, at: Date, rp: 0 | 
 describe('posting', () => {
   let t: TestServer;
   let token: string;
-  before(async () => {
-    t = await makeTestServer(coreModules);
+  serverForSuite(coreModules, (made) => {
+    t = made;
     token = makeUser(t).token;
   });
-  after(() => t.close());
 
   const refused: [string, unknown][] = [
     ['no link', { has_red_packet: 1 }],

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { isoUtc } from '../context';
 import { databaseFile, openDatabase } from '../db';
 import { coreModules } from '../modules';
-import { makeTestServer, makeUser, type TestServer } from '../testing';
+import { makeTestServer, makeUser, serverForSuite, type TestServer } from '../testing';
 import { CACHED_PAGES, PAGE_SIZE, VERSION_TRUST_MS } from './module';
 
 type Filter = 0 | 1 | null;
@@ -110,8 +110,8 @@ describe('kept feed pages', () => {
   let viewers: Viewer[];
   let poster: Viewer;
   let ids: number[];
-  before(async () => {
-    t = await makeTestServer(coreModules);
+  serverForSuite(coreModules, (made) => {
+    t = made;
     viewers = [makeUser(t), makeUser(t)].map(({ user, token }) => ({ id: user.id, token }));
     const p = makeUser(t, { username: 'poster' });
     poster = { id: p.user.id, token: p.token };
@@ -127,7 +127,6 @@ describe('kept feed pages', () => {
       ),
     );
   });
-  after(() => t.close());
 
   const interact = (v: Viewer, postId: number, action: 'like' | 'claimed') =>
     t.call('POST', '/api/redpacket/interact', {

@@ -202,28 +202,21 @@ describe('invite leaderboard', () => {
       { rank: 2, username: 'cat', metric: 2 },
       { rank: 3, username: 'ben', metric: 1 },
     ]);
-    assert.deepEqual(
-      (await board('direct')).map((e: { username: string; metric: number }) => [
+    const ranked = async (metric: string) =>
+      (await board(metric)).map((e: { username: string; metric: number }) => [
         e.username,
         e.metric,
-      ]),
-      [
-        ['ben', 5],
-        ['ann', 3],
-        ['cat', 2],
-      ],
-    );
-    assert.deepEqual(
-      (await board('total')).map((e: { username: string; metric: number }) => [
-        e.username,
-        e.metric,
-      ]),
-      [
-        ['ben', 250],
-        ['ann', 150],
-        ['cat', 100],
-      ],
-    );
+      ]);
+    assert.deepEqual(await ranked('direct'), [
+      ['ben', 5],
+      ['ann', 3],
+      ['cat', 2],
+    ]);
+    assert.deepEqual(await ranked('total'), [
+      ['ben', 250],
+      ['ann', 150],
+      ['cat', 100],
+    ]);
     const dflt = (await t.call('GET', '/api/me/invite-leaderboard', { token: viewer })).json.list;
     assert.deepEqual(dflt, await board('effective'));
     const one = await t.call('GET', '/api/me/invite-leaderboard', {

@@ -1,11 +1,11 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
 import type { ServerContext } from '../context';
-import type { AppEnv } from '../http';
+import type { AppEnv, AuthUser } from '../http';
 import { hashToken } from '../security';
 import { SESSION_IDLE_MS, SESSION_LIFETIME_MS, type SessionEntry } from './cache';
 import { sessionStateOf } from './state';
-import { findOpenSession, touchSession, type SessionRow } from './store';
+import { findOpenSession, findOpenSessionById, touchSession, type SessionRow } from './store';
 
 function bearer(c: Context): string | null {
   const header = c.req.header('Authorization') ?? '';
@@ -19,6 +19,31 @@ function storedMs(text: string): number {
 }
 
 /**
+ * When a stored session ends: unused for 30 days (`idleEndsAt`), and 180 days after its sign-in
+ * in any case (`endsAt`). Service clock, milliseconds.
+ */
+function sessionEnds(row: SessionRow): { endsAt: number; idleEndsAt: number } {
+  const endsAt = storedMs(row.created_at) + SESSION_LIFETIME_MS;
+  const lastUse = storedMs(row.last_seen_at ?? row.created_at);
+  return { endsAt, idleEndsAt: Math.min(endsAt, lastUse + SESSION_IDLE_MS) };
+}
+
+function callerOf(row: SessionRow): AuthUser {
+  return { id: row.id, username: row.username, role: row.role, sessionId: row.session_id };
+}
+
+/**
+ * The caller of a session that still stands now: not signed out or revoked, and not ended by
+ * either limit. Read from the database, not the session memory, for a request that stays open
+ * (another process may have ended the session); asking does not count as using it.
+ */
+export function standingCaller(ctx: ServerContext, sessionId: number): AuthUser | null {
+  const row = findOpenSessionById(ctx.db, sessionId);
+  if (!row || ctx.now().getTime() >= sessionEnds(row).idleEndsAt) return null;
+  return callerOf(row);
+}
+
+/**
  * Resolves the bearer token to a user, when there is a valid one; never refuses. Built once per
  * running service. A session resolved in the last few seconds is taken from
  * `sessions`; one that a path answers 401 for is looked up again next time. A session ends
@@ -28,11 +53,6 @@ function storedMs(text: string): number {
 export function authenticate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
   const { db, now } = ctx;
   const { sessions } = sessionStateOf(ctx);
-  const ends = (row: SessionRow) => {
-    const endsAt = storedMs(row.created_at) + SESSION_LIFETIME_MS;
-    const lastUse = storedMs(row.last_seen_at ?? row.created_at);
-    return { endsAt, idleEndsAt: Math.min(endsAt, lastUse + SESSION_IDLE_MS) };
-  };
   return async (c, next) => {
     const token = bearer(c);
     let session: SessionEntry | undefined;
@@ -44,9 +64,9 @@ export function authenticate(ctx: ServerContext): MiddlewareHandler<AppEnv> {
         if (row) {
           session = sessions.set(
             hash,
-            { id: row.id, username: row.username, role: row.role, sessionId: row.session_id },
+            callerOf(row),
             row.last_seen_at?.slice(0, 16) ?? null,
-            ends(row),
+            sessionEnds(row),
           );
         }
       }

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { AuthUser } from '../http';
 import { coreModules } from '../modules';
 import { hashToken } from '../security';
-import { makeTestServer, makeUser, type TestServer } from '../testing';
+import { makeUser, serverForSuite, type TestServer } from '../testing';
 import { SessionCache } from './cache';
 
 const user = (sessionId: number, id = 1): AuthUser => ({
@@ -63,10 +63,7 @@ describe('SessionCache', () => {
 
 describe('remembered sessions in the service', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer(coreModules);
-  });
-  after(() => t.close());
+  serverForSuite(coreModules, (made) => (t = made));
 
   const me = (token: string) => t.call('GET', '/api/me', { token });
 

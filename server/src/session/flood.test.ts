@@ -1,40 +1,81 @@
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { coreModules } from '../modules';
 import { makeTestServer, makeUser, type CallResult, type TestServer } from '../testing';
-import { PasswordQueue } from './passwords';
+import { PasswordQueue, type PasswordLane, type PasswordQueueRule } from './passwords';
 import { sessionStateOf } from './state';
+import { scryptCosts } from './testkit';
 
 const OWNER = { 'X-Device-FP': 'f'.repeat(32) };
 
-/** A server whose password queue runs one check at a time with two waiting, its slot held. */
-async function crowded() {
-  const t = await makeTestServer(coreModules);
-  const queue = new PasswordQueue({
-    concurrency: 1,
-    waiting: 2,
-    reservedForTrusted: 0,
-    perHolder: 2,
-  });
+/**
+ * A password queue that tells the test when checks have taken their place (running or
+ * waiting), so that a test waits for the requests themselves instead of for time to pass.
+ */
+class WatchedQueue extends PasswordQueue {
+  private handed = 0;
+  private watchers: { total: number; arrived: () => void }[] = [];
+
+  override run<T>(
+    lane: PasswordLane,
+    check: () => Promise<T>,
+    signal?: AbortSignal,
+    holder?: string,
+  ) {
+    // Everything up to a check's place in its lane happens before `run` first waits.
+    const outcome = super.run(lane, check, signal, holder);
+    this.handed += 1;
+    const due = this.watchers.filter((w) => w.total <= this.handed);
+    this.watchers = this.watchers.filter((w) => w.total > this.handed);
+    for (const w of due) w.arrived();
+    return outcome;
+  }
+
+  /** Resolves once `total` checks in all (the held one too) have been handed to the queue. */
+  handedOver(total: number): Promise<void> {
+    if (this.handed >= total) return Promise.resolve();
+    return new Promise((arrived) => this.watchers.push({ total, arrived }));
+  }
+}
+
+/** One check at a time, two waiting in each lane, no slot kept for trusted devices. */
+const CROWDED: PasswordQueueRule = {
+  concurrency: 1,
+  waiting: 2,
+  reservedForTrusted: 0,
+  perHolder: 2,
+};
+
+/** Puts a watched queue with this rule in front of the service's password checks. */
+function watchedQueue(t: TestServer, changes: Partial<PasswordQueueRule> = {}): WatchedQueue {
+  const queue = new WatchedQueue({ ...CROWDED, ...changes });
   sessionStateOf(t.ctx).passwords = queue;
-  const owner = makeUser(t).user.username;
-  let release!: () => void;
-  const held = queue.run('open', () => new Promise<void>((resolve) => (release = resolve)));
-  return {
-    t,
-    queue,
-    owner,
-    release: async () => {
-      release();
-      await held;
-    },
+  return queue;
+}
+
+/** Holds one of the strangers' slots until the answer is called. */
+function hold(queue: PasswordQueue) {
+  let unblock!: () => void;
+  const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+  return async () => {
+    unblock();
+    await held;
   };
 }
 
-/** Lets pending requests run until they wait for the queue or are answered. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** A server whose password queue has this rule (by default CROWDED), one slot held. */
+async function crowded(changes: Partial<PasswordQueueRule> = {}) {
+  const t = await makeTestServer(coreModules);
+  const queue = watchedQueue(t, changes);
+  const owner = makeUser(t).user.username;
+  return { t, queue, owner, release: hold(queue) };
+}
+
+/** A sign-in with the right password from a device. */
+function signIn(t: TestServer, username: string, device: Record<string, string>) {
+  return t.call('POST', '/login', { body: { username, password: 'secret123' }, headers: device });
+}
 
 function guess(t: TestServer, i: number, signal?: AbortSignal): Promise<CallResult> {
   return t.call('POST', '/login', {
@@ -43,27 +84,23 @@ function guess(t: TestServer, i: number, signal?: AbortSignal): Promise<CallResu
   });
 }
 
-/** Counts scrypt runs while `fn` runs. */
-async function scryptRuns(fn: () => Promise<unknown>): Promise<number> {
-  let runs = 0;
-  const original = crypto.scrypt;
-  (crypto as { scrypt: unknown }).scrypt = (...args: unknown[]) => {
-    runs += 1;
-    return (original as (...a: unknown[]) => void)(...args);
-  };
-  try {
-    await fn();
-  } finally {
-    (crypto as { scrypt: unknown }).scrypt = original;
-  }
-  return runs;
+/** Resolves once `count` of `calls` have been answered. */
+function answered(calls: Promise<unknown>[], count: number): Promise<void> {
+  let done = 0;
+  return new Promise((resolve) => {
+    if (count === 0) resolve();
+    for (const call of calls) void call.then(() => ++done === count && resolve());
+  });
 }
 
-describe('password checks under a flood', () => {
+// A test that waits for a request that never comes fails instead of holding up the run.
+const BOUNDED = { timeout: 30_000 };
+
+describe('password checks under a flood', BOUNDED, () => {
   it('answer 503 with Retry-After at once when the queue is full, for sign-ins and registrations', async () => {
     const { t, queue, release } = await crowded();
     const waiting = [guess(t, 1), guess(t, 2)];
-    await settle();
+    await queue.handedOver(3);
     assert.equal(queue.waitingIn('open'), 2);
     const refused = await Promise.all([
       guess(t, 3),
@@ -84,56 +121,35 @@ describe('password checks under a flood', () => {
 
   it("keep a trusted device's sign-in out of the strangers' lane, and run it first", async () => {
     const { t, queue, owner, release } = await crowded();
-    const signOwnerIn = () =>
-      t.call('POST', '/login', {
-        body: { username: owner, password: 'secret123' },
-        headers: OWNER,
-      });
     // The device signs in once while the service is quiet: from then on it is trusted.
     await release();
-    assert.equal((await signOwnerIn()).status, 200);
+    assert.equal((await signIn(t, owner, OWNER)).status, 200);
 
-    let unblock!: () => void;
-    const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+    const unblock = hold(queue);
     const order: string[] = [];
     const strangers = [1, 2].map((i) =>
       guess(t, i).then((r) => order.push(`stranger ${r.status}`)),
     );
-    await settle();
+    await queue.handedOver(5);
     assert.equal((await guess(t, 3)).status, 503, "the strangers' lane is full");
-    const ownerDone = signOwnerIn().then((r) => order.push(`owner ${r.status}`));
-    await settle();
-    unblock();
-    await Promise.all([held, ownerDone, ...strangers]);
+    const ownerDone = signIn(t, owner, OWNER).then((r) => order.push(`owner ${r.status}`));
+    await queue.handedOver(6);
+    await Promise.all([unblock(), ownerDone, ...strangers]);
     assert.deepEqual(order, ['owner 200', 'stranger 400', 'stranger 400']);
     t.close();
   });
 
   it('keep a slot for trusted devices that strangers never take', async () => {
-    const t = await makeTestServer(coreModules);
-    const queue = new PasswordQueue({
-      concurrency: 2,
-      waiting: 2,
-      reservedForTrusted: 1,
-      perHolder: 2,
-    });
-    sessionStateOf(t.ctx).passwords = queue;
-    const owner = makeUser(t).user.username;
-    const signOwnerIn = () =>
-      t.call('POST', '/login', {
-        body: { username: owner, password: 'secret123' },
-        headers: OWNER,
-      });
-    assert.equal((await signOwnerIn()).status, 200);
+    const { t, queue, owner, release } = await crowded({ concurrency: 2, reservedForTrusted: 1 });
+    await release();
+    assert.equal((await signIn(t, owner, OWNER)).status, 200);
 
-    let unblock!: () => void;
-    const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
+    const unblock = hold(queue);
     const stranger = guess(t, 1);
-    await settle();
+    await queue.handedOver(4);
     assert.equal(queue.waitingIn('open'), 1, 'a stranger waits although a slot is free');
-    assert.equal((await signOwnerIn()).status, 200, 'the owner is checked at once');
-    unblock();
-    await held;
+    assert.equal((await signIn(t, owner, OWNER)).status, 200, 'the owner is checked at once');
+    await unblock();
     assert.equal((await stranger).status, 400);
     t.close();
   });
@@ -142,30 +158,20 @@ describe('password checks under a flood', () => {
     const { t, owner, release } = await crowded();
     const other = makeUser(t).user.username;
     const OTHER = { 'X-Device-FP': 'e'.repeat(32) };
-    const as = (username: string, headers: Record<string, string>) =>
-      t.call('POST', '/login', { body: { username, password: 'secret123' }, headers });
     await release();
-    assert.equal((await as(owner, OWNER)).status, 200);
-    assert.equal((await as(other, OTHER)).status, 200);
+    assert.equal((await signIn(t, owner, OWNER)).status, 200);
+    assert.equal((await signIn(t, other, OTHER)).status, 200);
 
-    const queue = new PasswordQueue({
-      concurrency: 1,
-      waiting: 3,
-      reservedForTrusted: 0,
-      perHolder: 2,
-    });
-    sessionStateOf(t.ctx).passwords = queue;
-    let unblock!: () => void;
-    const held = queue.run('open', () => new Promise<void>((resolve) => (unblock = resolve)));
-    const mine = [as(owner, OWNER), as(owner, OWNER)];
-    await settle();
-    const third = await as(owner, OWNER);
+    const queue = watchedQueue(t, { waiting: 3 });
+    const unblock = hold(queue);
+    const mine = [signIn(t, owner, OWNER), signIn(t, owner, OWNER)];
+    await queue.handedOver(3);
+    const third = await signIn(t, owner, OWNER);
     assert.equal(third.status, 503, 'a third at once from the same device waits for none');
-    const theirs = as(other, OTHER);
-    await settle();
+    const theirs = signIn(t, other, OTHER);
+    await queue.handedOver(4);
     assert.equal(queue.waitingIn('trusted'), 3, "another account's device still finds room");
-    unblock();
-    await held;
+    await unblock();
     assert.deepEqual(
       (await Promise.all([...mine, theirs])).map((r) => r.status),
       [200, 200, 200],
@@ -176,23 +182,29 @@ describe('password checks under a flood', () => {
   it('never hash for a client that went away, and free its place at once', async () => {
     const { t, queue, release } = await crowded();
     const gone = new AbortController();
-    const runs = await scryptRuns(async () => {
+    const runs = await scryptCosts(async () => {
       const answer = guess(t, 1, gone.signal).catch(() => null);
-      await settle();
+      await queue.handedOver(2);
       assert.equal(queue.waitingIn('open'), 1);
       gone.abort();
       assert.equal(queue.waitingIn('open'), 0);
       await release();
       await answer;
     });
-    assert.equal(runs, 0);
+    assert.deepEqual(runs, []);
+    assert.equal(
+      (await scryptCosts(() => guess(t, 2))).length,
+      1,
+      'a guess that stays is hashed once',
+    );
     t.close();
   });
 
   it('keep what waits bounded, whatever arrives', async () => {
     const { t, queue, release } = await crowded();
     const all = Array.from({ length: 200 }, (_, i) => guess(t, i));
-    await settle();
+    // Two take their places in the queue; every other one is answered without waiting for it.
+    await Promise.all([queue.handedOver(3), answered(all, 198)]);
     assert.equal(queue.waitingIn('open'), 2);
     await release();
     const statuses = (await Promise.all(all)).map((r) => r.status);

@@ -1,7 +1,7 @@
 import { isoUtc } from '../context';
 import type { ServerModule } from '../module';
 import { ensureOperator } from './accounts';
-import { authenticate } from './authenticate';
+import { authenticate, standingCaller } from './authenticate';
 import { SESSION_IDLE_MS, SESSION_LIFETIME_MS } from './cache';
 import { registerSessionRoutes } from './routes';
 import { removeEndedSessions, sessionMigrations } from './store';
@@ -16,6 +16,7 @@ export const sessionModule: ServerModule = {
     await ensureOperator(ctx);
   },
   callers: authenticate,
+  offers: { sessions: { standing: standingCaller } },
   register(app, ctx, services) {
     registerSessionRoutes(app, ctx, services.accounts);
     ctx.onSweep(() => {

@@ -2,14 +2,20 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { databaseFile, migrate, openDatabase } from '../db';
 import { coreModules } from '../modules';
 import { escapeLogText, hasInvisibleCharacters, nameKey, nameSkeleton } from '../names';
-import { prepareServer } from '../server';
+import { prepareServer, type PreparedServer } from '../server';
 import { testSettings } from '../settings';
-import { makeTestServer, newDeviceFp, registerUser, type TestServer } from '../testing';
+import {
+  makeTestServer,
+  newDeviceFp,
+  registerUser,
+  serverForSuite,
+  type TestServer,
+} from '../testing';
 import { sessionModule } from './module';
 
 function register(t: TestServer, username: string) {
@@ -19,14 +25,76 @@ function register(t: TestServer, username: string) {
   });
 }
 
+/** One test per row: registering the row's name is refused with `status` and an `error`. */
+function refusesEach(
+  server: () => TestServer,
+  rows: [string, string][],
+  title: (what: string) => string,
+  status: 400 | 409,
+  error: RegExp,
+): void {
+  for (const [what, username] of rows) {
+    it(title(what), async () => {
+      const res = await register(server(), username);
+      assert.equal(res.status, status, username);
+      assert.match(res.json.error, error);
+    });
+  }
+}
+
+/** A throwaway data folder for a test that opens the service on a file of its own. */
+async function inDataDir(fn: (dir: string) => Promise<void>): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-names-'));
+  try {
+    await fn(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A database made by the first `steps` session migrations and holding `names`, then opened by
+ * the service as it is now, for `fn`.
+ */
+async function onOlderDatabase(
+  steps: number,
+  names: string[],
+  fn: (server: PreparedServer) => Promise<void>,
+): Promise<void> {
+  await inDataDir(async (dir) => {
+    const old = openDatabase(databaseFile(dir));
+    migrate(old, [{ name: 'session', migrations: sessionModule.migrations.slice(0, steps) }]);
+    const insert = old.prepare(
+      `INSERT INTO users (username, password_hash, invite_code, created_at)
+       VALUES (?, 'x', ?, '2026-01-01T00:00:00')`,
+    );
+    names.forEach((name, i) => insert.run(name, String.fromCharCode(65 + i).repeat(8)));
+    old.close();
+    const server = await prepareServer(testSettings({ dataDir: dir }), coreModules);
+    try {
+      await fn(server);
+    } finally {
+      server.close();
+    }
+  });
+}
+
+/** A registration straight at the app of a prepared service. */
+function registerOn(server: PreparedServer, username: string, device?: string) {
+  return server.app.request('/register', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(device && { 'X-Device-FP': device }) },
+    body: JSON.stringify({ username, password: 'secret123' }),
+  });
+}
+
 describe('user names', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer(coreModules);
+  serverForSuite(coreModules, async (made) => {
+    t = made;
     await registerUser(t, 'Straße');
     await registerUser(t, 'lumi');
   });
-  after(() => t.close());
 
   const invisible: [string, string][] = [
     ['a newline', 'eve\nforged line'],
@@ -46,13 +114,13 @@ describe('user names', () => {
     ['a lone surrogate', 'eve\ud800x'],
     ['a private-use character', 'eve\ue000'],
   ];
-  for (const [what, username] of invisible) {
-    it(`refuses a name with ${what} with 400`, async () => {
-      const res = await register(t, username);
-      assert.equal(res.status, 400);
-      assert.match(res.json.error, /Username/);
-    });
-  }
+  refusesEach(
+    () => t,
+    invisible,
+    (what) => `refuses a name with ${what} with 400`,
+    400,
+    /Username/,
+  );
 
   const lookalikes: [string, string][] = [
     ['in other letter case', 'LUMI'],
@@ -65,13 +133,13 @@ describe('user names', () => {
     ['with a Cyrillic capital І', 'LUMІ'],
     ['with ß written as a Greek β', 'Straβe'],
   ];
-  for (const [what, username] of lookalikes) {
-    it(`refuses a taken name ${what} with 409`, async () => {
-      const res = await register(t, username);
-      assert.equal(res.status, 409, username);
-      assert.match(res.json.error, /taken/i);
-    });
-  }
+  refusesEach(
+    () => t,
+    lookalikes,
+    (what) => `refuses a taken name ${what} with 409`,
+    409,
+    /taken/i,
+  );
 
   it('accepts names in other scripts, with inner blanks and with emoji', async () => {
     for (const username of ['红包猎人', 'Ana María', 'Ελένη', 'moon 🌙']) {
@@ -167,19 +235,13 @@ describe('log lines', () => {
 
 describe('the operator account', () => {
   it('is never made from an account that only reads like its name', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-names-'));
-    try {
+    await inDataDir(async (dir) => {
       // Registered while the operator had another name.
       const first = await prepareServer(
         testSettings({ dataDir: dir, operatorUsername: 'boss' }),
         coreModules,
       );
-      const res = await first.app.request('/register', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: 'ｏｐｅｒａｔｏｒ', password: 'secret123' }),
-      });
-      assert.equal(res.status, 200);
+      assert.equal((await registerOn(first, 'ｏｐｅｒａｔｏｒ')).status, 200);
       first.close();
       await assert.rejects(
         prepareServer(
@@ -192,64 +254,36 @@ describe('the operator account', () => {
         ),
         /LUMORA_OPERATOR_USERNAME "operator" reads the same as the existing account/,
       );
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
 describe('name keys on an existing database', () => {
   it('are filled in; a name that read like an earlier one keeps working without a key', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-names-'));
-    try {
-      // A database made before names had keys: only the first session step ran.
-      const old = openDatabase(databaseFile(dir));
-      migrate(old, [{ name: 'session', migrations: sessionModule.migrations.slice(0, 1) }]);
-      const insert = old.prepare(
-        `INSERT INTO users (username, password_hash, invite_code, created_at)
-         VALUES (?, 'x', ?, '2026-01-01T00:00:00')`,
-      );
-      insert.run('Lumi', 'AAAAAAAA');
-      insert.run('ｌｕｍｉ', 'BBBBBBBB');
-      insert.run('carol', 'CCCCCCCC');
-      insert.run('сarol', 'DDDDDDDD');
-      old.close();
-
-      const server = await prepareServer(testSettings({ dataDir: dir }), coreModules);
-      try {
-        const keys = server.ctx.db
-          .prepare('SELECT username, name_key, name_skeleton FROM users ORDER BY id')
-          .all();
-        assert.deepEqual(keys, [
-          { username: 'Lumi', name_key: 'lumi', name_skeleton: 'lurni' },
-          { username: 'ｌｕｍｉ', name_key: null, name_skeleton: null },
-          { username: 'carol', name_key: 'carol', name_skeleton: 'carol' },
-          { username: 'сarol', name_key: 'сarol', name_skeleton: null },
-        ]);
-        for (const username of ['LUMI', 'carоl']) {
-          const again = await server.app.request('/register', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ username, password: 'secret123' }),
-          });
-          assert.equal(again.status, 409, username);
-        }
-      } finally {
-        server.close();
+    // A database made before names had keys: only the first session step ran.
+    await onOlderDatabase(1, ['Lumi', 'ｌｕｍｉ', 'carol', 'сarol'], async (server) => {
+      const keys = server.ctx.db
+        .prepare('SELECT username, name_key, name_skeleton FROM users ORDER BY id')
+        .all();
+      assert.deepEqual(keys, [
+        { username: 'Lumi', name_key: 'lumi', name_skeleton: 'lurni' },
+        { username: 'ｌｕｍｉ', name_key: null, name_skeleton: null },
+        { username: 'carol', name_key: 'carol', name_skeleton: 'carol' },
+        { username: 'сarol', name_key: 'сarol', name_skeleton: null },
+      ]);
+      for (const username of ['LUMI', 'carоl']) {
+        assert.equal((await registerOn(server, username)).status, 409, username);
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
 describe('look-alike names, complete', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer(coreModules);
+  serverForSuite(coreModules, async (made) => {
+    t = made;
     for (const name of ['luna', 'alice', 'demo', 'José']) await registerUser(t, name);
   });
-  after(() => t.close());
 
   const lookalikes: [string, string][] = [
     ['a capital I for the l of luna', 'Iuna'],
@@ -261,13 +295,13 @@ describe('look-alike names, complete', () => {
     ['the accent left off', 'Jose'],
     ['another accent', 'Josè'],
   ];
-  for (const [what, username] of lookalikes) {
-    it(`refuses a name with ${what} with 409`, async () => {
-      const res = await register(t, username);
-      assert.equal(res.status, 409, username);
-      assert.match(res.json.error, /taken/i);
-    });
-  }
+  refusesEach(
+    () => t,
+    lookalikes,
+    (what) => `refuses a name with ${what} with 409`,
+    409,
+    /taken/i,
+  );
 
   const blanks: [string, string][] = [
     ['a Braille blank', 'demo\u2800'],
@@ -279,13 +313,13 @@ describe('look-alike names, complete', () => {
     ['a Hangul filler', 'demo\u3164'],
     ['a halfwidth Hangul filler', 'demo\uffa0'],
   ];
-  for (const [what, username] of blanks) {
-    it(`refuses a name with ${what} as invisible, with 400`, async () => {
-      const res = await register(t, username);
-      assert.equal(res.status, 400, username);
-      assert.match(res.json.error, /Username must not contain/);
-    });
-  }
+  refusesEach(
+    () => t,
+    blanks,
+    (what) => `refuses a name with ${what} as invisible, with 400`,
+    400,
+    /Username must not contain/,
+  );
 
   it('accepts a new accented name that collides with nobody, and signs in stored names as before', async () => {
     for (const username of ['Zoë', 'Łukasz', 'Renée']) {
@@ -300,43 +334,19 @@ describe('look-alike names, complete', () => {
 
 describe('look-alike forms on an existing database', () => {
   it('are filled in for the accounts there; a later look-alike keeps its name and sign-in', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-names-'));
-    try {
-      // A database whose names were compared with the earlier forms only.
-      const old = openDatabase(databaseFile(dir));
-      migrate(old, [{ name: 'session', migrations: sessionModule.migrations.slice(0, 3) }]);
-      const insert = old.prepare(
-        `INSERT INTO users (username, password_hash, invite_code, created_at)
-         VALUES (?, 'x', ?, '2026-01-01T00:00:00')`,
-      );
-      insert.run('luna', 'AAAAAAAA');
-      insert.run('Iuna', 'BBBBBBBB');
-      insert.run('demọ', 'CCCCCCCC');
-      old.close();
-
-      const server = await prepareServer(testSettings({ dataDir: dir }), coreModules);
-      try {
-        const forms = server.ctx.db
-          .prepare('SELECT username, name_shape FROM users ORDER BY id')
-          .all();
-        assert.deepEqual(forms, [
-          { username: 'luna', name_shape: 'luna' },
-          { username: 'Iuna', name_shape: null },
-          { username: 'demọ', name_shape: 'derno' },
-        ]);
-        for (const username of ['Iuna', 'demo']) {
-          const again = await server.app.request('/register', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', 'X-Device-FP': newDeviceFp() },
-            body: JSON.stringify({ username, password: 'secret123' }),
-          });
-          assert.equal(again.status, 409, username);
-        }
-      } finally {
-        server.close();
+    // A database whose names were compared with the earlier forms only.
+    await onOlderDatabase(3, ['luna', 'Iuna', 'demọ'], async (server) => {
+      const forms = server.ctx.db
+        .prepare('SELECT username, name_shape FROM users ORDER BY id')
+        .all();
+      assert.deepEqual(forms, [
+        { username: 'luna', name_shape: 'luna' },
+        { username: 'Iuna', name_shape: null },
+        { username: 'demọ', name_shape: 'derno' },
+      ]);
+      for (const username of ['Iuna', 'demo']) {
+        assert.equal((await registerOn(server, username, newDeviceFp())).status, 409, username);
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

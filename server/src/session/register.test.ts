@@ -6,23 +6,8 @@ import { coreModules } from '../modules';
 import { PASSWORD_COST } from '../security';
 import { makeTestServer, registerUser, type TestServer } from '../testing';
 import { sessionStateOf } from './state';
+import { scryptCosts } from './testkit';
 import { SIGN_IN_THROTTLE, SignInThrottle } from './throttle';
-
-/** The N of every scrypt run while `fn` runs. */
-async function scryptRuns(fn: () => Promise<unknown>): Promise<number[]> {
-  const seen: number[] = [];
-  const original = crypto.scrypt;
-  (crypto as { scrypt: unknown }).scrypt = (...args: unknown[]) => {
-    seen.push((args[3] as { N: number }).N);
-    return (original as (...a: unknown[]) => void)(...args);
-  };
-  try {
-    await fn();
-  } finally {
-    (crypto as { scrypt: unknown }).scrypt = original;
-  }
-  return seen;
-}
 
 function register(t: TestServer, username: string, device?: string, ref = '') {
   return t.call('POST', '/register', {
@@ -43,7 +28,7 @@ describe('registration and taken names', () => {
     ];
     for (const [username, status] of cases) {
       let res;
-      const runs = await scryptRuns(async () => {
+      const runs = await scryptCosts(async () => {
         res = await register(t, username, crypto.randomUUID());
       });
       assert.equal(res!.status, status, username);

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { coreModules } from '../modules';
 import { hashPasswordSync, hashToken, PASSWORD_COST, verifyPassword } from '../security';
@@ -10,10 +9,12 @@ import {
   makeUser,
   newDeviceFp,
   registerUser,
+  serverForSuite,
   userRow,
   type TestServer,
 } from '../testing';
 import { insertUserRow } from '../users';
+import { scryptCosts } from './testkit';
 
 const fromNewPhone = () => ({ 'X-Device-FP': newDeviceFp() });
 
@@ -23,11 +24,10 @@ function count(t: TestServer, table: string): number {
 
 describe('registration', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer(coreModules);
+  serverForSuite(coreModules, async (made) => {
+    t = made;
     await registerUser(t, 'taken');
   });
-  after(() => t.close());
 
   const refused: [string, unknown][] = [
     ['no username', { password: 'secret123', ref: '' }],
@@ -108,10 +108,7 @@ describe('registration', () => {
 
 describe('sessions', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer(coreModules);
-  });
-  after(() => t.close());
+  serverForSuite(coreModules, (made) => (t = made));
 
   it('stores only the SHA-256 of the token, with the device fingerprint', async () => {
     const res = await t.call('POST', '/register', {
@@ -173,10 +170,7 @@ describe('sessions', () => {
 
 describe('/api/me and settings', () => {
   let t: TestServer;
-  before(async () => {
-    t = await makeTestServer(coreModules);
-  });
-  after(() => t.close());
+  serverForSuite(coreModules, (made) => (t = made));
 
   it('answers the user record', async () => {
     const token = await registerUser(t, 'reader');
@@ -236,23 +230,6 @@ describe('operator account', () => {
 describe('password hashing', () => {
   const OLD_COST = { N: 2 ** 14, r: 8, p: 1 };
 
-  /** Records the N of every scrypt run while `fn` runs. */
-  async function scryptRuns(fn: () => Promise<unknown>): Promise<number[]> {
-    const seen: number[] = [];
-    const original = crypto.scrypt;
-    const spy = (...args: unknown[]) => {
-      seen.push((args[3] as { N: number }).N);
-      return (original as (...a: unknown[]) => void)(...args);
-    };
-    (crypto as { scrypt: unknown }).scrypt = spy;
-    try {
-      await fn();
-    } finally {
-      (crypto as { scrypt: unknown }).scrypt = original;
-    }
-    return seen;
-  }
-
   it('uses scrypt N=2^17, r=8, p=1 by default and hashes an older hash again at the next sign-in', async () => {
     assert.deepEqual(readSettings({}).passwordCost, { N: 131072, r: 8, p: 1 });
     assert.deepEqual(PASSWORD_COST, { N: 131072, r: 8, p: 1 });
@@ -286,8 +263,8 @@ describe('password hashing', () => {
     const signIn = (username: string) =>
       t.call('POST', '/login', { body: { username, password: 'wrongpass' } });
     await signIn('warm-up'); // waits for the stand-in hash the service makes at start
-    const known = await scryptRuns(() => signIn('known'));
-    const unknown = await scryptRuns(() => signIn('unknown'));
+    const known = await scryptCosts(() => signIn('known'));
+    const unknown = await scryptCosts(() => signIn('unknown'));
     assert.deepEqual(known, [131072]);
     assert.deepEqual(unknown, known);
     t.close();

@@ -168,14 +168,24 @@ export interface SessionRow {
   role: 'user' | 'operator';
 }
 
-/** The open session of a token hash, with its user. */
-export function findOpenSession(db: Db, tokenHash: string): SessionRow | undefined {
+/** An open session with its user, by one of its unique keys. */
+function openSessionBy(db: Db, key: 'token_hash' | 'id', value: string | number) {
   return preparedOnce(
     db,
     `SELECT s.id AS session_id, s.created_at, s.last_seen_at, u.id, u.username, u.role
        FROM sessions s JOIN users u ON u.id = s.user_id
-      WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
-  ).get(tokenHash) as SessionRow | undefined;
+      WHERE s.${key} = ? AND s.revoked_at IS NULL`,
+  ).get(value) as SessionRow | undefined;
+}
+
+/** The open session of a token hash, with its user. */
+export function findOpenSession(db: Db, tokenHash: string): SessionRow | undefined {
+  return openSessionBy(db, 'token_hash', tokenHash);
+}
+
+/** The same, by session id: for a long-lived request asking whether its session still stands. */
+export function findOpenSessionById(db: Db, sessionId: number): SessionRow | undefined {
+  return openSessionBy(db, 'id', sessionId);
 }
 
 export function touchSession(db: Db, sessionId: number, at: string): void {

@@ -1,13 +1,14 @@
 import { screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { setToken } from '@/api';
 import { ownLinkPath } from '@/auth';
 import { quietLayoutWarnings } from '@/test-utils/appRoutes';
 import {
+  type BackLanding,
+  backsLand,
   coldStart,
-  pressBack,
   settle,
+  signedInWith,
   signInThroughForm,
   stackNames,
   wellFormedService,
@@ -90,7 +91,7 @@ interface TapCase {
   url: string;
   shows: string;
   /** Where each back in turn lands: path and screen. */
-  backs: [string, string | RegExp][];
+  backs: BackLanding[];
 }
 
 // One of each link form, each with its parent under it.
@@ -122,18 +123,7 @@ const TAPS: TapCase[] = [
   { url: 'lumora://draw', shows: 'draw.screen', backs: [['/', FEED]] },
 ];
 
-async function backsLand(view: { getPathname(): string }, backs: TapCase['backs']) {
-  for (const [path, root] of backs) {
-    await pressBack();
-    expect(view.getPathname()).toBe(path);
-    expect(screen.getAllByTestId(root).length).toBeGreaterThan(0);
-  }
-}
-
-async function signedIn() {
-  await setToken('session-token');
-  return installService(wellFormedService());
-}
+const signedIn = () => signedInWith(installService);
 
 describe('a tap while the app runs', () => {
   test.each(TAPS.map((c) => [c.url, c] as const))(

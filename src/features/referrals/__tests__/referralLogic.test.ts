@@ -46,25 +46,21 @@ describe('avatars', () => {
 });
 
 describe('joinDate', () => {
-  // The suite runs in UTC (jest's configuration), so these are the dates a phone there shows.
+  // The phone's zone decides the calendar day: 11:00 UTC on Dec 23 is already Dec 24 at UTC+14
+  // and still Dec 22 at UTC−12. The form is the app language's, whatever the zone. "phone" names
+  // no zone: the suite runs in UTC (jest's configuration).
   test.each([
-    ['en', '2026-12-23T12:00:00Z', 'Dec 23, 2026'],
-    ['zh', '2026-12-23T12:00:00Z', '2026年12月23日'],
-    ['en', '2027-01-05T12:00:00Z', 'Jan 5, 2027'],
-    ['zh', '2027-01-05T12:00:00Z', '2027年1月5日'],
-  ] as const)('in %s, %s shows as its date alone: %s', (lang, text, expected) => {
-    expect(joinDate(text, lang)).toBe(expected);
-  });
-
-  // One instant is three calendar days around the world: the phone's zone decides the day.
-  test.each([
-    ['Pacific/Kiritimati', 'en', 'Dec 24, 2026'],
-    ['Pacific/Kiritimati', 'zh', '2026年12月24日'],
-    ['UTC', 'en', 'Dec 23, 2026'],
-    ['Etc/GMT+12', 'en', 'Dec 22, 2026'],
-    ['Etc/GMT+12', 'zh', '2026年12月22日'],
-  ] as const)('a join at 11:00 UTC on Dec 23 shows in %s (%s) as %s', (zone, lang, expected) => {
-    expect(joinDate('2026-12-23T11:00:00Z', lang, zone)).toBe(expected);
+    ['phone', 'en', '2026-12-23T12:00:00Z', 'Dec 23, 2026'],
+    ['phone', 'zh', '2026-12-23T12:00:00Z', '2026年12月23日'],
+    ['phone', 'en', '2027-01-05T12:00:00Z', 'Jan 5, 2027'],
+    ['phone', 'zh', '2027-01-05T12:00:00Z', '2027年1月5日'],
+    ['Pacific/Kiritimati', 'en', '2026-12-23T11:00:00Z', 'Dec 24, 2026'],
+    ['Pacific/Kiritimati', 'zh', '2026-12-23T11:00:00Z', '2026年12月24日'],
+    ['UTC', 'en', '2026-12-23T11:00:00Z', 'Dec 23, 2026'],
+    ['Etc/GMT+12', 'en', '2026-12-23T11:00:00Z', 'Dec 22, 2026'],
+    ['Etc/GMT+12', 'zh', '2026-12-23T11:00:00Z', '2026年12月22日'],
+  ] as const)('in %s (%s), %s shows as its date alone: %s', (zone, lang, text, expected) => {
+    expect(joinDate(text, lang, zone === 'phone' ? undefined : zone)).toBe(expected);
   });
 
   test("without a zone named, the day is the phone's own zone's", () => {

@@ -6,9 +6,12 @@ import { quietLayoutWarnings } from '@/test-utils/appRoutes';
 import type { FakeReply } from '@/test-utils/fetch';
 import {
   arriveByLink,
+  type BackLanding,
+  backsLand,
   coldStart,
   pressBack,
   settle,
+  signedInWith,
   signInThroughForm,
   stackNames,
   wellFormedService,
@@ -33,7 +36,7 @@ interface LinkCase {
   /** The root of the screen the link opens. */
   shows: string | RegExp;
   /** Where each back in turn lands, ending on the feed: path and screen. */
-  backs: [string, string | RegExp][];
+  backs: BackLanding[];
 }
 
 // Every link form that opens a screen no control opens, with where back lands.
@@ -96,19 +99,7 @@ const LINKS: LinkCase[] = [
 // The ones that need a session: all but the privacy policy.
 const GATED = LINKS.filter((c) => c.shows !== 'privacy.screen');
 
-/** Backs in turn, each landing where the case says, none leaving the app. */
-async function backsLand(view: { getPathname(): string }, backs: LinkCase['backs']) {
-  for (const [path, root] of backs) {
-    await pressBack();
-    expect(view.getPathname()).toBe(path);
-    expect(screen.getAllByTestId(root).length).toBeGreaterThan(0);
-  }
-}
-
-async function signedIn() {
-  await setToken('session-token');
-  return installService(wellFormedService());
-}
+const signedIn = () => signedInWith(installService);
 
 describe('a link opened at a cold start, signed in', () => {
   test.each(LINKS.map((c) => [c.link, c] as const))(
