@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const serviceRules = require('./lint/service');
+
 // The typescript-eslint plugin object that the Expo config already registers, reused so the
 // type-import rule can be switched on without registering the plugin a second time.
 const typescriptPlugin = expoConfig.flat().find((config) => config.plugins?.['@typescript-eslint'])
@@ -19,52 +21,6 @@ const FEATURES = [
   'shell',
   'tge',
 ];
-
-// The service's areas, each a folder of server/src; the files directly in server/src are its core.
-const SERVICE_AREAS = [
-  'console',
-  'draw',
-  'earn',
-  'feed',
-  'invite',
-  'push',
-  'recharge',
-  'session',
-  'tge',
-];
-
-// Areas meet only through what the wiring (modules.ts) hands them, and the core, which every area
-// builds on, knows none of them: the wiring and the entry point alone import areas.
-const SERVICE_ZONES = [
-  ...SERVICE_AREAS.map((area) => ({
-    target: `./server/src/${area}/**`,
-    from: SERVICE_AREAS.filter((other) => other !== area).map((other) => `./server/src/${other}`),
-    message:
-      'An area does not import another area; the wiring in modules.ts hands it what it needs.',
-  })),
-  {
-    target: './server/src/!(modules|index).ts',
-    from: SERVICE_AREAS.map((area) => `./server/src/${area}`),
-    message:
-      'The core does not import areas; an area offers what the core needs through its module.',
-  },
-];
-
-/** The service reaches into the app's sources only for `allowed` (paths under src/). */
-function serviceImports(allowed, message, zones = []) {
-  return {
-    'import/no-restricted-paths': [
-      'error',
-      { zones: [{ target: './server', from: './src', except: allowed, message }, ...zones] },
-    ],
-  };
-}
-
-/**
- * SQL runs in an area's store.ts (a large area's store/ folder) and the database helpers of db.ts,
- * nowhere else.
- */
-const SQL_OUTSIDE_STORE = "SQL belongs in the area's store.ts; call the store instead.";
 
 // Any letter of any script, or a digit: what makes a piece of a template a text.
 const LETTERS = '/[\\p{L}\\p{N}]/u';
@@ -274,50 +230,7 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': indexOnlyImports(['@/api/records']) },
   },
-  {
-    // The service shares only the records and vocabularies with the app.
-    files: ['server/**/*.ts'],
-    ignores: ['server/**/*.test.ts', 'server/src/testing.ts', 'server/src/**/testkit.ts'],
-    rules: serviceImports(
-      ['./api/records'],
-      'The service imports only the shared records.',
-      SERVICE_ZONES,
-    ),
-  },
-  {
-    // The test harness builds whole services, as the wiring does.
-    files: ['server/src/testing.ts', 'server/src/**/testkit.ts'],
-    rules: serviceImports(['./api/records'], 'The service imports only the shared records.'),
-  },
-  {
-    files: ['server/src/**/*.ts'],
-    ignores: [
-      'server/src/**/store.ts',
-      'server/src/*/store/*.ts',
-      'server/src/db.ts',
-      'server/**/*.test.ts',
-    ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: "CallExpression[callee.property.name='prepare']", message: SQL_OUTSIDE_STORE },
-        { selector: "CallExpression[callee.name='preparedOnce']", message: SQL_OUTSIDE_STORE },
-        {
-          selector:
-            "CallExpression[callee.property.name=/^(exec|pragma)$/]:matches([callee.object.name='db'], [callee.object.property.name='db'])",
-          message: SQL_OUTSIDE_STORE,
-        },
-      ],
-    },
-  },
-  {
-    // Its tests also read answers with the app's own readers, as the app will.
-    files: ['server/**/*.test.ts'],
-    rules: serviceImports(
-      ['./api/records', './api/readers'],
-      'Service tests import only the shared records and readers.',
-    ),
-  },
+  ...serviceRules,
   {
     // Tests and the string table are long lists by nature.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/i18n/strings.ts'],
