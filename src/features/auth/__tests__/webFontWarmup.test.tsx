@@ -38,10 +38,13 @@ afterEach(() => service.restore());
 test('the page warms every text style of the sign-in screen', async () => {
   renderRouter(appRoutes({ stubFeed: true }), { initialUrl: '/login' });
   await act(async () => undefined);
-  const texts = screen
-    .getByTestId('login.screen')
-    .findAll((node) => node.type === 'Text' || node.type === 'TextInput');
-  const shown = new Set(texts.map((node) => key(StyleSheet.flatten(node.props.style) ?? {})));
+  const form = screen.getByTestId('login.screen');
+  const texts = form.findAll(
+    (node: typeof form) => node.type === 'Text' || node.type === 'TextInput',
+  );
+  const shown = new Set<string>(
+    texts.map((node: typeof form) => key(StyleSheet.flatten(node.props.style as TextStyle) ?? {})),
+  );
 
   expect(shown.size).toBeGreaterThan(1);
   const warmed = warmedStyles();
