@@ -22,6 +22,7 @@ import {
   type PairRun,
   type StartSite,
 } from './coldStart';
+import { kib, largestGains, ms, range, ratioOf, report, summary, times, verdict } from './figures';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 import { binaryBytesPerSource, bytesPerSource, groupOf, type SourceMap } from './sourceMap';
 import { profileColdLoads } from './startProfile';
@@ -37,41 +38,6 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const PROFILE_LOADS = Number(process.env.BENCH_PROFILE_LOADS ?? 5);
 
 const GOALS = { start: 1.15, gzip: 1.1, allGzip: 1.25, hermes: 1.15, tti: 1.15, tbt: 1.15 };
-
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const times = (ratio: number) => `${ratio.toFixed(2)}×`;
-const verdict = (ratio: number, goal: number) =>
-  `goal ≤ ${goal.toFixed(2)}×: ${ratio <= goal ? 'met' : 'MISSED'}`;
-/** A ratio against its goal, with a third decimal where two would round onto the goal. */
-const ratioOf = (ratio: number, goal: number) =>
-  ratio.toFixed(2) === goal.toFixed(2) ? `${ratio.toFixed(3)}×` : times(ratio);
-const range = (values: number[]) => `${times(Math.min(...values))}–${times(Math.max(...values))}`;
-
-/** One line per figure, repeated at the end. */
-const summary: string[] = [];
-function report(line: string): void {
-  console.log(line);
-  summary.push(line);
-}
-
-/** Groups where `app` exceeds `blank` by most, as printed lines (`unit` formats a value). */
-function largestGains(
-  app: Map<string, number>,
-  blank: Map<string, number>,
-  unit: (value: number) => string,
-  count = 10,
-): string[] {
-  return [...app]
-    .map(([group, value]) => [group, value - (blank.get(group) ?? 0)] as const)
-    .filter(([, gain]) => gain > 0)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(
-      ([group, gain]) =>
-        `    ${blank.has(group) ? ' ' : '+'} ${`+${unit(gain)}`.padStart(11)}  ${group}`,
-    );
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
